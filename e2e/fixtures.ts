@@ -1,0 +1,76 @@
+import { test as base, expect, Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  origin: 'rest' | 'oauth';
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  origin?: 'rest' | 'oauth';
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The platform simulator's test controls. */
+export class Sim {
+  readonly restUrl = process.env['E2E_REST_URL']!;
+  readonly oauthUrl = process.env['E2E_OAUTH_URL']!;
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(`${this.restUrl}/__sim/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sim ${path}: ${res.status}`);
+    return res;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', 'log')).json();
+  }
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', 'log');
+  }
+  async expireTokens(): Promise<void> {
+    await this.call('POST', 'expire-tokens');
+  }
+  async tokenLifetime(seconds: number): Promise<void> {
+    await this.call('POST', 'token-lifetime', { seconds });
+  }
+  async fault(fault: Fault): Promise<void> {
+    await this.call('POST', 'fault', fault);
+  }
+  /** Requests whose path (without the query) matches. */
+  async requests(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+    const log = await this.log();
+    return log.filter((r) => r.method === method && (typeof path === 'string' ? r.url.split('?')[0] === path : path.test(r.url)));
+  }
+}
+
+export const test = base.extend<{ sim: Sim; app: Page }>({
+  sim: async ({}, use) => {
+    const sim = new Sim();
+    await sim.reset();
+    await use(sim);
+  },
+  /** The app opened at its start page with fresh storage. */
+  app: async ({ page, sim }, use) => {
+    void sim;
+    await page.goto(process.env['E2E_APP_URL']!);
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Runs every check and test suite, then prints one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const out = join(root, '.test-output');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(title, command, args, cwd = root) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (result.status !== 0) {
+    console.log(`--- ${title}: exit ${result.status}`);
+    broken = true;
+  }
+  return result.status === 0;
+}
+
+/** Adds a Vitest or Playwright JSON report to the totals; a missing report counts as a failure. */
+function count(title, file, kind) {
+  if (!existsSync(file)) {
+    console.log(`--- ${title}: no report`);
+    failed += 1;
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  if (kind === 'vitest') {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+  } else {
+    passed += report.stats.expected + report.stats.flaky;
+    failed += report.stats.unexpected;
+  }
+}
+
+if (!existsSync(join(root, 'platform-sim/node_modules'))) {
+  run('simulator dependencies', 'npm', ['ci', '--no-audit', '--no-fund'], join(root, 'platform-sim'));
+}
+
+run('translation files', process.execPath, [join(root, 'scripts/check-translations.mjs')]);
+run('lint', 'npx', ['ng', 'lint']);
+
+run('simulator tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'sim.json')}`], join(root, 'platform-sim'));
+count('simulator tests', join(out, 'sim.json'), 'vitest');
+
+run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(out, 'unit.json')}`]);
+count('unit tests', join(out, 'unit.json'), 'vitest');
+
+run('browser tests', 'npx', ['playwright', 'test']);
+count('browser tests', join(out, 'e2e.json'), 'playwright');
+
+console.log('');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

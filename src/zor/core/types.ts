@@ -1,0 +1,2 @@
+/** A map from an upper-case language code to a text. */
+export type LanguageMap = Record<string, string>;
