@@ -1,10 +1,10 @@
 import { Location } from '../../components/location-item/location.model';
-import { OffersSortFilter } from '../sort-filter-offers/offers-sort-filter';
+import { StoredSortFilter } from '../sort-filter-offers/offers-sort-filter';
 import { hasTag, offerOrderNumber, offerStaticFiltration, OfferRuleSettings, parseUtcTime } from './offer-rules';
 import { Offer } from './offer.model';
 
 export interface OffersMappingContext {
-  sortFilter?: OffersSortFilter | null;
+  sortFilter?: StoredSortFilter | null;
   locations: readonly Location[];
   sortByTag: boolean;
   rules: OfferRuleSettings;

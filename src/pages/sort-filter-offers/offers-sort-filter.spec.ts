@@ -1,4 +1,4 @@
-import { OffersSortFilter, sortFilterFormData, sortFilterToSave, storeCategories } from './offers-sort-filter';
+import { StoredSortFilter as OffersSortFilter, sortFilterFormData, sortFilterToSave, storeCategories } from './offers-sort-filter';
 
 describe('storeCategories', () => {
   it('lists distinct texts in order of first appearance, case-sensitive', () => {

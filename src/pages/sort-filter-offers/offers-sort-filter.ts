@@ -1,11 +1,8 @@
+import { OffersSortFilter } from '../../app/store/app-state';
 import { Location } from '../../components/location-item/location.model';
 
-/** The stored sort-and-filter choice of the offers lists. */
-export interface OffersSortFilter {
-  sort?: 'recent' | 'alphabetically' | string;
-  /** Store category text to selected; present only when categories were shown at the last save. */
-  filter?: Record<string, boolean>;
-}
+/** A stored choice as read: older or partial records lack keys. */
+export type StoredSortFilter = Partial<OffersSortFilter>;
 
 /** The distinct category texts of the stores, in order of first appearance. */
 export function storeCategories(locations: readonly Location[]): string[] {
@@ -21,7 +18,7 @@ export function storeCategories(locations: readonly Location[]): string[] {
 }
 
 /** Every known category unticked, overlaid with the stored choice. */
-export function sortFilterFormData(stored: OffersSortFilter, categories: readonly string[]): OffersSortFilter {
+export function sortFilterFormData(stored: StoredSortFilter, categories: readonly string[]): StoredSortFilter {
   const unticked = Object.fromEntries(categories.map((category) => [category, false]));
   return { ...stored, filter: { ...unticked, ...(stored?.filter ?? {}) } };
 }
@@ -32,9 +29,9 @@ export function sortFilterFormData(stored: OffersSortFilter, categories: readonl
  */
 export function sortFilterToSave(
   formValue: { sort?: string | null; filter?: Record<string, boolean> | null },
-  stored: OffersSortFilter,
+  stored: StoredSortFilter,
   categoriesShown: readonly string[],
-): OffersSortFilter {
+): StoredSortFilter {
   const sort = formValue.sort || stored?.sort || 'recent';
   if (!categoriesShown.length) {
     return stored?.filter ? { sort, filter: stored.filter } : { sort };
