@@ -16,6 +16,15 @@ import { AppComponent } from './app.component';
 // --- forms, sign-up and profile
 
 // --- offers road
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { TranslateModule } from '@ngx-translate/core';
+import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
+import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
+import { LocationItemComponent } from '../components/location-item/location-item.component';
+import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
+import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
+import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
 
 // --- stores, settings, vouchers, card linking
 
@@ -29,6 +38,13 @@ import { AppComponent } from './app.component';
     // --- forms, sign-up and profile
 
     // --- offers road
+    AccountBallanceComponent,
+    HtmlWithLinksComponent,
+    LocationItemComponent,
+    OfferItemComponent,
+    VirtualEntityListComponent,
+    VirtualScrollLocationsComponent,
+    VirtualScrollOffersComponent,
 
     // --- stores, settings, vouchers, card linking
 
@@ -39,6 +55,9 @@ import { AppComponent } from './app.component';
     IonicStorageModule.forRoot(),
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
+    // --- offers road
+    ScrollingModule,
+    TranslateModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
