@@ -17,14 +17,17 @@ import { AppComponent } from './app.component';
 
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { PipesModule } from '../pipes/pipes.module';
 import { TranslateModule } from '@ngx-translate/core';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
+import { CachedImageComponent } from '../components/cached-image/cached-image.component';
 import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
 import { LocationItemComponent } from '../components/location-item/location-item.component';
 import { OfferItemComponent } from '../components/offer-item/offer-item.component';
 import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
 import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
 import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
+import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
 
 // --- stores, settings, vouchers, card linking
 
@@ -39,12 +42,14 @@ import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offer
 
     // --- offers road
     AccountBallanceComponent,
+    CachedImageComponent,
     HtmlWithLinksComponent,
     LocationItemComponent,
     OfferItemComponent,
     VirtualEntityListComponent,
     VirtualScrollLocationsComponent,
     VirtualScrollOffersComponent,
+    WelcomeBarComponent,
 
     // --- stores, settings, vouchers, card linking
 
@@ -53,6 +58,8 @@ import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offer
     BrowserModule,
     ServicesModule,
     IonicStorageModule.forRoot(),
+    // The app's pipes come before IonicModule, so that templates naming `date` and `number` get Angular's.
+    PipesModule,
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
     // --- offers road
