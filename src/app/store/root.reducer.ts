@@ -1,6 +1,7 @@
 import { combineReducers, Reducer } from 'redux';
-import { AppState, AUTH_STATE, GRID_STATE, StoreAction } from './app-state';
+import { AppState, GRID_STATE, StoreAction } from './app-state';
 import { reducers } from './reducers';
+import { zorReducers } from '../../zor/store/zor.reducers';
 
 /*
  * Keeps a slice exactly as restored until its own reducer is registered here:
@@ -12,7 +13,7 @@ function keepSlice<S>(initial: S): Reducer<S, StoreAction> {
 
 /** Framework reducers, then the app's, then one per resource slice. */
 export const rootReducer = combineReducers({
-  auth: keepSlice(AUTH_STATE),
+  ...zorReducers,
   ...reducers,
   offers: keepSlice(GRID_STATE),
   locations: keepSlice(GRID_STATE),
