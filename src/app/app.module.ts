@@ -23,12 +23,23 @@ import { PushMessageComponent } from './push-message.component';
 
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
 import { CachedImageComponent } from '../components/cached-image/cached-image.component';
 import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
 import { LocationItemComponent } from '../components/location-item/location-item.component';
 import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { LoginStatusComponent } from '../components/login-status/login-status.component';
+import { UserDetailsComponent } from '../components/user-details/user-details.component';
+import { FormsModule } from '@angular/forms';
+import { EventListPage } from '../pages/event-list/event-list.page';
+import { LocationPage } from '../pages/location/location.page';
+import { OfferListPage } from '../pages/offer-list/offer-list.page';
+import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
+import { OfferPage } from '../pages/offer/offer.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+
 import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
 import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
 import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
@@ -56,6 +67,14 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     HtmlWithLinksComponent,
     LocationItemComponent,
     OfferItemComponent,
+    LoginStatusComponent,
+    UserDetailsComponent,
+    EventListPage,
+    LocationPage,
+    OfferListPage,
+    OfferPage,
+    SortFilterOffersPage,
+    ProfilePage,
     VirtualEntityListComponent,
     VirtualScrollLocationsComponent,
     VirtualScrollOffersComponent,
@@ -75,6 +94,8 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
     // --- offers road
+    CommonModule,
+    FormsModule,
     ScrollingModule,
     TranslateModule,
   ],
