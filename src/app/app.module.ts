@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { ServicesModule } from '../services/services.module';
 import { StoreService } from '../zor/store/store.service';
+import { provideHttpBackendChooser } from '../zor/services/http-backend-chooser';
 import { ZorModule } from '../zor/zor.module';
 import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
@@ -45,6 +46,8 @@ import { AppComponent } from './app.component';
     // The one start-up initializer: the store exists, restored, before any component.
     provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService))()),
     SettingsActions,
+    // Requests to the platform go native on the phone; this registration wins over the HTTP client's own.
+    provideHttpBackendChooser(),
   ],
   bootstrap: [AppComponent],
 })
