@@ -4,7 +4,7 @@ import { CredentialsService } from './credentials.service';
 import { LoadingService } from './loading.service';
 import { TrackingService } from './tracking.service';
 
-/** The app's own services. */
+/** The app's own services, one shared instance each. */
 @NgModule({
   providers: [LoadingService, CredentialsService, TrackingService, AppleService],
 })
