@@ -6,6 +6,9 @@ import { IonicModule } from '@ionic/angular';
 import { AppComponent } from './app.component';
 
 // --- sign-in road
+import { TranslateModule } from '@ngx-translate/core';
+import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
 
@@ -19,6 +22,7 @@ import { AppComponent } from './app.component';
     AppComponent,
 
     // --- sign-in road
+    FieldValidationComplienceComponent,
 
     // --- forms, sign-up and profile
 
@@ -30,6 +34,9 @@ import { AppComponent } from './app.component';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
+    // --- sign-in road
+    TranslateModule,
+    ValidatorsModule,
   ],
   providers: [provideZoneChangeDetection({ eventCoalescing: true })],
   bootstrap: [AppComponent],
