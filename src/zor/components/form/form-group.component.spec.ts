@@ -1,9 +1,8 @@
-import { CommonModule } from '@angular/common';
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { FormGroupComponent } from './form-group.component';
+import { ZorModule } from '../../zor.module';
 
 @Component({
   template: `
@@ -25,7 +24,7 @@ class HostComponent {
   required: unknown = false;
 }
 
-@NgModule({ declarations: [FormGroupComponent, HostComponent], imports: [CommonModule, FormsModule, TranslateModule] })
+@NgModule({ declarations: [HostComponent], imports: [ZorModule, FormsModule] })
 class HostModule {}
 
 describe('FormGroupComponent', () => {
