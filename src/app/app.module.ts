@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 // --- sign-in road
 import { TranslateModule } from '@ngx-translate/core';
 import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
@@ -29,6 +30,7 @@ import { ValidatorsModule } from '../validators/validators.module';
 
     // --- sign-in road
     FieldValidationComplienceComponent,
+    LanguageChooserComponent,
 
     // --- forms, sign-up and profile
 
