@@ -18,9 +18,12 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 
 // --- sign-in road
-import { TranslateModule } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { EmailStageComponent } from '../components/email-stage/email-stage.component';
 import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
 import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
+import { ChangeLanguagePage } from '../pages/change-language/change-language.page';
+import { LogInPage } from '../pages/log-in/log-in.page';
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
@@ -42,6 +45,9 @@ import { ValidatorsModule } from '../validators/validators.module';
     // --- sign-in road
     FieldValidationComplienceComponent,
     LanguageChooserComponent,
+    EmailStageComponent,
+    LogInPage,
+    ChangeLanguagePage,
 
     // --- forms, sign-up and profile
 
@@ -54,15 +60,14 @@ import { ValidatorsModule } from '../validators/validators.module';
     // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
     PipesModule,
     // --- sign-in road (validators)
+    FormsModule,
+    ValidatorsModule,
 
     ServicesModule,
     IonicStorageModule.forRoot(),
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
-    // --- sign-in road
-    TranslateModule,
-    ValidatorsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
