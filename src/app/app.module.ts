@@ -8,6 +8,9 @@ import { AppComponent } from './app.component';
 // --- sign-in road
 
 // --- forms, sign-up and profile
+import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
+import { PickerCmp } from '../components/core/picker/picker-component';
+import { PickerColumnCmp } from '../components/core/picker/picker-column';
 
 // --- offers road
 
@@ -21,6 +24,9 @@ import { AppComponent } from './app.component';
     // --- sign-in road
 
     // --- forms, sign-up and profile
+    DatetimeExtended,
+    PickerCmp,
+    PickerColumnCmp,
 
     // --- offers road
 
