@@ -151,11 +151,11 @@ export function buildConsentLabel(policyDetail: PolicyDetail | null | undefined)
       continue;
     }
     // A marker that neither the sentence nor escaping can produce keeps replaced text out of later searches.
-    const marker = `\u0000${links.length}\u0000`;
+    const marker = `\uE000${links.length}\uE000`;
     links.push(`<a href="${escapeMarkup(policy.url)}" target="_blank">${escapeMarkup(policy.link_text)}</a>`);
     label = label.slice(0, at) + marker + label.slice(at + placeholder.length);
   }
-  return escapeMarkup(label).replace(/\u0000(\d+)\u0000/g, (_, i: string) => links[Number(i)]);
+  return escapeMarkup(label).replace(/\uE000(\d+)\uE000/g, (_, i: string) => links[Number(i)]);
 }
 
 /** The two part keys of a phone field: country code and number. */
