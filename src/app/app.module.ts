@@ -1,11 +1,20 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { ServicesModule } from '../services/services.module';
+import { StoreService } from '../zor/store/store.service';
+import { ZorModule } from '../zor/zor.module';
+import { SettingsActions } from './store/settings.actions';
+import { storageFactory } from './store/storage-factory';
 
 // --- shell and start-up
 import { AppComponent } from './app.component';
 
 // --- sign-in road
+import { TranslateModule } from '@ngx-translate/core';
+import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
 import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
@@ -22,6 +31,7 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     AppComponent,
 
     // --- sign-in road
+    FieldValidationComplienceComponent,
 
     // --- forms, sign-up and profile
     DatetimeExtended,
@@ -35,9 +45,20 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
   ],
   imports: [
     BrowserModule,
+    ServicesModule,
+    IonicStorageModule.forRoot(),
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
+    ZorModule.forRoot(),
+    // --- sign-in road
+    TranslateModule,
+    ValidatorsModule,
   ],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // The one start-up initializer: the store exists, restored, before any component.
+    provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService))()),
+    SettingsActions,
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}
