@@ -1,5 +1,6 @@
 import { combineReducers, Reducer } from 'redux';
-import { AppState, AUTH_STATE, GRID_STATE, StoreAction } from './app-state';
+import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
+import { AppState, AUTH_STATE, StoreAction } from './app-state';
 import { reducers } from './reducers';
 
 /*
@@ -14,7 +15,5 @@ function keepSlice<S>(initial: S): Reducer<S, StoreAction> {
 export const rootReducer = combineReducers({
   auth: keepSlice(AUTH_STATE),
   ...reducers,
-  offers: keepSlice(GRID_STATE),
-  locations: keepSlice(GRID_STATE),
-  linkedcards: keepSlice(GRID_STATE),
+  ...AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']),
 }) as unknown as Reducer<AppState, StoreAction>;
