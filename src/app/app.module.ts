@@ -17,6 +17,8 @@ import { FieldValidationComplienceComponent } from '../components/field-validati
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
+import { FormsModule } from '@angular/forms';
+import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
 import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
 import { PickerCmp } from '../components/core/picker/picker-component';
 import { PickerColumnCmp } from '../components/core/picker/picker-column';
@@ -34,6 +36,7 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     FieldValidationComplienceComponent,
 
     // --- forms, sign-up and profile
+    FieldListRendererComponent,
     DatetimeExtended,
     PickerCmp,
     PickerColumnCmp,
@@ -52,6 +55,8 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     // --- sign-in road
     TranslateModule,
     ValidatorsModule,
+    // --- forms, sign-up and profile
+    FormsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
