@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 // --- sign-in road
 import { TranslateModule } from '@ngx-translate/core';
 import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
@@ -34,6 +35,7 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
 
     // --- sign-in road
     FieldValidationComplienceComponent,
+    LanguageChooserComponent,
 
     // --- forms, sign-up and profile
     FieldListRendererComponent,

@@ -1,19 +1,12 @@
 import { combineReducers, Reducer } from 'redux';
 import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
-import { AppState, AUTH_STATE, StoreAction } from './app-state';
+import { AppState, StoreAction } from './app-state';
 import { reducers } from './reducers';
-
-/*
- * Keeps a slice exactly as restored until its own reducer is registered here:
- * combineReducers drops every key it has no reducer for, which would lose stored data.
- */
-function keepSlice<S>(initial: S): Reducer<S, StoreAction> {
-  return (state: S = initial) => state;
-}
+import { zorReducers } from '../../zor/store/zor.reducers';
 
 /** Framework reducers, then the app's, then one per resource slice. */
 export const rootReducer = combineReducers({
-  auth: keepSlice(AUTH_STATE),
+  ...zorReducers,
   ...reducers,
   ...AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']),
 }) as unknown as Reducer<AppState, StoreAction>;
