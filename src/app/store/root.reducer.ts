@@ -1,8 +1,8 @@
 import { combineReducers, Reducer } from 'redux';
 import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
+import { zorReducers } from '../../zor/store/zor.reducers';
 import { AppState, StoreAction } from './app-state';
 import { reducers } from './reducers';
-import { zorReducers } from '../../zor/store/zor.reducers';
 
 /** Framework reducers, then the app's, then one per resource slice. */
 export const rootReducer = combineReducers({

@@ -37,19 +37,6 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median time of `work` over RUNS, after a warm-up; `work` gets the run number. */
-function time(work: (run: number) => void): number {
-  const times: number[] = [];
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const start = performance.now();
-    work(run);
-    if (run >= WARM_UP) {
-      times.push(performance.now() - start);
-    }
-  }
-  return median(times);
-}
-
 describe('state save', () => {
   it(`one debounced save of a tree with ${OFFERS} offers against a bare JSON.stringify`, () => {
     const first = tree(1);
@@ -62,21 +49,30 @@ describe('state save', () => {
     // Storage flattens the text when it takes it; do the same so the cost is counted.
     const write = (text: string) => (sink += text.charCodeAt(text.length - 1));
 
-    const bare = time((run) => {
-      const text = JSON.stringify(changed[run % 2]);
-      sink += text.charCodeAt(text.length - 1);
-    });
-
-    const measure = (trees: AppState[]): { ms: number; writes: number } => {
+    const measure = (trees: AppState[]): { ms: number; bare: number; writes: number } => {
       let writes = 0;
-      const saver = new StateSaver((text) => {
-        writes++;
-        write(text);
-      });
+      const saver = new StateSaver(write);
       saver.save(first);
-      writes = 0;
-      const ms = time((run) => saver.save(trees[run % 2]));
-      return { ms, writes };
+      // Interleaved with the bare serialisation of the same trees, so both meet the same heap and JIT state.
+      const saves: number[] = [];
+      const bares: number[] = [];
+      for (let run = 0; run < WARM_UP + RUNS; run++) {
+        const next = trees[run % 2];
+        let start = performance.now();
+        const text = JSON.stringify(next);
+        sink += text.charCodeAt(text.length - 1);
+        const bareMs = performance.now() - start;
+        start = performance.now();
+        if (saver.save(next)) {
+          writes++;
+        }
+        const saveMs = performance.now() - start;
+        if (run >= WARM_UP) {
+          bares.push(bareMs);
+          saves.push(saveMs);
+        }
+      }
+      return { ms: median(saves), bare: median(bares), writes };
     };
 
     const rows = [
@@ -85,12 +81,11 @@ describe('state save', () => {
       ['only settings changed', measure(settingsOnly)],
     ] as const;
 
-    console.log(`\nState save, ${OFFERS} offers (${(JSON.stringify(first).length / 1e6).toFixed(2)} MB of JSON), median of ${RUNS} runs`);
-    console.log(`  bare JSON.stringify of the tree: ${bare.toFixed(2)} ms`);
-    for (const [name, { ms, writes }] of rows) {
-      console.log(`  save, ${name}: ${ms.toFixed(2)} ms, ratio ${(ms / bare).toFixed(2)} (${writes} writes)`);
+    console.log(`\nState save, ${OFFERS} offers (${(JSON.stringify(first).length / 1e6).toFixed(2)} million characters of JSON), median of ${RUNS} runs`);
+    for (const [name, { ms, bare, writes }] of rows) {
+      console.log(`  ${name}: save ${ms.toFixed(2)} ms, bare JSON.stringify ${bare.toFixed(2)} ms, ratio ${(ms / bare).toFixed(2)} (${writes} writes)`);
     }
-    console.log(`  (${sink > 0 ? 'ok' : ''})\n`);
+    console.log('');
 
     // The document written is the tree's own JSON text.
     let written = '';
@@ -99,5 +94,6 @@ describe('state save', () => {
     expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(changed[0])));
     expect(rows[0][1].writes).toBe(WARM_UP + RUNS);
     expect(rows[1][1].writes).toBe(0);
+    expect(sink).toBeGreaterThan(0);
   });
 });
