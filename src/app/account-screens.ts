@@ -6,6 +6,7 @@ import { Type } from '@angular/core';
 import { LogInPage } from '../pages/log-in/log-in.page';
 
 // --- forms, sign-up and profile
+import { RegisterPage } from '../pages/register/register.page';
 
 /** The account screens that the root component names: the password sign-in and the sign-up screen. */
 export const ACCOUNT_SCREENS: { logIn?: Type<unknown>; register?: Type<unknown> } = {
@@ -13,5 +14,5 @@ export const ACCOUNT_SCREENS: { logIn?: Type<unknown>; register?: Type<unknown> 
   logIn: LogInPage,
 
   // --- forms, sign-up and profile
-  register: undefined,
+  register: RegisterPage,
 };

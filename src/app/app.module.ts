@@ -27,6 +27,12 @@ import { LogInPage } from '../pages/log-in/log-in.page';
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
+import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
+import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
+import { PickerCmp } from '../components/core/picker/picker-component';
+import { PickerColumnCmp } from '../components/core/picker/picker-column';
+import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
+import { RegisterPage } from '../pages/register/register.page';
 
 // --- offers road
 
@@ -50,6 +56,12 @@ import { ValidatorsModule } from '../validators/validators.module';
     ChangeLanguagePage,
 
     // --- forms, sign-up and profile
+    FieldListRendererComponent,
+    DatetimeExtended,
+    PickerCmp,
+    PickerColumnCmp,
+    RegisterPage,
+    EditProfilePage,
 
     // --- offers road
 
