@@ -101,6 +101,7 @@ test.describe('the sign-in road', () => {
     await expect(logIn(app)).toHaveCount(0);
     await expect(stage(app)).toHaveCount(0);
     expect(await sim.requests('GET', '/app/customer')).not.toHaveLength(0);
+    await expect.poll(() => toasts(app), { timeout: 6000 }).toEqual([]);
     await app.screenshot({ path: 'test-results/sign-in-06-tabs.png' });
 
     await reloadAfterSave(app);
@@ -116,6 +117,7 @@ test.describe('the sign-in road', () => {
     await expect(alert).toContainText('En unos instantes recibirás un correo electrónico con un enlace para crear tus datos de acceso.');
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: NO_CREDENTIALS }]);
+    await app.waitForTimeout(500);
     await app.screenshot({ path: 'test-results/sign-in-07-credentials-alert.png' });
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
@@ -132,6 +134,7 @@ test.describe('the sign-in road', () => {
     await expect(alert).toContainText('En unos instantes recibirás un correo electrónico con un enlace para restablecer tu contraseña.');
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: MEMBER.email }]);
+    await app.waitForTimeout(500);
     await app.screenshot({ path: 'test-results/sign-in-08-reset-alert.png' });
     await alert.locator('button').click();
     await expect(logIn(app)).toBeVisible();
@@ -147,13 +150,43 @@ test.describe('the sign-in road', () => {
     expect(calls[0].url).toBe('/app/customer/exists?email=jonas.weber%2Bloyalty%40example.de');
   });
 
-  test('an unknown address leads to sign-up', async ({ app, sim }) => {
+  test('an unknown address opens the sign-up screen, whose checklist marks the rules as the password is typed', async ({ app, sim }) => {
     await expect(stage(app)).toBeVisible();
     await sim.clearLog();
     await submitAddress(app, UNKNOWN);
-    await expect.poll(async () => (await existsCalls(sim)).map(status)).toEqual([404]);
-    await expect.poll(() => toasts(app)).toEqual([]);
-    await expect(logIn(app)).toHaveCount(0);
+    const register = app.locator('page-register');
+    await expect(register).toBeVisible();
+    await expect(register.locator('ion-input[id="email"] input')).toHaveValue(UNKNOWN);
+    expect((await existsCalls(sim)).map(status)).toEqual([404]);
+    expect(await toasts(app)).toEqual([]);
+
+    const password = register.locator('ion-input[id="password"] input');
+    const rules = register.locator('field-validation-complience li');
+    const states = () => rules.evaluateAll((els) => els.map((el) => `${(el as HTMLElement).dataset['rule']}:${(el as HTMLElement).dataset['state']}`));
+    await password.focus();
+    await expect(rules).toHaveCount(5);
+    await expect(register.locator('field-validation-complience .text').first()).toHaveText('Entre 8 y 25 caracteres');
+    await expect.poll(states).toEqual([
+      'length-range:neutral',
+      'number-min-count:neutral',
+      'capital-min-count:neutral',
+      'lowercase-min-count:neutral',
+      'special-chars-min-count:neutral',
+    ]);
+    const typed: [string, string[]][] = [
+      ['a', ['neutral', 'neutral', 'neutral', 'satisfied', 'neutral']],
+      ['A', ['neutral', 'neutral', 'satisfied', 'satisfied', 'neutral']],
+      ['1', ['neutral', 'satisfied', 'satisfied', 'satisfied', 'neutral']],
+      ['#', ['neutral', 'satisfied', 'satisfied', 'satisfied', 'satisfied']],
+      ['bcd', ['neutral', 'satisfied', 'satisfied', 'satisfied', 'satisfied']],
+      ['e', ['satisfied', 'satisfied', 'satisfied', 'satisfied', 'satisfied']],
+    ];
+    for (const [keys, expected] of typed) {
+      await password.pressSequentially(keys);
+      await expect.poll(async () => (await states()).map((s) => s.split(':')[1])).toEqual(expected);
+      if (keys === '#') await app.screenshot({ path: 'test-results/sign-in-10a-checklist-partly-met.png' });
+    }
+    await app.screenshot({ path: 'test-results/sign-in-10-sign-up-checklist.png' });
   });
 
   test('"Skip" opens the tab shell anonymously, also after a reload', async ({ app, sim }) => {
