@@ -1,4 +1,5 @@
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { PipesModule } from '../pipes/pipes.module';
@@ -18,8 +19,21 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 
 // --- sign-in road
+import { FormsModule } from '@angular/forms';
+import { EmailStageComponent } from '../components/email-stage/email-stage.component';
+import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
+import { ChangeLanguagePage } from '../pages/change-language/change-language.page';
+import { LogInPage } from '../pages/log-in/log-in.page';
+import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
+import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
+import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
+import { PickerCmp } from '../components/core/picker/picker-component';
+import { PickerColumnCmp } from '../components/core/picker/picker-column';
+import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
+import { RegisterPage } from '../pages/register/register.page';
 
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
@@ -58,8 +72,19 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     PushMessageComponent,
 
     // --- sign-in road
+    FieldValidationComplienceComponent,
+    LanguageChooserComponent,
+    EmailStageComponent,
+    LogInPage,
+    ChangeLanguagePage,
 
     // --- forms, sign-up and profile
+    FieldListRendererComponent,
+    DatetimeExtended,
+    PickerCmp,
+    PickerColumnCmp,
+    RegisterPage,
+    EditProfilePage,
 
     // --- offers road
     AccountBallanceComponent,
@@ -84,12 +109,15 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
 
   ],
   imports: [
-    // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
+    // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
     PipesModule,
     // --- sign-in road (validators)
+    FormsModule,
+    ValidatorsModule,
 
     ServicesModule,
     IonicStorageModule.forRoot(),
+    BrowserModule,
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),

@@ -4,6 +4,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { FormsModule } from '@angular/forms';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
+import { FormGroupComponent } from './components/form/form-group.component';
 import { DynamicPipe } from './pipes';
 import { ApiService } from './services/api.service';
 import { AuthService } from './services/auth.service';
@@ -25,7 +26,7 @@ export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
 /** The HTTP client, with the interceptors registered in DI. */
 export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
 
-const DECLARATIONS = [DynamicPipe];
+const DECLARATIONS = [FormGroupComponent, DynamicPipe];
 
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
