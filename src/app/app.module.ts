@@ -1,6 +1,12 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { ServicesModule } from '../services/services.module';
+import { StoreService } from '../zor/store/store.service';
+import { ZorModule } from '../zor/zor.module';
+import { SettingsActions } from './store/settings.actions';
+import { storageFactory } from './store/storage-factory';
 
 // --- shell and start-up
 import { AppComponent } from './app.component';
@@ -29,9 +35,17 @@ import { AppComponent } from './app.component';
   ],
   imports: [
     BrowserModule,
+    ServicesModule,
+    IonicStorageModule.forRoot(),
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
+    ZorModule.forRoot(),
   ],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // The one start-up initializer: the store exists, restored, before any component.
+    provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService))()),
+    SettingsActions,
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -1,0 +1,76 @@
+import { Storage } from '@ionic/storage-angular';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { Subject, debounceTime } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
+import { StoreService } from '../../zor/store/store.service';
+import { AppState } from './app-state';
+import { rootReducer } from './root.reducer';
+import { StateSaver } from './state-saver';
+
+/** Storage key of the persisted state document. */
+export const STATE_KEY = 'state';
+
+/** Quiet time after the last change before the state is saved. */
+export const SAVE_DEBOUNCE_MS = 200;
+
+/** The stored document as a tree; anything unreadable starts the app from the initial values. */
+async function readStoredState(storage: Storage): Promise<Record<string, unknown>> {
+  try {
+    await storage.create();
+    const stored: unknown = await storage.get(STATE_KEY);
+    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as Record<string, unknown>;
+    }
+    if (parsed !== null && parsed !== undefined) {
+      console.warn('Stored state is not a state tree; starting from the initial state.');
+    }
+  } catch (error) {
+    console.warn('Stored state could not be read; starting from the initial state.', error);
+  }
+  return {};
+}
+
+function writeState(storage: Storage, text: string): void {
+  try {
+    storage.set(STATE_KEY, text).catch(() => undefined);
+  } catch {
+    // Storage unavailable: the next save that finds a difference tries again.
+  }
+}
+
+/**
+ * The start-up initializer: restores the state tree before any component exists, creates the
+ * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once on pause or unload).
+ */
+export function storageFactory(storage: Storage, store: StoreService<AppState>): () => Promise<void> {
+  return async () => {
+    const restored = await readStoredState(storage);
+    const reduxStore = createStore(
+      rootReducer,
+      restored as Partial<AppState> as AppState,
+      applyMiddleware(globalErrorMiddleware, promise),
+    );
+    store.provideStore(reduxStore);
+
+    const saver = new StateSaver((text) => writeState(storage, text), restored);
+    const saves = new Subject<AppState>();
+    saves.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe((tree) => saver.save(tree));
+
+    if (AppSettings.PERSIST_STATE) {
+      const saveNow = () => saver.save(reduxStore.getState());
+      // "pause" is the web view's event for the app going to the background.
+      document.addEventListener('pause', saveNow);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') {
+          saveNow();
+        }
+      });
+      window.addEventListener('pagehide', saveNow);
+      window.addEventListener('beforeunload', saveNow);
+      reduxStore.subscribe(() => saves.next(reduxStore.getState()));
+    }
+  };
+}

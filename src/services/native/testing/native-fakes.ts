@@ -1,0 +1,141 @@
+// Fakes of the phone bridge for unit tests: they record what the app asked and answer what a test sets.
+import { AnalyticsAdapter, AnalyticsParams } from '../analytics.adapter';
+import { AppInfo, AppInfoAdapter } from '../app-info.adapter';
+import { BiometricAdapter, BiometricError, BiometricPrompt, StoredLogin } from '../biometric.adapter';
+import { LocalNotification, LocalNotificationAction, LocalNotificationsAdapter } from '../local-notifications.adapter';
+import { NativePlatform } from '../native-platform';
+import { SocialProvider, SocialSignInAdapter } from '../social-sign-in.adapter';
+import { SystemBrowserAdapter, isWebAddress } from '../system-browser.adapter';
+
+export class FakeNativePlatform extends NativePlatform {
+  native = false;
+  ios = false;
+  plugins = new Set<string>(['NativeBiometric']);
+
+  /** A phone of the given system, or a browser. */
+  static on(where: 'browser' | 'android' | 'ios'): FakeNativePlatform {
+    const platform = new FakeNativePlatform();
+    platform.native = where !== 'browser';
+    platform.ios = where === 'ios';
+    return platform;
+  }
+
+  override isNative(): boolean {
+    return this.native;
+  }
+  override isIos(): boolean {
+    return this.native && this.ios;
+  }
+  override hasPlugin(name: string): boolean {
+    return this.native && this.plugins.has(name);
+  }
+}
+
+export class FakeAppInfoAdapter extends AppInfoAdapter {
+  info: AppInfo = { id: 'com.example.loyalty', name: 'Loyalty', version: '1.0.0' };
+  failure?: Error;
+  calls = 0;
+
+  getInfo(): Promise<AppInfo> {
+    this.calls++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve({ ...this.info });
+  }
+}
+
+export type AnalyticsCall = ['setEnabled', boolean] | ['setUserId', string] | ['setCurrentScreen', string] | ['logEvent', string, AnalyticsParams];
+
+export class FakeAnalyticsAdapter extends AnalyticsAdapter {
+  calls: AnalyticsCall[] = [];
+
+  setEnabled(enabled: boolean): void {
+    this.calls.push(['setEnabled', enabled]);
+  }
+  setUserId(userId: string): void {
+    this.calls.push(['setUserId', userId]);
+  }
+  setCurrentScreen(screenName: string): void {
+    this.calls.push(['setCurrentScreen', screenName]);
+  }
+  logEvent(name: string, params: AnalyticsParams): void {
+    this.calls.push(['logEvent', name, params]);
+  }
+  /** The events logged, by name and parameters. */
+  events(): [string, AnalyticsParams][] {
+    return this.calls.filter((c) => c[0] === 'logEvent').map((c) => [c[1] as string, c[2] as AnalyticsParams]);
+  }
+}
+
+export class FakeSystemBrowserAdapter extends SystemBrowserAdapter {
+  opened: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeLocalNotificationsAdapter extends LocalNotificationsAdapter {
+  scheduled: LocalNotification[] = [];
+  private listeners: ((action: LocalNotificationAction) => void)[] = [];
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    this.scheduled.push(notification);
+  }
+  onAction(listener: (action: LocalNotificationAction) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  /** Acts as if the user acted on a notification. */
+  perform(action: LocalNotificationAction): void {
+    this.listeners.forEach((l) => l(action));
+  }
+}
+
+export class FakeBiometricAdapter extends BiometricAdapter {
+  available = true;
+  availabilityError?: BiometricError;
+  /** The answer of the next checks: pass, or fail with this error. */
+  verifyError?: BiometricError;
+  prompts: BiometricPrompt[] = [];
+  store = new Map<string, StoredLogin>();
+  /** Makes reading the secure store fail, as when the platform invalidated the entry. */
+  readError?: BiometricError;
+  saveError?: BiometricError;
+  availabilityChecks = 0;
+
+  async isAvailable(): Promise<boolean> {
+    this.availabilityChecks++;
+    if (this.availabilityError) throw this.availabilityError;
+    return this.available;
+  }
+  async verify(prompt: BiometricPrompt): Promise<void> {
+    this.prompts.push(prompt);
+    if (this.verifyError) throw this.verifyError;
+  }
+  async saveLogin(server: string, login: StoredLogin): Promise<void> {
+    if (this.saveError) throw this.saveError;
+    this.store.set(server, { ...login });
+  }
+  async readLogin(server: string): Promise<StoredLogin> {
+    if (this.readError) throw this.readError;
+    const login = this.store.get(server);
+    if (!login) throw new BiometricError('No credentials found', 0);
+    return { ...login };
+  }
+  async deleteLogin(server: string): Promise<void> {
+    this.store.delete(server);
+  }
+}
+
+export class FakeSocialSignInAdapter extends SocialSignInAdapter {
+  tokens: Partial<Record<SocialProvider, string>> = {};
+  requested: SocialProvider[] = [];
+
+  async signIn(provider: SocialProvider): Promise<string> {
+    this.requested.push(provider);
+    const token = this.tokens[provider];
+    if (!token) throw new Error(`Sign-in with ${provider} was cancelled.`);
+    return token;
+  }
+}

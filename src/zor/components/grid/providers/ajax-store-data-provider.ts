@@ -1,0 +1,171 @@
+import { Observable, distinctUntilChanged, filter, skip } from 'rxjs';
+import { dataGet, isWildcard, matchesWildcard } from '../../../util';
+import { QueryParams } from '../../../core/types';
+import { AjaxStoreActions, GridFilter, GridOrder, ResourceApi, normalizeResourceName } from './ajax-store-actions';
+import { GridError, GridState, createGridReducer, createWildcardGridReducer } from './ajax-store-reducers';
+import { DataProvider } from './data-provider';
+
+/** The request kinds of a record resource. */
+export enum ResourceType {
+  GET = 'get',
+  POST = 'post',
+  PUT = 'put',
+  DELETE = 'delete',
+}
+
+export type Resource = string | Partial<Record<ResourceType, string>>;
+
+/** The store binding operations a provider uses. */
+export interface ResourceStore {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  dispatch(action: { type: string; payload?: any; meta?: any }): any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  select<T = any>(path: string | readonly (string | number)[]): Observable<T>;
+  getState(): unknown;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type SliceReducer = (state: any, action: any) => any;
+
+/** A data provider backed by one resource slice of the store. */
+export class AjaxStoreDataProvider implements DataProvider {
+  /** The registered wildcard patterns, shared by every provider. */
+  static wildcardResources: string[] = [];
+
+  readonly async = true;
+  readonly actions: AjaxStoreActions;
+  readonly normalizedResourceName: string;
+  wildcard: string | undefined;
+
+  constructor(
+    public resource: Resource,
+    public resourceName: string,
+    public resourceOptions: QueryParams = {},
+    api: ResourceApi,
+    public store: ResourceStore,
+  ) {
+    this.resourceOptions = resourceOptions ?? {};
+    this.actions = new AjaxStoreActions(api);
+    this.normalizedResourceName = AjaxStoreDataProvider.normalizeResourceName(resourceName);
+    this.detectWildCard();
+  }
+
+  static normalizeResourceName(name: string): string {
+    return normalizeResourceName(name);
+  }
+
+  /** The reducer map of the resource slices, keyed by normalised name. Call once, before any provider exists. */
+  static provideFor(names: string[]): Record<string, SliceReducer> {
+    const reducers: Record<string, SliceReducer> = {};
+    for (const name of names) {
+      const normalized = normalizeResourceName(name);
+      if (isWildcard(normalized)) {
+        AjaxStoreDataProvider.wildcardResources.push(normalized);
+        reducers[normalized] = createWildcardGridReducer(normalized);
+      } else {
+        reducers[normalized] = createGridReducer(normalized);
+      }
+    }
+    return reducers;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  response(): Observable<any> {
+    return this.store.select(this.getResourcePath('grid.response'));
+  }
+
+  load(page = 1): void {
+    this.store.dispatch(this.actions.setPage(this.resourceName, page));
+    this.store.dispatch(this.actions.fetchItems(this.getResource(ResourceType.GET), { ...this.resourceOptions }, this.resourceName));
+  }
+
+  reload(): void {
+    // Without a slice there is no stored page: load the first one.
+    this.load(this.getState()?.grid?.page ?? 1);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  item(id: unknown, params: QueryParams = {}): Observable<any> {
+    this.store.dispatch(this.actions.fetchItem(this.getResource(ResourceType.GET), id, this.getRequestParams(params), this.resourceName));
+    return this.nextItem();
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  add(item: unknown, params: QueryParams = {}): Observable<any> {
+    this.store.dispatch(this.actions.createItem(this.getResource(ResourceType.POST), item, params, this.resourceName));
+    return this.nextItem();
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  update(id: unknown, item: unknown, params: QueryParams = {}): Observable<any> {
+    this.store.dispatch(this.actions.updateItem(this.getResource(ResourceType.PUT), id, item, params, this.resourceName));
+    return this.nextItem();
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  remove(id: unknown): Observable<any> {
+    this.store.dispatch(this.actions.deleteItem(this.getResource(ResourceType.DELETE), id, this.resourceName));
+    return this.nextItem();
+  }
+
+  error(): Observable<GridError | null> {
+    return this.store.select<GridError | null>(this.getResourcePath('current.error')).pipe(skip(1));
+  }
+
+  loading(): Observable<boolean> {
+    return this.store.select<boolean>(this.getResourcePath('grid.loading'));
+  }
+
+  filter(filters: GridFilter[]): void {
+    this.store.dispatch(this.actions.setFilters(this.resourceName, filters));
+  }
+
+  order(orders: GridOrder[]): void {
+    this.store.dispatch(this.actions.setOrders(this.resourceName, orders));
+  }
+
+  /** The operations "CREATE" and "UPDATE" as they are stored. */
+  saved(): Observable<string> {
+    return this.store.select<string>(this.getResourcePath('current.operation')).pipe(
+      distinctUntilChanged(),
+      filter((operation) => operation === AjaxStoreActions.CREATE || operation === AjaxStoreActions.UPDATE),
+    );
+  }
+
+  getState(): GridState | null {
+    return dataGet<GridState | null>(this.storePath().join('.'), this.store.getState(), null);
+  }
+
+  getResourcePath(tail = ''): string[] {
+    const steps = tail.trim() === '' ? [] : tail.split('.');
+    return [...this.storePath(), ...steps];
+  }
+
+  getResource(type: ResourceType | string): string {
+    if (typeof this.resource !== 'string') {
+      const record = this.resource as Record<string, string | undefined>;
+      return record[type] || record[ResourceType.GET] || '';
+    }
+    return this.resource;
+  }
+
+  getRequestParams(params: QueryParams = {}): QueryParams {
+    return { ...params, ...this.resourceOptions };
+  }
+
+  detectWildCard(): void {
+    this.wildcard = undefined;
+    for (const pattern of AjaxStoreDataProvider.wildcardResources) {
+      if (matchesWildcard(pattern, this.normalizedResourceName)) this.wildcard = pattern;
+    }
+  }
+
+  private storePath(): string[] {
+    return this.wildcard ? [this.wildcard, this.normalizedResourceName] : [this.normalizedResourceName];
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private nextItem(): Observable<any> {
+    return this.store.select(this.getResourcePath('current.item')).pipe(skip(1));
+  }
+}

@@ -1,0 +1,1 @@
+export { DynamicPipe } from './dynamic.pipe';

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { Observable, ReplaySubject, switchMap } from 'rxjs';
+import { Store, Unsubscribe } from 'redux';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** A state path: one key, or a list of keys (list indexes as numbers or texts). */
+export type StatePath = string | readonly (string | number)[];
+
+/** Reads a path out of a tree; absent anywhere along the way gives undefined. */
+export function readPath(tree: unknown, path: StatePath): unknown {
+  const keys = typeof path === 'string' ? [path] : path;
+  let current: any = tree;
+  for (const key of keys) {
+    if (current === null || typeof current !== 'object') {
+      return undefined;
+    }
+    current = current[key];
+  }
+  return current;
+}
+
+/**
+ * The app's one binding to the Redux store. Start-up creates the store and hands it over
+ * through `provideStore`; everything else dispatches, reads and selects through here.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreService<S = any> {
+  private store: Store<S, any> | null = null;
+  private readonly ready = new ReplaySubject<Store<S, any>>(1);
+
+  /** Called once, by start-up. */
+  provideStore(store: Store<S, any>): void {
+    this.store = store;
+    this.ready.next(store);
+  }
+
+  /** Dispatches an action; a pending-result action gives back the middleware's deferred result. */
+  dispatch<R = any>(action: { type: string; payload?: any; meta?: any }): R {
+    return this.required().dispatch(action as any) as R;
+  }
+
+  /** The current tree. */
+  getState(): S {
+    return this.required().getState();
+  }
+
+  /** Calls `listener` after every dispatched action, changed or not. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.required().subscribe(listener);
+  }
+
+  /**
+   * The value at `path`: the current value at once, then each time it is replaced by a
+   * different object (identity). An absent path gives undefined, emitted like any value.
+   * Subscriptions made before start-up has finished begin once the store exists.
+   */
+  select<T = any>(path: StatePath): Observable<T> {
+    return this.ready.pipe(
+      switchMap(
+        (store) =>
+          new Observable<T>((subscriber) => {
+            let last = readPath(store.getState(), path);
+            subscriber.next(last as T);
+            return store.subscribe(() => {
+              const next = readPath(store.getState(), path);
+              if (next !== last) {
+                last = next;
+                subscriber.next(next as T);
+              }
+            });
+          }),
+      ),
+    );
+  }
+
+  private required(): Store<S, any> {
+    if (!this.store) {
+      throw new Error('The store is not ready yet');
+    }
+    return this.store;
+  }
+}
