@@ -1,4 +1,4 @@
-import { linkFor } from './link-table';
+import { currentLanguage, linkFor } from './link-table';
 
 describe('linkFor', () => {
   const table = { ES: 'https://x/es', EN: 'https://x/en', DE: 'https://x/de' };
@@ -20,5 +20,22 @@ describe('linkFor', () => {
     ['a missing table', undefined],
   ])('gives no address for %s', (_case, t) => {
     expect(linkFor(t, 'DE', 'ES')).toBeUndefined();
+  });
+});
+
+describe('currentLanguage', () => {
+  const source = (current: string | null, fallback: string | null, browser?: string) => ({
+    currentLang: current,
+    getFallbackLang: () => fallback,
+    getBrowserLang: () => browser,
+  });
+
+  it.each([
+    ['the chosen language', source('DE', 'ES', 'fr'), 'DE'],
+    ['the default language before any choice', source(null, 'ES', 'fr'), 'ES'],
+    ['the browser language without either, in upper case', source(null, null, 'fr'), 'FR'],
+    ['nothing at all', source(null, null), ''],
+  ])('is %s', (_case, translate, expected) => {
+    expect(currentLanguage(translate)).toBe(expected);
   });
 });

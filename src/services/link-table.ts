@@ -13,3 +13,15 @@ export function linkFor(table: LanguageMap | null | undefined, language: string 
   }
   return undefined;
 }
+
+/** What a screen reads of the translation service to know its language. */
+export interface LanguageSource {
+  readonly currentLang: string | null | undefined;
+  getFallbackLang(): string | null;
+  getBrowserLang(): string | undefined;
+}
+
+/** The screen's language: the chosen one, else the default one, else the browser's; upper case. */
+export function currentLanguage(translate: LanguageSource): string {
+  return (translate.currentLang || translate.getFallbackLang() || translate.getBrowserLang() || '').toUpperCase();
+}
