@@ -60,16 +60,17 @@ export class StateSaver {
     return changed;
   }
 
+  /** The document from the slices' texts; one concatenation, so the text is copied once when it is stored. */
   private document(): string {
-    const parts: string[] = [];
+    let text = '{';
     for (const [key, slice] of this.last) {
-      const text = textOf(slice);
+      const sliceText = textOf(slice);
       // JSON.stringify leaves out members whose value has no JSON form; so does the document.
-      if (text !== undefined) {
-        parts.push(JSON.stringify(key) + ':' + text);
+      if (sliceText !== undefined) {
+        text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + sliceText;
       }
     }
-    return '{' + parts.join(',') + '}';
+    return text + '}';
   }
 }
 

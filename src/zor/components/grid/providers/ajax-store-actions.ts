@@ -1,20 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { QueryParams } from '../../../core/types';
-
-/** A filter entry of a resource slice. */
-export interface GridFilter {
-  property: string | string[];
-  operator: 'in' | '=' | 'like';
-  value: unknown;
-  sticky?: boolean;
-}
-
-/** A sort entry of a resource slice. */
-export interface GridOrder {
-  property: string;
-  direction: 'asc' | 'desc';
-  sticky?: boolean;
-}
+import { GridFilter, GridOrder } from '../../../../app/store/app-state';
 
 /** The REST operations that resource actions use (offered by `ApiService`). */
 export interface ResourceApi {

@@ -1,8 +1,9 @@
 import { Observable, distinctUntilChanged, filter, skip } from 'rxjs';
 import { dataGet, isWildcard, matchesWildcard } from '../../../util';
 import { QueryParams } from '../../../core/types';
-import { AjaxStoreActions, GridFilter, GridOrder, ResourceApi, normalizeResourceName } from './ajax-store-actions';
-import { GridError, GridState, createGridReducer, createWildcardGridReducer } from './ajax-store-reducers';
+import { GridError, GridFilter, GridOrder, GridState } from '../../../../app/store/app-state';
+import { AjaxStoreActions, ResourceApi, normalizeResourceName } from './ajax-store-actions';
+import { createGridReducer, createWildcardGridReducer } from './ajax-store-reducers';
 import { DataProvider } from './data-provider';
 
 /** The request kinds of a record resource. */

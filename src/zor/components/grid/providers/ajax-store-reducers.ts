@@ -1,38 +1,8 @@
 import { isEqual, uniqWith } from 'lodash-es';
 import { matchesWildcard } from '../../../util';
-import { AjaxStoreActions, GridFilter, GridOrder, SupersededAnswer } from './ajax-store-actions';
 import { HttpError } from '../../../core/types';
-
-/** The last failure of a request of one resource. */
-export interface GridError {
-  body: unknown;
-  message: unknown;
-  status: number | undefined;
-}
-
-/** One resource slice of the state tree. */
-export interface GridState {
-  grid: {
-    page: number;
-    orders: GridOrder[];
-    filters: GridFilter[];
-    loading: boolean;
-    loaded: boolean;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    response: any;
-  };
-  current: {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    item: any;
-    operation: string | null;
-    error: GridError | null;
-  };
-}
-
-export const GRID_STATE: GridState = {
-  grid: { page: 1, orders: [], filters: [], loading: false, loaded: false, response: [] },
-  current: { item: null, operation: null, error: null },
-};
+import { GRID_STATE, GridError, GridState } from '../../../../app/store/app-state';
+import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
 
 /** A wildcard slice: concrete resource name to its slice. */
 export type WildcardGridState = Record<string, GridState>;
@@ -85,7 +55,7 @@ export function gridReducer(state: GridState | undefined, action: GridAction): G
   if (ITEM_FULFILLED.includes(type)) {
     return {
       ...s,
-      current: { ...s.current, item: action.payload || {}, operation: type.slice(0, -'_FULFILLED'.length) },
+      current: { ...s.current, item: action.payload || {}, operation: type.slice(0, -'_FULFILLED'.length) as GridState['current']['operation'] },
     };
   }
   if (REJECTED.includes(type)) {

@@ -1,8 +1,9 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { applyMiddleware, combineReducers, createStore, Middleware, Store } from 'redux';
 import { createPromise } from 'redux-promise-middleware';
-import { AjaxStoreActions, GridFilter, ResourceApi } from './ajax-store-actions';
-import { GRID_STATE, GridState, createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
+import { GRID_STATE, GridFilter, GridState } from '../../../../app/store/app-state';
+import { AjaxStoreActions, ResourceApi } from './ajax-store-actions';
+import { createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
 import { AjaxStoreDataProvider, ResourceStore } from './ajax-store-data-provider';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

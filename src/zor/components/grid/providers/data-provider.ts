@@ -1,6 +1,5 @@
 import { Observable } from 'rxjs';
-import { GridFilter, GridOrder } from './ajax-store-actions';
-import { GridError } from './ajax-store-reducers';
+import { GridError, GridFilter, GridOrder } from '../../../../app/store/app-state';
 import { QueryParams } from '../../../core/types';
 
 /** What a list needs of its data source. */

@@ -1,0 +1,73 @@
+import { Observable, firstValueFrom } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { QueryParams } from '../core/types';
+import { StoreAction } from '../../app/store/app-state';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** What the member-record fetch needs of the REST client. */
+export interface RestReader {
+  getData(url: string, params?: QueryParams): Observable<any>;
+}
+
+/** The three partial records that together make the member record, in merge order. */
+export type UserParts = [Record<string, any>, Record<string, any>, Record<string, any>];
+
+/** Action records of the `auth` slice. Creators only build the record; the caller dispatches it. */
+export class AuthActions {
+  static readonly LOGOUT = 'LOGOUT';
+  static readonly SAVE_TOKEN = 'SAVE_TOKEN';
+  static readonly SAVE_REFRESH_TOKEN = 'SAVE_REFRESH_TOKEN';
+  static readonly SAVE_SKIP = 'SAVE_SKIP';
+  static readonly FETCH_USER = 'FETCH_USER';
+  static readonly FETCH_USER_FULFILLED = 'FETCH_USER_FULFILLED';
+  static readonly FETCH_USER_REJECTED = 'FETCH_USER_REJECTED';
+  static readonly SAVE_CREDENTIALS = 'SAVE_CREDENTIALS';
+
+  constructor(private readonly api: RestReader) {}
+
+  static saveToken(token: string | null | undefined): StoreAction<{ token: string | null | undefined }> {
+    return { type: AuthActions.SAVE_TOKEN, payload: { token } };
+  }
+
+  static saveRefreshToken(token: string | null | undefined): StoreAction<{ token: string | null | undefined }> {
+    return { type: AuthActions.SAVE_REFRESH_TOKEN, payload: { token } };
+  }
+
+  static saveSkip(skip: boolean): StoreAction<{ skip: boolean }> {
+    return { type: AuthActions.SAVE_SKIP, payload: { skip } };
+  }
+
+  static logout(): StoreAction {
+    return { type: AuthActions.LOGOUT };
+  }
+
+  static saveCredentials(credentials: string | null): StoreAction<{ credentials: string | null }> {
+    return { type: AuthActions.SAVE_CREDENTIALS, payload: { credentials } };
+  }
+
+  /** The member-record fetch; its requests start when the record is made. */
+  fetchUser(): StoreAction<Promise<UserParts>> {
+    return { type: AuthActions.FETCH_USER, payload: this.loadUserParts() };
+  }
+
+  private get(url: string, params?: QueryParams): Promise<Record<string, any>> {
+    // An empty answer body counts as an empty record.
+    return firstValueFrom(this.api.getData(url, params), { defaultValue: {} }).then((body) => body ?? {});
+  }
+
+  private loadUserParts(): Promise<UserParts> {
+    const customer = this.get('app/customer').then((record) =>
+      this.get('app/customer/exists', { email: record['email'] ?? '' }).then((exists) => ({ ...record, ...exists })),
+    );
+    const program = this.get('app/customer/program/' + AppSettings.PROGRAM_KEY);
+    const barcode = AppSettings.PROGRAM_KEY_BARCODE
+      ? this.get('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) => ({
+          barcode_number: record['barcode_number'],
+          barcode_image_url: record['barcode_image_url'],
+          balance: record['balance'],
+        }))
+      : Promise.resolve({});
+    return Promise.all([customer, program, barcode]);
+  }
+}

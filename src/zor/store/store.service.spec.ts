@@ -1,0 +1,126 @@
+import { applyMiddleware, legacy_createStore as createStore, Reducer } from 'redux';
+import promise from 'redux-promise-middleware';
+import { globalErrorMiddleware } from './global-error.middleware';
+import { StoreService } from './store.service';
+
+interface Tree {
+  a: { list: number[] };
+  b: { n: number };
+  log: string[];
+}
+
+const initial: Tree = { a: { list: [1] }, b: { n: 0 }, log: [] };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const reducer: Reducer<Tree, any> = (state = initial, action) => {
+  switch (action.type) {
+    case 'NEW_EQUAL_LIST':
+      return { ...state, a: { list: [...state.a.list] } };
+    case 'INC':
+      return { ...state, b: { n: state.b.n + 1 } };
+    case 'FETCH_PENDING':
+    case 'FETCH_FULFILLED':
+    case 'FETCH_REJECTED':
+      return { ...state, log: [...state.log, `${action.type}:${action.meta ?? ''}:${JSON.stringify(action.payload ?? null)}`] };
+    default:
+      return state;
+  }
+};
+
+function makeStore(): StoreService<Tree> {
+  const binding = new StoreService<Tree>();
+  binding.provideStore(createStore(reducer, applyMiddleware(globalErrorMiddleware, promise)));
+  return binding;
+}
+
+describe('StoreService', () => {
+  it('select gives the current value at once, then each different object', () => {
+    const store = makeStore();
+    const seen: unknown[] = [];
+    store.select(['a', 'list']).subscribe((v) => seen.push(v));
+    expect(seen).toEqual([[1]]);
+
+    store.dispatch({ type: 'UNHANDLED' });
+    store.dispatch({ type: 'INC' });
+    expect(seen.length).toBe(1);
+
+    store.dispatch({ type: 'NEW_EQUAL_LIST' });
+    expect(seen.length).toBe(2);
+    expect(seen[1]).not.toBe(seen[0]);
+    expect(seen[1]).toEqual([1]);
+  });
+
+  it('select of a key or a path, and an absent path gives undefined like any value', () => {
+    const store = makeStore();
+    const byKey: unknown[] = [];
+    const absent: unknown[] = [];
+    store.select('b').subscribe((v) => byKey.push(v));
+    store.select(['a', 'missing', 'deeper']).subscribe((v) => absent.push(v));
+    store.dispatch({ type: 'INC' });
+    expect(byKey).toEqual([{ n: 0 }, { n: 1 }]);
+    expect(absent).toEqual([undefined]);
+  });
+
+  it('a selection made before the store exists starts once it is provided', () => {
+    const binding = new StoreService<Tree>();
+    const seen: unknown[] = [];
+    binding.select(['b', 'n']).subscribe((v) => seen.push(v));
+    expect(seen).toEqual([]);
+    binding.provideStore(createStore(reducer));
+    expect(seen).toEqual([0]);
+  });
+
+  it('an ended selection hears nothing more', () => {
+    const store = makeStore();
+    const seen: unknown[] = [];
+    const sub = store.select(['b', 'n']).subscribe((v) => seen.push(v));
+    sub.unsubscribe();
+    store.dispatch({ type: 'INC' });
+    expect(seen).toEqual([0]);
+  });
+
+  it('listeners hear every dispatch, changed or not; getState reads the tree', () => {
+    const store = makeStore();
+    const listener = vi.fn();
+    const stop = store.subscribe(listener);
+    store.dispatch({ type: 'UNHANDLED' });
+    store.dispatch({ type: 'INC' });
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(store.getState().b.n).toBe(1);
+    stop();
+    store.dispatch({ type: 'INC' });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses to work before the store exists', () => {
+    expect(() => new StoreService().getState()).toThrow();
+  });
+});
+
+describe('globalErrorMiddleware', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('expands a pending result into its pending and fulfilled forms, meta on each', async () => {
+    const store = makeStore();
+    const result = await store.dispatch({ type: 'FETCH', payload: Promise.resolve({ id: 1 }), meta: 'offers' });
+    expect(store.getState().log).toEqual(['FETCH_PENDING:offers:null', 'FETCH_FULFILLED:offers:{"id":1}']);
+    expect(result).toEqual({ value: { id: 1 }, action: expect.objectContaining({ type: 'FETCH_FULFILLED' }) });
+  });
+
+  it('logs a failed pending result and resolves the dispatch with the error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = makeStore();
+    const error = { status: 500, message: 'Server "down"' };
+    const result = await store.dispatch({ type: 'FETCH', payload: Promise.reject(error), meta: 'offers' });
+
+    expect(result).toBe(error);
+    expect(warn).toHaveBeenCalledWith('FETCH caught at middleware with reason: "Server \\"down\\"".');
+    expect(store.getState().log).toEqual(['FETCH_PENDING:offers:null', 'FETCH_REJECTED:offers:{"status":500,"message":"Server \\"down\\""}']);
+  });
+
+  it('passes a plain action through and gives back what the chain gives', () => {
+    const store = makeStore();
+    const action = { type: 'INC' };
+    expect(store.dispatch(action)).toBe(action);
+  });
+});
