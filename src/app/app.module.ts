@@ -12,6 +12,10 @@ import { storageFactory } from './store/storage-factory';
 import { AppComponent } from './app.component';
 
 // --- sign-in road
+import { TranslateModule } from '@ngx-translate/core';
+import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
+import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
+import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
 
@@ -25,6 +29,8 @@ import { AppComponent } from './app.component';
     AppComponent,
 
     // --- sign-in road
+    FieldValidationComplienceComponent,
+    LanguageChooserComponent,
 
     // --- forms, sign-up and profile
 
@@ -39,6 +45,9 @@ import { AppComponent } from './app.component';
     IonicStorageModule.forRoot(),
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
+    // --- sign-in road
+    TranslateModule,
+    ValidatorsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
