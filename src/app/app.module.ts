@@ -18,6 +18,11 @@ import { LanguageChooserComponent } from '../components/language-chooser/languag
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
+import { FormsModule } from '@angular/forms';
+import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
+import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
+import { PickerCmp } from '../components/core/picker/picker-component';
+import { PickerColumnCmp } from '../components/core/picker/picker-column';
 
 // --- offers road
 
@@ -33,6 +38,10 @@ import { ValidatorsModule } from '../validators/validators.module';
     LanguageChooserComponent,
 
     // --- forms, sign-up and profile
+    FieldListRendererComponent,
+    DatetimeExtended,
+    PickerCmp,
+    PickerColumnCmp,
 
     // --- offers road
 
@@ -48,6 +57,8 @@ import { ValidatorsModule } from '../validators/validators.module';
     // --- sign-in road
     TranslateModule,
     ValidatorsModule,
+    // --- forms, sign-up and profile
+    FormsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
