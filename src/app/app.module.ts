@@ -25,6 +25,17 @@ import { PickerCmp } from '../components/core/picker/picker-component';
 import { PickerColumnCmp } from '../components/core/picker/picker-column';
 
 // --- offers road
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { PipesModule } from '../pipes/pipes.module';
+import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
+import { CachedImageComponent } from '../components/cached-image/cached-image.component';
+import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
+import { LocationItemComponent } from '../components/location-item/location-item.component';
+import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
+import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
+import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
+import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
 
 // --- stores, settings, vouchers, card linking
 
@@ -44,6 +55,15 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     PickerColumnCmp,
 
     // --- offers road
+    AccountBallanceComponent,
+    CachedImageComponent,
+    HtmlWithLinksComponent,
+    LocationItemComponent,
+    OfferItemComponent,
+    VirtualEntityListComponent,
+    VirtualScrollLocationsComponent,
+    VirtualScrollOffersComponent,
+    WelcomeBarComponent,
 
     // --- stores, settings, vouchers, card linking
 
@@ -52,6 +72,8 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     BrowserModule,
     ServicesModule,
     IonicStorageModule.forRoot(),
+    // The app's pipes come before IonicModule, so that templates naming `date` and `number` get Angular's.
+    PipesModule,
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
     // --- sign-in road
@@ -59,6 +81,8 @@ import { PickerColumnCmp } from '../components/core/picker/picker-column';
     ValidatorsModule,
     // --- forms, sign-up and profile
     FormsModule,
+    // --- offers road
+    ScrollingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
