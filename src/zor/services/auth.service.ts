@@ -253,7 +253,7 @@ export class AuthService extends ApiService {
     await this.credentials.forgetLogin().catch(() => undefined);
   }
 
-  private registerDeviceToken(): void {
+  registerDeviceToken(): void {
     const token = this.deviceToken;
     if (!AppSettings.SAVE_CUSTOMER_NOTIFICATION_TOKEN || !token) return;
     const failed = (error: unknown) => {
