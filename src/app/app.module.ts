@@ -43,6 +43,10 @@ import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offer
 import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
 
 // --- stores, settings, vouchers, card linking
+import { CardLinkComponent } from '../components/card-link/card-link.component';
+import { CouponComponent } from '../components/coupon/coupon.component';
+import { EntityListComponent } from '../components/entity-list/entity-list.component';
+import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
 
 @NgModule({
   declarations: [
@@ -76,7 +80,10 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     WelcomeBarComponent,
 
     // --- stores, settings, vouchers, card linking
-
+    CardLinkComponent,
+    CouponComponent,
+    EntityListComponent,
+    LinkedCardsPage,
   ],
   imports: [
     // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
