@@ -1,6 +1,8 @@
 import { combineReducers, Reducer } from 'redux';
 import { AppState, AUTH_STATE, GRID_STATE, GridState, StoreAction, User } from './app-state';
+import { AuthActions } from '../../zor/store/auth.actions';
 import { clearMemberData } from './member-data.reducer';
+import { rootReducer } from './root.reducer';
 
 const cards = (...ids: string[]): GridState => ({ ...GRID_STATE, grid: { ...GRID_STATE.grid, response: ids.map((id) => ({ id })), loaded: true } });
 const member = (customerIdentifier: string, extra: Partial<User> = {}): User => ({ customerIdentifier, balance: 0, ...extra });
@@ -55,5 +57,33 @@ describe('clearMemberData', () => {
     const state = stateWith({ email: 'a@x.es', balance: 0 }, cards('c1'));
     expect(reducer(state, { type: 'SET_USER', payload: { email: 'a@x.es', balance: 5 } }).linkedcards).toBe(state.linkedcards);
     expect(reducer(state, { type: 'SET_USER', payload: { email: 'b@x.es', balance: 5 } }).linkedcards).toEqual(GRID_STATE);
+  });
+});
+
+describe('the root reducer and the linked cards', () => {
+  const parts = (id: string) => [{ customerIdentifier: id, email: `${id}@x.es` }, {}, { balance: 10 }];
+  const linkedAnswer = { type: 'FETCH_ALL_FULFILLED', meta: 'linkedcards', payload: [{ id: 'card-1', number: '4242' }] };
+
+  function signedIn(id: string): AppState {
+    let state = rootReducer(undefined, { type: '@@INIT' });
+    state = rootReducer(state, { type: AuthActions.FETCH_USER_FULFILLED, payload: parts(id) });
+    return rootReducer(state, linkedAnswer);
+  }
+
+  it('holds the cards of the member signed in', () => {
+    expect(signedIn('A').linkedcards.grid.response).toEqual(linkedAnswer.payload);
+  });
+
+  it('empties them at sign-out', () => {
+    const state = rootReducer(signedIn('A'), AuthActions.logout());
+    expect(state.auth.user).toBeNull();
+    expect(state.linkedcards.grid.response).toEqual([]);
+  });
+
+  it('keeps them when the same member record is fetched again, and empties them for another member', () => {
+    const same = rootReducer(signedIn('A'), { type: AuthActions.FETCH_USER_FULFILLED, payload: parts('A') });
+    expect(same.linkedcards.grid.response).toEqual(linkedAnswer.payload);
+    const other = rootReducer(signedIn('A'), { type: AuthActions.FETCH_USER_FULFILLED, payload: parts('B') });
+    expect(other.linkedcards.grid.response).toEqual([]);
   });
 });
