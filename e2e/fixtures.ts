@@ -1,7 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 export interface LoggedRequest {
-  origin: 'rest' | 'oauth';
+  origin: 'rest' | 'oauth' | 'vendor';
   method: string;
   url: string;
   headers: Record<string, string>;

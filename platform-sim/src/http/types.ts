@@ -1,0 +1,68 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Lang } from '../i18n.ts';
+import type { Customer } from '../state.ts';
+import type { AccessToken } from '../tokens.ts';
+
+export type Origin = 'rest' | 'oauth' | 'vendor';
+
+export interface SimRequest {
+  origin: Origin;
+  method: string;
+  /** Path and query exactly as received (not decoded). */
+  rawUrl: string;
+  rawPath: string;
+  rawQuery: string;
+  /** Standard form decoding: "+" is a blank, "%2B" a plus sign. */
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  contentType: string;
+  bodyBuffer: Buffer;
+  /** Language of server messages, from Accept-Language. */
+  lang: Lang;
+  params: Record<string, string>;
+  /** Set once the route's token check has passed. */
+  auth?: { token: AccessToken; customer?: Customer };
+}
+
+export interface SimReply {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as is, with contentType. */
+  body?: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export class ApiError extends Error {
+  constructor(
+    public status: number,
+    public body: unknown,
+    public headers: Record<string, string> = {},
+  ) {
+    super(typeof body === 'object' && body && 'message' in body ? String((body as { message: unknown }).message) : `HTTP ${status}`);
+  }
+}
+
+export interface LogEntry {
+  seq: number;
+  time: string;
+  origin: Origin;
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  status?: number;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  origin?: Origin;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  times: number;
+}

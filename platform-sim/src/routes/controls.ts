@@ -1,0 +1,85 @@
+import { errorBody } from '../http/body.ts';
+import { ApiError, type Fault, type Origin, type SimRequest } from '../http/types.ts';
+import type { Simulator } from '../simulator.ts';
+
+function body(req: SimRequest): Record<string, unknown> {
+  if (req.bodyBuffer.length === 0) return {};
+  try {
+    const value = JSON.parse(req.bodyBuffer.toString('utf8'));
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new ApiError(400, errorBody(400, 'Control calls take a JSON object body.'));
+}
+
+const ORIGINS: Origin[] = ['rest', 'oauth', 'vendor'];
+
+function parseFault(input: Record<string, unknown>): Fault {
+  const bad = (why: string) => new ApiError(400, errorBody(400, `Invalid fault: ${why}`));
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) throw bad('path must start with "/"');
+  if (input.method !== undefined && typeof input.method !== 'string') throw bad('method must be a text');
+  if (input.origin !== undefined && !ORIGINS.includes(input.origin as Origin)) throw bad(`origin must be one of ${ORIGINS.join(', ')}`);
+  if (input.status !== undefined && (!Number.isInteger(input.status) || (input.status as number) < 100 || (input.status as number) > 599)) {
+    throw bad('status must be an HTTP status');
+  }
+  if (input.rawBody !== undefined && typeof input.rawBody !== 'string') throw bad('rawBody must be a text');
+  if (input.delayMs !== undefined && !(typeof input.delayMs === 'number' && input.delayMs >= 0 && input.delayMs <= 120_000)) {
+    throw bad('delayMs must be 0 to 120000');
+  }
+  const times = input.times ?? 1;
+  if (!Number.isInteger(times) || (times as number) < 1) throw bad('times must be a whole number of at least 1');
+  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs) {
+    throw bad('give a status, a body, a rawBody or a delayMs');
+  }
+  return {
+    path: input.path,
+    method: input.method as string | undefined,
+    origin: input.origin as Origin | undefined,
+    status: input.status as number | undefined,
+    body: input.body,
+    rawBody: input.rawBody as string | undefined,
+    contentType: typeof input.contentType === 'string' ? input.contentType : undefined,
+    delayMs: input.delayMs as number | undefined,
+    times: times as number,
+  };
+}
+
+export function registerControls(sim: Simulator): void {
+  const control = (method: string, path: string, handler: (req: SimRequest) => unknown) =>
+    sim.controls.add({ method, path, auth: 'none', handler: (req) => ({ json: handler(req) }) });
+
+  control('POST', '/__sim/reset', () => {
+    sim.reset();
+    return { ok: true };
+  });
+  control('GET', '/__sim/log', () => sim.log.map(({ origin, method, url, headers, body, status, time, seq }) => ({
+    origin, method, url, headers, body, status, time, seq,
+  })));
+  control('DELETE', '/__sim/log', () => {
+    sim.log = [];
+    return { ok: true };
+  });
+  control('POST', '/__sim/expire-tokens', (req) => {
+    sim.tokens.expireAll(body(req).includeRefreshTokens === true);
+    return { ok: true };
+  });
+  control('POST', '/__sim/token-lifetime', (req) => {
+    const seconds = body(req).seconds;
+    if (typeof seconds !== 'number' || !(seconds > 0) || seconds > 31_536_000) {
+      throw new ApiError(400, errorBody(400, 'seconds must be a positive number'));
+    }
+    sim.tokens.lifetimeSeconds = seconds;
+    return { ok: true, seconds };
+  });
+  control('POST', '/__sim/fault', (req) => {
+    const fault = parseFault(body(req));
+    sim.faults.push(fault);
+    return { ok: true, pending: sim.faults.length };
+  });
+  control('GET', '/__sim/faults', () => sim.faults);
+  control('DELETE', '/__sim/faults', () => {
+    sim.faults = [];
+    return { ok: true };
+  });
+}
