@@ -5,6 +5,7 @@ import { Type } from '@angular/core';
 // --- sign-in road
 
 // --- forms, sign-up and profile
+import { RegisterPage } from '../pages/register/register.page';
 
 /** The account screens that the root component names: the password sign-in and the sign-up screen. */
 export const ACCOUNT_SCREENS: { logIn?: Type<unknown>; register?: Type<unknown> } = {
@@ -12,5 +13,5 @@ export const ACCOUNT_SCREENS: { logIn?: Type<unknown>; register?: Type<unknown> 
   logIn: undefined,
 
   // --- forms, sign-up and profile
-  register: undefined,
+  register: RegisterPage,
 };

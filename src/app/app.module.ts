@@ -29,6 +29,8 @@ import { FieldListRendererComponent } from '../components/field-list-renderer/fi
 import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
 import { PickerCmp } from '../components/core/picker/picker-component';
 import { PickerColumnCmp } from '../components/core/picker/picker-column';
+import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
+import { RegisterPage } from '../pages/register/register.page';
 
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
@@ -67,6 +69,8 @@ import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
     DatetimeExtended,
     PickerCmp,
     PickerColumnCmp,
+    RegisterPage,
+    EditProfilePage,
 
     // --- offers road
     AccountBallanceComponent,
