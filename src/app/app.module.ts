@@ -34,11 +34,21 @@ import { RegisterPage } from '../pages/register/register.page';
 
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
 import { CachedImageComponent } from '../components/cached-image/cached-image.component';
 import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
 import { LocationItemComponent } from '../components/location-item/location-item.component';
 import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { LoginStatusComponent } from '../components/login-status/login-status.component';
+import { UserDetailsComponent } from '../components/user-details/user-details.component';
+import { EventListPage } from '../pages/event-list/event-list.page';
+import { LocationPage } from '../pages/location/location.page';
+import { OfferListPage } from '../pages/offer-list/offer-list.page';
+import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
+import { OfferPage } from '../pages/offer/offer.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+
 import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
 import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
 import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
@@ -78,6 +88,14 @@ import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
     HtmlWithLinksComponent,
     LocationItemComponent,
     OfferItemComponent,
+    LoginStatusComponent,
+    UserDetailsComponent,
+    EventListPage,
+    LocationPage,
+    OfferListPage,
+    OfferPage,
+    SortFilterOffersPage,
+    ProfilePage,
     VirtualEntityListComponent,
     VirtualScrollLocationsComponent,
     VirtualScrollOffersComponent,
@@ -105,6 +123,8 @@ import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
     // --- forms, sign-up and profile
     FormsModule,
     // --- offers road
+    CommonModule,
+    FormsModule,
     ScrollingModule,
   ],
   providers: [

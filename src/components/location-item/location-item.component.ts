@@ -20,3 +20,5 @@ export class LocationItemComponent {
     return showsOpeningLine(this.item);
   }
 }
+
+export type { Location, OpeningPeriod } from './location.model';

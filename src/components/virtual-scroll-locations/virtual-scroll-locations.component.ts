@@ -1,4 +1,7 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { LocationPage } from '../../pages/location/location.page';
+import { ItemNavParams } from '../../pages/offer/offer.page';
 import { Location } from '../location-item/location.model';
 import { VirtualEntityListComponent } from '../virtual-entity-list/virtual-entity-list.component';
 
@@ -11,8 +14,8 @@ import { VirtualEntityListComponent } from '../virtual-entity-list/virtual-entit
 })
 export class VirtualScrollLocationsComponent extends VirtualEntityListComponent {
   @Output() trackLocation = new EventEmitter<Location>();
-  /** Opens a store; the placing screen pushes the details screen onto its own stack. */
-  @Output() openLocation = new EventEmitter<Location>();
+  locationPage = LocationPage;
+  private readonly nav = inject(IonNav);
 
   override get height(): string {
     return this.itemHeight || '110px';
@@ -23,7 +26,7 @@ export class VirtualScrollLocationsComponent extends VirtualEntityListComponent 
   }
 
   select(location: Location): void {
-    this.openLocation.emit(location);
+    void this.nav.push(this.locationPage, { itemId: location.id } satisfies ItemNavParams);
     this.trackLocation.emit(location);
   }
 }
