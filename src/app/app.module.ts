@@ -59,6 +59,10 @@ import { CardLinkComponent } from '../components/card-link/card-link.component';
 import { CouponComponent } from '../components/coupon/coupon.component';
 import { EntityListComponent } from '../components/entity-list/entity-list.component';
 import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
+import { LocationListPage } from '../pages/location-list/location-list.page';
+import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
+import { StoresComponent } from '../components/stores/stores.component';
+import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
 @NgModule({
   declarations: [
@@ -106,6 +110,10 @@ import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
     CouponComponent,
     EntityListComponent,
     LinkedCardsPage,
+    LocationListPage,
+    RestaurantsComponent,
+    StoresComponent,
+    VouchersPage,
   ],
   imports: [
     // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.

@@ -9,6 +9,8 @@ import { OfferListPage } from '../offer-list/offer-list.page';
 import { ProfilePage } from '../profile/profile.page';
 
 // --- stores, settings, vouchers, card linking
+import { LocationListPage } from '../location-list/location-list.page';
+import { VouchersPage } from '../vouchers/vouchers.page';
 
 /** The root screen of each page key of TABS; a key whose screen is not built yet shows an empty screen. */
 export const TAB_ROOT_SCREENS: Record<string, Type<unknown>> = {
@@ -20,9 +22,9 @@ export const TAB_ROOT_SCREENS: Record<string, Type<unknown>> = {
   profile: ProfilePage,
 
   // --- stores, settings, vouchers, card linking
-  locations: EmptyTabPage,
+  locations: LocationListPage,
 
-  vouchers: EmptyTabPage,
+  vouchers: VouchersPage,
 
   settings: EmptyTabPage,
 };
