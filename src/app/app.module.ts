@@ -18,13 +18,15 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 
 // --- sign-in road
-import { TranslateModule } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { EmailStageComponent } from '../components/email-stage/email-stage.component';
 import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
 import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
+import { ChangeLanguagePage } from '../pages/change-language/change-language.page';
+import { LogInPage } from '../pages/log-in/log-in.page';
 import { ValidatorsModule } from '../validators/validators.module';
 
 // --- forms, sign-up and profile
-import { FormsModule } from '@angular/forms';
 import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
 import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
 import { PickerCmp } from '../components/core/picker/picker-component';
@@ -77,6 +79,9 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     // --- sign-in road
     FieldValidationComplienceComponent,
     LanguageChooserComponent,
+    EmailStageComponent,
+    LogInPage,
+    ChangeLanguagePage,
 
     // --- forms, sign-up and profile
     FieldListRendererComponent,
@@ -119,15 +124,14 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
     PipesModule,
     // --- sign-in road (validators)
+    FormsModule,
+    ValidatorsModule,
 
     ServicesModule,
     IonicStorageModule.forRoot(),
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
-    // --- sign-in road
-    TranslateModule,
-    ValidatorsModule,
     // --- forms, sign-up and profile
     FormsModule,
     // --- offers road
