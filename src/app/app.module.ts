@@ -132,8 +132,6 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
-    // --- forms, sign-up and profile
-    FormsModule,
     // --- offers road
     CommonModule,
     FormsModule,
