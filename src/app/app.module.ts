@@ -64,6 +64,7 @@ import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
 import { LocationListPage } from '../pages/location-list/location-list.page';
 import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
 import { StoresComponent } from '../components/stores/stores.component';
+import { SettingsPage } from '../pages/settings/settings.page';
 import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
 @NgModule({
@@ -117,6 +118,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     LinkedCardsPage,
     LocationListPage,
     RestaurantsComponent,
+    SettingsPage,
     StoresComponent,
     VouchersPage,
   ],
