@@ -38,7 +38,6 @@ import { RegisterPage } from '../pages/register/register.page';
 // --- offers road
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
-import { TranslateModule } from '@ngx-translate/core';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
 import { CachedImageComponent } from '../components/cached-image/cached-image.component';
 import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
@@ -46,7 +45,6 @@ import { LocationItemComponent } from '../components/location-item/location-item
 import { OfferItemComponent } from '../components/offer-item/offer-item.component';
 import { LoginStatusComponent } from '../components/login-status/login-status.component';
 import { UserDetailsComponent } from '../components/user-details/user-details.component';
-import { FormsModule } from '@angular/forms';
 import { EventListPage } from '../pages/event-list/event-list.page';
 import { LocationPage } from '../pages/location/location.page';
 import { OfferListPage } from '../pages/offer-list/offer-list.page';
@@ -60,6 +58,15 @@ import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offer
 import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
 
 // --- stores, settings, vouchers, card linking
+import { CardLinkComponent } from '../components/card-link/card-link.component';
+import { CouponComponent } from '../components/coupon/coupon.component';
+import { EntityListComponent } from '../components/entity-list/entity-list.component';
+import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
+import { LocationListPage } from '../pages/location-list/location-list.page';
+import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
+import { StoresComponent } from '../components/stores/stores.component';
+import { SettingsPage } from '../pages/settings/settings.page';
+import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
 @NgModule({
   declarations: [
@@ -106,7 +113,15 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     WelcomeBarComponent,
 
     // --- stores, settings, vouchers, card linking
-
+    CardLinkComponent,
+    CouponComponent,
+    EntityListComponent,
+    LinkedCardsPage,
+    LocationListPage,
+    RestaurantsComponent,
+    SettingsPage,
+    StoresComponent,
+    VouchersPage,
   ],
   imports: [
     // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
@@ -125,7 +140,6 @@ import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.compo
     CommonModule,
     FormsModule,
     ScrollingModule,
-    TranslateModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
