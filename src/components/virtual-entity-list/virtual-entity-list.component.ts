@@ -115,8 +115,13 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
    */
   get items(): any[] {
     const mapped = this.mapped();
-    if (mapped !== undefined && !isEqual(mapped, this._itemsParsed)) {
-      this.itemsChangeDetection.next(mapped);
+    if (mapped !== undefined && mapped !== this._itemsParsed) {
+      if (isEqual(mapped, this._itemsParsed)) {
+        // The same content again: keep it, so the next reads compare identities only.
+        this._itemsParsed = mapped;
+      } else {
+        this.itemsChangeDetection.next(mapped);
+      }
     }
     return this._itemsParsed ?? mapped ?? [];
   }
