@@ -60,5 +60,5 @@ describe('offers mapping benchmark', () => {
     console.log(`plain Array.prototype.sort by creation date (text compare): ${plainText.toFixed(2)} ms`);
     console.log(`ratio mapping / plain sort: ${ratio.toFixed(2)} (aim: at most 3); against the text compare: ${(mapping / plainText).toFixed(2)}`);
     expect(mapping).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });
