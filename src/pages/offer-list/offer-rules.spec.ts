@@ -107,3 +107,17 @@ describe('hasAnyTag', () => {
     expect(hasAnyTag(offer({ tags }), entries)).toBe(expected);
   });
 });
+
+describe('parseUtcTime: calendar days', () => {
+  it.each<[string, boolean]>([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['1900-02-29', false],
+    ['2000-02-29', true],
+    ['2024-04-31', false],
+    ['2024-12-31', true],
+    ['2024-01-00', false],
+  ])('%s readable: %s', (text, readable) => {
+    expect(Number.isNaN(parseUtcTime(text))).toBe(!readable);
+  });
+});

@@ -26,10 +26,16 @@ export function parseUtcTime(text: unknown): number {
   const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
   const millis = m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0;
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
-  const local = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  // Date.UTC rolls 31 February over into March: refuse such days.
-  if (new Date(local).getUTCDate() !== day) return NaN;
-  return local - zoneOffsetMinutes(m[8]) * 60_000;
+  // Date.UTC would roll 31 February over into March: refuse such days.
+  if (day < 1 || day > daysInMonth(year, month)) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(m[8]) * 60_000;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 function zoneOffsetMinutes(zone: string | undefined): number {

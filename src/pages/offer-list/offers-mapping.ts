@@ -40,8 +40,10 @@ function linkedStores(offer: Offer, byId: IdLinks): Location[] {
   const ids = offer.location_ids;
   if (!Array.isArray(ids) || !byId.size) return [];
   const linked: Location[] = [];
-  for (const id of new Set(ids)) {
-    const stores = byId.get(id);
+  for (let i = 0; i < ids.length; i++) {
+    // A repeated id links its stores once.
+    if (ids.indexOf(ids[i]) !== i) continue;
+    const stores = byId.get(ids[i]);
     if (stores) linked.push(...stores);
   }
   return linked;
