@@ -105,7 +105,8 @@ test.describe('offers road', () => {
     await expect(store.locator('offer-item').first()).toBeVisible();
     await expect(store.locator('offer-item .offer-item__title')).toContainText(['20 % en la nueva colección de primavera']);
     await expect(store.locator('.location__phone a')).toHaveText(/^\+34 91/);
-    await page.screenshot({ path: '/tmp/offers-e2e/store-details.png', fullPage: true });
+    await expect(page.locator('ion-tab:not(.tab-hidden) page-offer')).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: '/tmp/offers-e2e/store-details.png' });
     const phone = (await store.locator('.location__phone a').textContent())!.trim();
     await store.locator('.location__phone a').click();
     await store.locator('.location__website').click();
