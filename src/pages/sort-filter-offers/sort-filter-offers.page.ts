@@ -19,6 +19,9 @@ interface IonicConfig {
   set(key: string, value: unknown): void;
 }
 
+/** The close icon the screen's back buttons show. */
+export const CLOSE_ICON = 'assets/icon/app-close.svg';
+
 function ionicConfig(): IonicConfig | undefined {
   return (window as unknown as { Ionic?: { config?: IonicConfig } }).Ionic?.config;
 }
@@ -59,7 +62,7 @@ export class SortFilterOffersPage extends Page implements OnInit, OnDestroy {
     super(cd, api, auth, store, navCtrl, navParams, t, toast, pipe, loadingService, tracking);
     const config = ionicConfig();
     this.backButtonBefore = config?.get('backButtonIcon');
-    config?.set('backButtonIcon', 'app-close');
+    config?.set('backButtonIcon', CLOSE_ICON);
   }
 
   override ngOnInit(): void {
