@@ -4,14 +4,11 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { FormsModule } from '@angular/forms';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
-import { FormGroupComponent } from './components/form/form-group.component';
+import { FormGroupComponent } from './components';
 import { DynamicPipe } from './pipes';
-import { ApiService } from './services/api.service';
-import { AuthService } from './services/auth.service';
+import { ApiService, ApiTranslationLoader, AuthService, DynamicPipeProvider, ModalService } from './services';
+import { EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
 import { Interceptor } from './services/interceptor';
-import { ModalService } from './services/modal.service';
-import { ApiTranslationLoader } from './services/api-translation-loader';
-import { DynamicPipeProvider, EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
 
 export interface ZorModuleConfig {
   /** More pipes for the dynamic pipe, by name. */
@@ -26,7 +23,7 @@ export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
 /** The HTTP client, with the interceptors registered in DI. */
 export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
 
-const DECLARATIONS = [FormGroupComponent, DynamicPipe];
+const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
