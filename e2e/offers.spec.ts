@@ -195,4 +195,50 @@ test.describe('offers road', () => {
     await expect(offersTab.locator('.offer-card[data-id="7001"] .offer-card__title')).toHaveText('20% off the new spring collection');
     await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
   });
+
+  test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({ page, sim }) => {
+    await signedInMember(page, sim);
+    await expect(page.locator('ion-tab:not(.tab-hidden) .offer-card').first()).toBeVisible();
+    // This edition's style sheet hides the button; the screen is still part of the app.
+    await page.addStyleTag({ content: '.filter-search-button { display: inline-block !important; }' });
+    await page.locator('ion-tab:not(.tab-hidden) .filter-search-button').click();
+    const screen = page.locator('ion-tab:not(.tab-hidden) page-sort-filter-offers');
+    await expect(screen.locator('ion-checkbox')).toHaveCount(13);
+    await expect(screen.locator('ion-radio[value="recent"]')).toHaveClass(/radio-checked/);
+    await screen.locator('ion-radio[value="alphabetically"]').click();
+    await screen.locator('ion-checkbox', { hasText: /^Moda$/ }).click();
+    await page.screenshot({ path: '/tmp/offers-e2e/sort-filter.png' });
+    await screen.locator('.sort-filter__apply ion-button').click();
+    await expect(screen).toHaveCount(0);
+
+    const client = await (
+      await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ client_id: 'valdrena-web-client', client_secret: 'valdrena-web-secret-2026', grant_type: 'client_credentials' }),
+      })
+    ).json();
+    const get = async (path: string) =>
+      (await fetch(`${sim.restUrl}${path}?language=ES&photo_w=10&photo_h=10&logo_w=5&logo_h=5`, {
+        headers: { authorization: `Bearer ${client.access_token}`, 'x-api-version': '3.0' },
+      })).json();
+    const stores: { id: number; categories?: string[] }[] = await get('/app/program/Moravelstone/locations');
+    const offers: { id: number | string; location_ids?: unknown }[] = await get('/app/program/Moravelstone/offers');
+    const fashion = new Set(stores.filter((s) => s.categories?.includes('Moda')).map((s) => s.id));
+    const expected = offers
+      .filter((o) => Array.isArray(o.location_ids) && o.location_ids.some((id) => fashion.has(id as number)))
+      .map((o) => String(o.id))
+      .filter((id) => !HIDDEN.includes(id) && !EVENTS.includes(id));
+
+    await page.waitForTimeout(300);
+    const ids = await listedOfferIds(page);
+    expect(ids.length).toBeGreaterThan(1);
+    expect([...ids].sort()).toEqual([...expected].sort());
+    expect(ids[0]).toBe('7001');
+
+    await page.locator('ion-tab:not(.tab-hidden) .filter-search-button').click();
+    await expect(screen.locator('ion-radio[value="alphabetically"]')).toHaveClass(/radio-checked/);
+    await expect(screen.locator('ion-checkbox', { hasText: /^Moda$/ })).toHaveClass(/checkbox-checked/);
+    await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
+  });
 });
