@@ -68,7 +68,7 @@ export class LogInPage extends Page implements OnInit {
     const password = this.savedPassword.take(email);
     // The form's controls exist only after the first turn.
     setTimeout(() => {
-      const item = { email, password };
+      const item: Record<string, unknown> = password ? { email, password } : { email };
       this.setFormData(this.form, { ...item });
       this.setFormDataForLaterAddedFields(this.form, { ...item });
       this.hasCredentials = !!this.navParams.get('hasCredentials');
