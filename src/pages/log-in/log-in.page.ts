@@ -24,7 +24,10 @@ import { SavedPasswordHandoff } from './saved-password-handoff.service';
 })
 export class LogInPage extends Page implements OnInit {
   override page = 'LogInPage';
-  readonly appSettings = AppSettings;
+  /** The settings table, for the template. */
+  get appSettings(): typeof AppSettings {
+    return AppSettings;
+  }
   /** The mode: true until the parameters are read. */
   hasCredentials = true;
   accountId: string | number | null | undefined;
