@@ -112,17 +112,14 @@ test.describe('token refresh against the platform', () => {
     await page.goto(process.env['E2E_APP_URL']!);
     await expect(page.locator('app-tabs')).toBeVisible();
 
-    // Each lookup is refused once with the expired token, then answered after the one refresh.
+    // Each lookup is refused once with the expired token, then answered after the one refresh; the
+    // exists check follows the customer record with the new token.
     await expect
       .poll(async () => {
         const log = (await sim.log()) as Logged[];
-        return MEMBER_LOOKUPS.map((path) => statusesOf(log, path));
+        return [...MEMBER_LOOKUPS, '/app/customer/exists'].map((path) => statusesOf(log, path));
       })
-      .toEqual([
-        [401, 200],
-        [401, 200],
-        [401, 200],
-      ]);
+      .toEqual([[401, 200], [401, 200], [401, 200], [200]]);
     const log = (await sim.log()) as Logged[];
     const refreshes = refreshGrants(log);
     expect(refreshes).toHaveLength(1);
@@ -133,7 +130,6 @@ test.describe('token refresh against the platform', () => {
     expect(lookups.filter((r) => r.status === 401).every((r) => r.seq < refreshSeq)).toBe(true);
     const retried = lookups.filter((r) => r.status === 200);
     expect(retried.every((r) => r.seq > refreshSeq && r.headers['authorization'] !== `Bearer ${tokens.access_token}`)).toBe(true);
-    expect(statusesOf(log, '/app/customer/exists')).toEqual([200]);
 
     // The saved state holds the refreshed tokens and the freshly fetched member record.
     await expect.poll(async () => (await storedAuth(page))?.user?.['barcode_number']).toBeTruthy();
