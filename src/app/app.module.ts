@@ -1,4 +1,5 @@
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { PipesModule } from '../pipes/pipes.module';
@@ -123,7 +124,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     VouchersPage,
   ],
   imports: [
-    // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
+    // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
     PipesModule,
     // --- sign-in road (validators)
     FormsModule,
@@ -131,6 +132,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
     ServicesModule,
     IonicStorageModule.forRoot(),
+    BrowserModule,
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),

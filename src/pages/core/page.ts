@@ -39,7 +39,7 @@ export abstract class Page extends HasForm implements OnInit {
     public auth: AuthService,
     public store: StoreService,
     public navCtrl: IonNav,
-    public navParams: NavParams,
+    public navParams: NavParams | null,
     public t: TranslateService,
     public toast: ToastController,
     public pipe: DynamicPipe,
