@@ -67,8 +67,11 @@ test.describe('the sign-in road', () => {
   test('an invalid address shows the translated error and sends nothing', async ({ app, sim }) => {
     await expect(stage(app)).toBeVisible();
     await sim.clearLog();
-    await submitAddress(app, 'lucia.martin@example');
+    // From the keyboard's go key.
+    await stage(app).locator('ion-input input').fill('lucia.martin@example');
+    await stage(app).locator('ion-input input').press('Enter');
     await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
+    await expect(stage(app).locator('.card')).toHaveClass(/hasErrors/);
     await stage(app).locator('ion-input input').fill('');
     await stage(app).locator('ion-button.continue').click();
     await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
@@ -83,6 +86,8 @@ test.describe('the sign-in road', () => {
     const email = logIn(app).locator('ion-input[name="email"] input');
     await expect(email).toHaveValue(MEMBER.email);
     await expect(email).toHaveAttribute('readonly', /.*/);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await app.waitForTimeout(500);
     await app.screenshot({ path: 'test-results/sign-in-04-log-in.png' });
 
     const password = logIn(app).locator('ion-input[name="password"] input');

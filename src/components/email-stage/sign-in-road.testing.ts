@@ -80,7 +80,8 @@ export async function setUpRoad(declarations: Type<unknown>[], navParams: Record
       { provide: ApiService, useValue: fakes.api },
       { provide: AuthService, useValue: fakes.auth },
       { provide: IonNav, useValue: fakes.nav },
-      { provide: NavParams, useValue: new NavParams(navParams) },
+      // Ionic's own class warns of its deprecation at every construction.
+      { provide: NavParams, useValue: { data: navParams, get: (key: string) => navParams[key] } },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: ToastController, useValue: fakes.toasts },
       { provide: LoadingService, useValue: fakes.loading },
