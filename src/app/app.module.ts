@@ -14,6 +14,8 @@ import { storageFactory } from './store/storage-factory';
 import { AppLogoComponent } from '../components/app-logo/app-logo.component';
 import { EmptyTabPage } from '../pages/tabs/empty-tab.page';
 import { SplashPage } from '../pages/splash/splash.page';
+import { registerTabRootScreens } from '../pages/tabs/tab-registry';
+import { TAB_ROOT_SCREENS } from '../pages/tabs/tab-root-screens';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
@@ -151,4 +153,9 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    // Here, where every screen is known, before the first tab shell exists.
+    registerTabRootScreens(TAB_ROOT_SCREENS);
+  }
+}

@@ -6,6 +6,7 @@ import { rootReducer } from '../../app/store/root.reducer';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { EmptyTabPage } from './empty-tab.page';
+import { registerTabRootScreens } from './tab-registry';
 import { TAB_ROOT_SCREENS } from './tab-root-screens';
 import { TabsPage } from './tabs.page';
 
@@ -25,7 +26,6 @@ class FakeNav {
 }
 
 describe('TabsPage', () => {
-  const savedScreens = { ...TAB_ROOT_SCREENS };
   const savedTabs = AppSettings.TABS;
   let redux: { dispatch(a: any): any; getState(): any };
   let store: StoreService;
@@ -47,11 +47,18 @@ describe('TabsPage', () => {
     store = new StoreService();
     store.provideStore(redux as any);
     selected = [];
-    Object.assign(TAB_ROOT_SCREENS, { offers: OffersTestPage, profile: ProfileTestPage, vouchers: VouchersTestPage });
+    registerTabRootScreens({
+      offers: OffersTestPage,
+      events: EmptyTabPage,
+      locations: EmptyTabPage,
+      profile: ProfileTestPage,
+      vouchers: VouchersTestPage,
+      settings: EmptyTabPage,
+    });
   });
 
   afterEach(() => {
-    Object.assign(TAB_ROOT_SCREENS, savedScreens);
+    registerTabRootScreens(TAB_ROOT_SCREENS);
     setTabs(savedTabs);
     TabsPage.instance = undefined;
     vi.useRealTimers();
@@ -65,6 +72,11 @@ describe('TabsPage', () => {
       { id: 'profile', page: ProfileTestPage, icon: 'app-redeem' },
       { id: 'settings', page: EmptyTabPage, icon: 'app-settings', tabsHideOnSubPages: true },
     ]);
+  });
+
+  it('the root module\'s table maps each of the six page keys', () => {
+    expect(Object.keys(TAB_ROOT_SCREENS).sort()).toEqual(['events', 'locations', 'offers', 'profile', 'settings', 'vouchers']);
+    expect(Object.values(TAB_ROOT_SCREENS).every((screen) => typeof screen === 'function')).toBe(true);
   });
 
   it('a table listing vouchers puts its screen at that position; an empty table gives no tabs', () => {
