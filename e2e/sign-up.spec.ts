@@ -43,9 +43,13 @@ async function moveTo(page: Page, day: number, month: number, year: number): Pro
   for (const [index, value] of [[2, year], [1, month], [0, day]] as const) {
     const text = index === 2 ? String(value) : String(value).padStart(2, '0');
     const option = column(page, index).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(column(page, index).locator('ion-picker-column')).toHaveJSProperty('value', value);
+    const wheel = column(page, index).locator('ion-picker-column');
+    // A tap while the wheel is still settling from the last one can land beside the option: tap again then.
+    await expect(async () => {
+      await option.scrollIntoViewIfNeeded();
+      await option.click();
+      await expect(wheel).toHaveJSProperty('value', value, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   }
 }
 

@@ -1,10 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { ACCOUNT_SCREENS } from '../../app/account-screens';
 import { LogInPage } from '../../pages/log-in/log-in.page';
 import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
+import { AppSettings } from '../../app-settings';
 import { BiometricError } from '../../services/native/biometric.adapter';
+import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
+import { FakeSocialSignInAdapter } from '../../services/native/testing/native-fakes';
 import { EmailStageComponent } from './email-stage.component';
 import { RoadFakes, settle, setUpRoad } from './sign-in-road.testing';
 
@@ -161,6 +165,51 @@ describe('EmailStageComponent', () => {
       (fixture.nativeElement.querySelector('ion-button.skip') as HTMLElement).click();
       (fixture.nativeElement.querySelector('.tap-outside') as HTMLElement).click();
       expect(raised).toEqual(['skip', 'outside']);
+    });
+  });
+
+  describe('social sign-in, when the edition switches any provider on', () => {
+    const original = AppSettings.SOCIAL_SIGNIN;
+    beforeEach(async () => {
+      (AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = { facebook: true };
+      await create();
+    });
+    afterEach(() => ((AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = original));
+
+    it('shows both provider buttons and the e-mail button of that layout', () => {
+      const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).map((b) => b.className.split(' ')[0]);
+      expect(buttons).toEqual(['continue', 'facebook', 'google', 'skip']);
+      expect(fixture.nativeElement.querySelector('ion-button.continue').textContent.trim()).toBe('email-stage.continue-email.text');
+    });
+
+    it.each<['facebook' | 'google']>([['facebook'], ['google']])('%s: grants with the provider token, closes the overlay and returns to the root', async (provider) => {
+      const social = TestBed.inject(SocialSignInAdapter) as FakeSocialSignInAdapter;
+      social.tokens[provider] = `${provider}-token`;
+      await (provider === 'facebook' ? stage.onFacebook() : stage.onGoogle());
+      await settle(fixture);
+      const host = new URL(AppSettings.OAUTH_API_ROOT).host;
+      expect(fakes.auth.login).toHaveBeenCalledWith({ access_token: `${provider}-token` }, `http://${host}/oauth/v2/${provider}_oauth`);
+      expect(fakes.store.getState().settings.login_popup).toBe(false);
+      expect(fakes.nav.popToRoot).toHaveBeenCalledTimes(1);
+      expect(fakes.loading.loading).toBe(false);
+    });
+
+    it('a cancelled provider sign-in sends nothing and shows nothing but a console record', async () => {
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await stage.onGoogle();
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      consoleError.mockRestore();
+      expect(fakes.auth.login).not.toHaveBeenCalled();
+      expect(fakes.alerts.messages).toEqual([]);
+    });
+
+    it('a refused social grant only hides the overlay', async () => {
+      (TestBed.inject(SocialSignInAdapter) as FakeSocialSignInAdapter).tokens.facebook = 'fb';
+      fakes.auth.login.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400 })));
+      await stage.onFacebook();
+      expect(fakes.loading.loading).toBe(false);
+      expect(fakes.nav.popToRoot).not.toHaveBeenCalled();
+      expect(fakes.store.getState().settings.login_popup).toBeUndefined();
     });
   });
 });
