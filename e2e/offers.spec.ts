@@ -155,7 +155,8 @@ test.describe('offers road', () => {
     await expect(profile.locator('.login-status--guest')).toContainText('Iniciar sesión');
     await page.screenshot({ path: '/tmp/offers-e2e/membership-anonymous.png' });
     await profile.locator('.login-status--guest').click();
-    await expect(page.locator('.login-overlay')).toBeVisible();
+    await expect(page.locator('.login-overlay email-stage')).toBeVisible();
+    await page.screenshot({ path: '/tmp/offers-e2e/sign-in-overlay.png' });
   });
 
   test('the barcode image comes from the image cache on the next start', async ({ page, sim }) => {
@@ -168,5 +169,29 @@ test.describe('offers road', () => {
     await expect(page.locator('ion-tab:not(.tab-hidden) img.login-status__barcode')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await sim.log()).filter((r) => r.url.startsWith('/__img/barcode/'))).toEqual([]);
+  });
+
+  test('a new language reloads both lists in it and returns the tabs to their roots', async ({ page, sim }) => {
+    await signedInMember(page, sim);
+    await tapOffer(page, 7001);
+    await expect(page.locator('ion-tab:not(.tab-hidden) page-offer')).toBeVisible();
+    await sim.clearLog();
+
+    await page.locator('ion-tab-button[data-tab="settings"]').click();
+    await page.locator('ion-tab:not(.tab-hidden) .change-language').click();
+    await page.locator('ion-tab:not(.tab-hidden) language-chooser .flag[data-language="EN"]').click();
+    await page.locator('ion-tab:not(.tab-hidden) page-change-language .save').click();
+
+    await expect.poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).map((r) => r.url)).toEqual([
+      expect.stringContaining('offers?language=EN&'),
+    ]);
+    expect((await sim.requests('GET', '/app/program/Moravelstone/locations')).map((r) => r.url)).toEqual([
+      expect.stringContaining('locations?language=EN&'),
+    ]);
+    await page.locator('ion-tab-button[data-tab="offers"]').click();
+    const offersTab = page.locator('ion-tab:not(.tab-hidden)');
+    await expect(offersTab.locator('page-offer')).toHaveCount(0);
+    await expect(offersTab.locator('.offer-card[data-id="7001"] .offer-card__title')).toHaveText('20% off the new spring collection');
+    await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
   });
 });
