@@ -1,4 +1,5 @@
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { PipesModule } from '../pipes/pipes.module';
@@ -13,6 +14,8 @@ import { storageFactory } from './store/storage-factory';
 import { AppLogoComponent } from '../components/app-logo/app-logo.component';
 import { EmptyTabPage } from '../pages/tabs/empty-tab.page';
 import { SplashPage } from '../pages/splash/splash.page';
+import { registerTabRootScreens } from '../pages/tabs/tab-registry';
+import { TAB_ROOT_SCREENS } from '../pages/tabs/tab-root-screens';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
@@ -123,7 +126,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
     VouchersPage,
   ],
   imports: [
-    // Before IonicModule, so that templates naming `date` or `number` get Angular's pipes.
+    // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
     PipesModule,
     // --- sign-in road (validators)
     FormsModule,
@@ -131,6 +134,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
     ServicesModule,
     IonicStorageModule.forRoot(),
+    BrowserModule,
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
@@ -149,4 +153,9 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    // Here, where every screen is known, before the first tab shell exists.
+    registerTabRootScreens(TAB_ROOT_SCREENS);
+  }
+}

@@ -26,7 +26,7 @@ export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
 /** The HTTP client, with the interceptors registered in DI. */
 export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
 
-const DECLARATIONS = [FormGroupComponent, DynamicPipe];
+const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({

@@ -101,12 +101,17 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
     return parseFloat(this.height) || 1;
   }
 
-  /** Rendered rows beyond the visible area: about four screens' worth in all. */
-  get minBufferPx(): number {
-    return Math.max(this.itemSize, window.innerHeight * 1.25);
-  }
-  get maxBufferPx(): number {
-    return Math.max(this.itemSize * 2, window.innerHeight * 1.5);
+  /**
+   * Rendered rows beyond the visible area: about four screens' worth in all. Measured at start and on
+   * resize only: reading the window's height at every change detection forces a layout each time.
+   */
+  minBufferPx = 0;
+  maxBufferPx = 0;
+
+  protected measureBuffers(): void {
+    const screen = window.innerHeight;
+    this.minBufferPx = Math.max(this.itemSize, screen * 1.25);
+    this.maxBufferPx = Math.max(this.itemSize * 2, screen * 1.5);
   }
 
   /**
@@ -115,8 +120,13 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
    */
   get items(): any[] {
     const mapped = this.mapped();
-    if (mapped !== undefined && !isEqual(mapped, this._itemsParsed)) {
-      this.itemsChangeDetection.next(mapped);
+    if (mapped !== undefined && mapped !== this._itemsParsed) {
+      if (isEqual(mapped, this._itemsParsed)) {
+        // The same content again: keep it, so the next reads compare identities only.
+        this._itemsParsed = mapped;
+      } else {
+        this.itemsChangeDetection.next(mapped);
+      }
     }
     return this._itemsParsed ?? mapped ?? [];
   }
@@ -125,6 +135,7 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
     if (!this._entity) {
       throw 'No entity defined in EntityListComponent';
     }
+    this.measureBuffers();
     this.initProvider(this._entity, this.entityName || this._entity, this.resourceOptions || {});
     const provider = this.provider as AjaxStoreDataProvider;
 
@@ -161,7 +172,12 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
     // A list created in a hidden tab measures 0 px; re-measure whenever the viewport gets its real size.
     const element = this.viewportElement?.nativeElement;
     if (element && typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.zone.run(() => this.virtualScroll?.checkViewportSize()));
+      this.resizeObserver = new ResizeObserver(() =>
+        this.zone.run(() => {
+          this.measureBuffers();
+          this.virtualScroll?.checkViewportSize();
+        }),
+      );
       this.resizeObserver.observe(element);
     }
   }

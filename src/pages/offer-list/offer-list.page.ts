@@ -41,9 +41,11 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
   /** The mapping handed to the list; it re-runs the pipeline only for a raw list that differs. */
   readonly mapEntityResults = (items: Offer[]): Offer[] => {
     if (!items || (!Array.isArray(items) && !(items as { length?: number }).length)) return items;
-    if (!isEqual(items, this.entityResults)) {
+    if (items !== this.entityResults) {
+      const changed = !isEqual(items, this.entityResults);
+      // An equal list is adopted too, so later reads cost an identity check instead of a deep comparison.
       this.entityResults = items;
-      this.reformatedEntityResults = this.parseEntities();
+      if (changed) this.reformatedEntityResults = this.parseEntities();
     }
     return this.reformatedEntityResults;
   };

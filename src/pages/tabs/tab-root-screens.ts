@@ -28,6 +28,3 @@ export const TAB_ROOT_SCREENS: Record<string, Type<unknown>> = {
 
   settings: SettingsPage,
 };
-
-/** Page keys whose tab hides the tab bar on the tab's sub-screens. */
-export const TABS_HIDE_ON_SUB_PAGES = ['settings'];
