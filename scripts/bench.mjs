@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs the benchmark files (*.bench.ts) through the unit-test builder; the normal test run skips them.
+// Runs the benchmark files (*.bench.ts) through the unit-test builder, then the browser figures
+// (e2e/perf/*.perf.ts); the normal test run skips both.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -8,4 +9,8 @@ const result = spawnSync('npx', ['ng', 'test', '--watch=false', '--include', 'sr
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+const browser = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/perf/playwright.perf.config.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(result.status || browser.status || 0);

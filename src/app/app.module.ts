@@ -38,8 +38,37 @@ import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
 import { RegisterPage } from '../pages/register/register.page';
 
 // --- offers road
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
+import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
+import { CachedImageComponent } from '../components/cached-image/cached-image.component';
+import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
+import { LocationItemComponent } from '../components/location-item/location-item.component';
+import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { LoginStatusComponent } from '../components/login-status/login-status.component';
+import { UserDetailsComponent } from '../components/user-details/user-details.component';
+import { EventListPage } from '../pages/event-list/event-list.page';
+import { LocationPage } from '../pages/location/location.page';
+import { OfferListPage } from '../pages/offer-list/offer-list.page';
+import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
+import { OfferPage } from '../pages/offer/offer.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+
+import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
+import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
+import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
+import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
 
 // --- stores, settings, vouchers, card linking
+import { CardLinkComponent } from '../components/card-link/card-link.component';
+import { CouponComponent } from '../components/coupon/coupon.component';
+import { EntityListComponent } from '../components/entity-list/entity-list.component';
+import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
+import { LocationListPage } from '../pages/location-list/location-list.page';
+import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
+import { StoresComponent } from '../components/stores/stores.component';
+import { SettingsPage } from '../pages/settings/settings.page';
+import { VouchersPage } from '../pages/vouchers/vouchers.page';
 
 @NgModule({
   declarations: [
@@ -67,9 +96,34 @@ import { RegisterPage } from '../pages/register/register.page';
     EditProfilePage,
 
     // --- offers road
+    AccountBallanceComponent,
+    CachedImageComponent,
+    HtmlWithLinksComponent,
+    LocationItemComponent,
+    OfferItemComponent,
+    LoginStatusComponent,
+    UserDetailsComponent,
+    EventListPage,
+    LocationPage,
+    OfferListPage,
+    OfferPage,
+    SortFilterOffersPage,
+    ProfilePage,
+    VirtualEntityListComponent,
+    VirtualScrollLocationsComponent,
+    VirtualScrollOffersComponent,
+    WelcomeBarComponent,
 
     // --- stores, settings, vouchers, card linking
-
+    CardLinkComponent,
+    CouponComponent,
+    EntityListComponent,
+    LinkedCardsPage,
+    LocationListPage,
+    RestaurantsComponent,
+    SettingsPage,
+    StoresComponent,
+    VouchersPage,
   ],
   imports: [
     // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
@@ -84,6 +138,10 @@ import { RegisterPage } from '../pages/register/register.page';
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
+    // --- offers road
+    CommonModule,
+    FormsModule,
+    ScrollingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
