@@ -1,8 +1,259 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { AlertController, IonNav, ModalController, Platform, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, take } from 'rxjs';
+import { AppSettings } from '../app-settings';
+import { SplashPage } from '../pages/splash/splash.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { AppleService } from '../services/apple.service';
+import { CredentialsService } from '../services/credentials.service';
+import { ImageCacheService } from '../services/image-cache.service';
+import { AppEventsAdapter } from '../services/native/app-events.adapter';
+import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
+import { NativePlatform } from '../services/native/native-platform';
+import { PushMessage, PushNotificationsAdapter } from '../services/native/push-notifications.adapter';
+import { SplashScreenAdapter } from '../services/native/splash-screen.adapter';
+import { StatusBarAdapter } from '../services/native/status-bar.adapter';
+import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
+import { TrackingService } from '../services/tracking.service';
+import { AuthService } from '../zor/services/auth.service';
+import { Interceptor } from '../zor/services/interceptor';
+import { StoreService } from '../zor/store/store.service';
+import { ACCOUNT_SCREENS } from './account-screens';
+import { registerAppIcons } from './app-icons';
+import { backButtonStep, httpErrorEffects, serverMessage } from './http-error-rules';
+import { PushMessageComponent } from './push-message.component';
+import { AuthState } from './store/app-state';
+import { SettingsActions } from './store/settings.actions';
 
+/** How long start-up waits for the image cache before choosing the first screen anyway. */
+export const IMAGE_CACHE_WAIT_MS = 4000;
+/** The native splash screen stays up this long after the configuration has been read. */
+export const SPLASH_HIDE_DELAY_MS = 1400;
+/** Above overlays' own handlers (100 and up), below nothing of the app. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The root component: the root navigation stack, the start-up sequence, the choice between the
+ * splash screen and the tab shell, and the answers to the app-wide HTTP errors.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-content class="ion-padding">Valdrena</ion-content></ion-app>`,
+  template: `<ion-app><ion-nav #nav [root]="rootPage"></ion-nav></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent implements OnDestroy {
+  rootPage: Type<unknown> = SplashPage;
+  @ViewChild('nav', { static: true }) nav!: IonNav;
+  authObject: AuthState | Record<string, never> | false = false;
+  lastEmailLoginAttempt: string | null | undefined;
+  subscriptions: Subscription[] = [];
+
+  private readonly platform = inject(Platform);
+  private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastController);
+  private readonly store = inject(StoreService);
+  private readonly credentials = inject(CredentialsService);
+  private readonly tracking = inject(TrackingService);
+  private readonly alert = inject(AlertController);
+  private readonly apple = inject(AppleService);
+  private readonly modal = inject(ModalController);
+  private readonly imageCache = inject(ImageCacheService);
+  private readonly nativePlatform = inject(NativePlatform);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly push = inject(PushNotificationsAdapter);
+  private readonly textZoom = inject(TextZoomAdapter);
+  private readonly localNotifications = inject(LocalNotificationsAdapter);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly appEvents = inject(AppEventsAdapter);
+
+  private cacheSettled = false;
+  private signUpOpening = false;
+
+  constructor() {
+    registerAppIcons();
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.store
+      .select<string | null | undefined>(['settings', 'email_login_attempt'])
+      .subscribe((email) => (this.lastEmailLoginAttempt = email));
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  /** Starts the root-page choice; runs once, when the image cache has started, failed, or kept us waiting too long. */
+  afterImageCacheInit(): void {
+    this.subscriptions.push(
+      this.store.select<AuthState | undefined>('auth').subscribe((auth) => this.chooseRootPage(auth ?? {})),
+    );
+  }
+
+  /** An error toast: the body's own message when it has one, else the translated `fallback`. */
+  message(res: { error?: unknown }, fallback: string): void {
+    void this.toast
+      .create({ message: serverMessage(res?.error) ?? fallback, duration: 3000, position: 'bottom' })
+      .then((toast) => toast.present());
+  }
+
+  onPlatformReady(): void {
+    this.startImageCache();
+
+    this.subscriptions.push(
+      this.store.select<string | null | undefined>(['settings', 'language']).subscribe((language) => {
+        this.translate.setFallbackLang(language || AppSettings.DEFAULT_LANGUAGE);
+      }),
+    );
+
+    this.readConfiguration();
+    this.tracking.init(this.nav);
+    Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
+
+    if (this.nativePlatform.isNative()) this.startPhoneBridge();
+  }
+
+  onHttpError(error: HttpErrorResponse): void {
+    const signedIn = !!this.authObject && !!(this.authObject as AuthState).user;
+    const effects = httpErrorEffects(error, signedIn);
+    if (effects.signOut) this.auth.logout();
+    for (const key of effects.toasts) this.message(error, this.translate.instant(key));
+    if (effects.signUp) void this.openSignUp();
+    if (effects.logLine) this.tracking.logError(effects.logLine);
+  }
+
+  async onBackButton(): Promise<void> {
+    const rootCanGoBack = await this.nav.canGoBack();
+    let tabNav: IonNav | undefined;
+    if (!rootCanGoBack) {
+      const active = await this.nav.getActive();
+      if (active?.component === TabsPage) tabNav = TabsPage.instance?.selectedNav();
+    }
+    const tabCanGoBack = tabNav ? await tabNav.canGoBack() : null;
+    switch (backButtonStep(rootCanGoBack, tabCanGoBack)) {
+      case 'pop-root':
+        await this.nav.pop();
+        break;
+      case 'pop-tab':
+        await tabNav?.pop();
+        break;
+      default:
+        this.appEvents.exitApp();
+    }
+  }
+
+  private startImageCache(): void {
+    const settle = (failed: boolean) => {
+      if (this.cacheSettled) return;
+      this.cacheSettled = true;
+      this.afterImageCacheInit();
+      if (failed) console.log('ImageCache init: error! Check the log for errors');
+    };
+    // Start-up never waits for ever on the cache: after a few seconds the first screen is chosen all the same.
+    const timer = setTimeout(() => settle(true), IMAGE_CACHE_WAIT_MS);
+    this.imageCache.init().then(
+      () => {
+        clearTimeout(timer);
+        settle(false);
+      },
+      (error) => {
+        clearTimeout(timer);
+        console.log('ImageCache', error);
+        settle(true);
+      },
+    );
+  }
+
+  private readConfiguration(): void {
+    this.credentials.getApiCredentials().subscribe({
+      next: (config) => {
+        if (typeof config?.PUBLIC_ID !== 'string' || typeof config?.SECRET_ID !== 'string') {
+          this.configurationFailed(new Error('PUBLIC_ID or SECRET_ID missing'));
+          return;
+        }
+        AppSettings.API_PUBLIC_ID = config.PUBLIC_ID;
+        AppSettings.API_SECRET_ID = config.SECRET_ID;
+        setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
+      },
+      error: (error) => this.configurationFailed(error),
+    });
+  }
+
+  /** Without the configuration nobody can sign in: leave the native splash and say so. */
+  private configurationFailed(error: unknown): void {
+    console.warn('The configuration file could not be read.', error instanceof Error ? error.message : error);
+    void this.splashScreen.hide();
+    this.translate
+      .get('request.internal-error')
+      .pipe(take(1))
+      .subscribe((text: string) => this.message({}, text));
+  }
+
+  private chooseRootPage(auth: AuthState | Record<string, never>): void {
+    this.authObject = auth;
+    const done = !!auth.user || auth.skip === true;
+    const preSignIn = [SplashPage, ACCOUNT_SCREENS.register, ACCOUNT_SCREENS.logIn].includes(this.rootPage);
+    if (done && preSignIn) {
+      // Set first: the fetch dispatches at once, and its state change comes back here.
+      this.rootPage = TabsPage;
+      if (auth.refresh_token) this.auth.fetchUser().pipe(take(1)).subscribe();
+    } else if (!done && this.rootPage === TabsPage) {
+      this.rootPage = SplashPage;
+    }
+  }
+
+  /** The member is not in this programme: the sign-up screen, with the last address entered, once. */
+  private async openSignUp(): Promise<void> {
+    const register = ACCOUNT_SCREENS.register;
+    if (!register || this.signUpOpening) return;
+    this.signUpOpening = true;
+    try {
+      const active = await this.nav.getActive();
+      if (active?.component === register) return;
+      const params = this.lastEmailLoginAttempt ? { email: this.lastEmailLoginAttempt } : {};
+      await this.nav.push(register, params);
+    } finally {
+      this.signUpOpening = false;
+    }
+  }
+
+  private startPhoneBridge(): void {
+    void this.push.requestPermission().then((granted) => {
+      if (granted) void this.push.register();
+    });
+    this.push.onRegistration((token) => {
+      const known = this.store.getState()?.settings?.device_token;
+      this.store.dispatch(SettingsActions.saveState('device_token', token));
+      // A member already signed in gets the new token registered now, not only at the next sign-in.
+      if (token !== known && this.authObject && (this.authObject as AuthState).user) this.auth.registerDeviceToken();
+    });
+    this.push.onRegistrationError((error) => console.log('registrationError', error));
+    this.push.onMessage((message) => void this.showPushMessage(message));
+    void this.textZoom.ignoreSystemTextSize();
+    this.localNotifications.onAction((action) => {
+      if (action.actionId === 'tap' && action.actionTypeId === 'add-apple-wallet') this.apple.addToAppleWallet();
+    });
+    void this.statusBar.setDark();
+    this.appEvents.onAppUrlOpen((url) => console.log('appUrlOpen', url));
+  }
+
+  async showPushMessage(message: PushMessage): Promise<void> {
+    if (!message?.title || !message?.body) return;
+    const confirmText = this.translate.instant('edit-profile.readonly-alert.confirm-text');
+    const image: unknown = message.data?.fcm_options?.image;
+    if (typeof image === 'string' && /^https:\/\//i.test(image)) {
+      const overlay = await this.modal.create({
+        component: PushMessageComponent,
+        componentProps: { title: message.title, body: message.body, image, confirmText },
+        cssClass: ['app-alert-message', 'push-message-modal'],
+      });
+      await overlay.present();
+      return;
+    }
+    const alert = await this.alert.create({ cssClass: 'app-alert-message', header: message.title, message: message.body, buttons: [confirmText] });
+    await alert.present();
+  }
+}

@@ -1,13 +1,49 @@
-import { ModuleWithProviders, NgModule } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { EnvironmentProviders, ModuleWithProviders, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { FormsModule } from '@angular/forms';
+import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
+import { DynamicPipe } from './pipes';
+import { ApiService } from './services/api.service';
+import { AuthService } from './services/auth.service';
+import { Interceptor } from './services/interceptor';
+import { ModalService } from './services/modal.service';
+import { ApiTranslationLoader } from './services/api-translation-loader';
+import { DynamicPipeProvider, EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
 
-/** The in-house framework: its services, widgets and pipes. Import once through `forRoot`. */
-@NgModule({})
+export interface ZorModuleConfig {
+  /** More pipes for the dynamic pipe, by name. */
+  dynamicPipes?: PipeMap;
+}
+
+/** The translation service loads its files through the HTTP client; the languages are set by the app at run time. */
+export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
+  loader: { provide: TranslateLoader, useClass: ApiTranslationLoader },
+};
+
+/** The HTTP client, with the interceptors registered in DI. */
+export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
+
+const DECLARATIONS = [DynamicPipe];
+
+/** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
+@NgModule({
+  declarations: DECLARATIONS,
+  imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG), BrowserAnimationsModule],
+  exports: [TranslateModule, ...DECLARATIONS],
+  providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
+})
 export class ZorModule {
-  static forRoot(): ModuleWithProviders<ZorModule> {
+  static forRoot(config: ZorModuleConfig = {}): ModuleWithProviders<ZorModule> {
     return {
       ngModule: ZorModule,
-      providers: [provideHttpClient(withInterceptorsFromDi())],
+      providers: [
+        DEFAULT_HTTP_PROVIDER,
+        { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
+        DynamicPipe,
+        { provide: EXTRA_PIPES, useValue: config?.dynamicPipes ?? {} },
+      ],
     };
   }
 }

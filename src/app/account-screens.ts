@@ -1,0 +1,16 @@
+import { Type } from '@angular/core';
+
+// Each feature area puts its import and its entry in its own section, so branches merge cleanly.
+
+// --- sign-in road
+
+// --- forms, sign-up and profile
+
+/** The account screens that the root component names: the password sign-in and the sign-up screen. */
+export const ACCOUNT_SCREENS: { logIn?: Type<unknown>; register?: Type<unknown> } = {
+  // --- sign-in road
+  logIn: undefined,
+
+  // --- forms, sign-up and profile
+  register: undefined,
+};

@@ -1,0 +1,48 @@
+import { AppSettings } from '../app-settings';
+import { HttpError } from '../zor/core/types';
+
+/** What the root component does about one HTTP error of the app-wide stream. */
+export interface HttpErrorEffects {
+  signOut: boolean;
+  /** Translation keys of the fallback texts of the toasts to show, in order. */
+  toasts: string[];
+  /** Open the sign-up screen (the member's programme lookup answered 404). */
+  signUp: boolean;
+  /** The line to log for a server error, or null. */
+  logLine: string | null;
+}
+
+/** The first of the body's `message`, `error_description` and `error_message` that is a non-empty text. */
+export function serverMessage(body: unknown): string | null {
+  if (body === null || typeof body !== 'object') return null;
+  for (const key of ['message', 'error_description', 'error_message']) {
+    const value = (body as Record<string, unknown>)[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return null;
+}
+
+/** Applies each rule on its own, in order, to the error's status and address. */
+export function httpErrorEffects(error: Pick<HttpError, 'status' | 'url' | 'error'>, signedIn: boolean): HttpErrorEffects {
+  const status = error.status;
+  const url = error.url ?? '';
+  const effects: HttpErrorEffects = { signOut: false, toasts: [], signUp: false, logLine: null };
+  if (status === 401 && signedIn) effects.signOut = true;
+  if (status === 400 && !new RegExp(AppSettings.OAUTH_ACCESS_TOKEN_PATH).test(url)) effects.toasts.push('request.bad');
+  if (status === 403) effects.toasts.push('request.forbidden');
+  if (status === 404 && !url.includes('/app/customer/exists')) effects.toasts.push('request.not-found');
+  if (status === 404 && url === `${AppSettings.API_ROOT}/app/customer/program/${AppSettings.PROGRAM_KEY}`) effects.signUp = true;
+  if (status === 422) effects.toasts.push('request.validation');
+  if (status === 500) effects.toasts.push('request.internal-error');
+  if (status >= 500) effects.logLine = `[${status}] ${url}  -> ${JSON.stringify(error.error ?? null)}`;
+  return effects;
+}
+
+export type BackButtonStep = 'pop-root' | 'pop-tab' | 'leave';
+
+/** The hardware back button: the root stack first, then the selected tab's stack, else leave the app. */
+export function backButtonStep(rootCanGoBack: boolean, tabCanGoBack: boolean | null): BackButtonStep {
+  if (rootCanGoBack) return 'pop-root';
+  if (tabCanGoBack) return 'pop-tab';
+  return 'leave';
+}

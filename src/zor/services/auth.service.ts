@@ -1,0 +1,270 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, defaultIfEmpty, defer, from, lastValueFrom, skip, switchMap, tap } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { StoreAction, User } from '../../app/store/app-state';
+import { CredentialsService, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
+import { AppInfoAdapter } from '../../services/native/app-info.adapter';
+import { BiometricAdapter, BiometricPrompt } from '../../services/native/biometric.adapter';
+import { NativePlatform } from '../../services/native/native-platform';
+import { TrackingService } from '../../services/tracking.service';
+import { AuthActions, UserParts } from '../store/auth.actions';
+import { StoreService } from '../store/store.service';
+import { QueryParams } from '../core/types';
+import { ApiService } from './api.service';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** The token endpoint's answer; handed to callers unchanged. */
+export interface OauthTokenResponse {
+  access_token?: string;
+  refresh_token?: string;
+  [key: string]: any;
+}
+
+/** The JSON body of every token request. */
+export interface OauthTokenRequest {
+  client_id: string;
+  client_secret: string;
+  grant_type: string;
+  [field: string]: any;
+}
+
+export const BIOMETRIC_PROMPT: BiometricPrompt = {
+  reason: 'Please authenticate',
+  title: 'Please authenticate',
+  fallbackTitle: 'Use Pin',
+  // The device passcode is no substitute for the member's own biometric check.
+  useFallback: false,
+};
+
+/** A member-record fetch that was overtaken by a sign-out; its result is dropped. */
+export class StaleFetchError extends Error {
+  constructor() {
+    super('Signed out while the member record was loading.');
+    this.name = 'StaleFetchError';
+  }
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
+}
+
+/**
+ * The gateway to the platform's token endpoint and the keeper of the sign-in state: grants, the
+ * member record, the saved log-in for the biometric sign-in, the device token and sign-out.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService extends ApiService {
+  lastAuthType = '';
+  deviceToken: string | null | undefined;
+  readonly actions = new AuthActions(this);
+  /** Counts sign-outs, so a member-record fetch can tell it was overtaken by one. */
+  private signOuts = 0;
+
+  constructor(
+    http: HttpClient,
+    private readonly store: StoreService,
+    private readonly translate: TranslateService,
+    private readonly tracking: TrackingService,
+    private readonly platform: NativePlatform,
+    private readonly biometric: BiometricAdapter,
+    private readonly credentials: CredentialsService,
+    private readonly appInfo: AppInfoAdapter,
+  ) {
+    super(http);
+    this.store.select<string | null | undefined>(['settings', 'device_token']).subscribe((token) => (this.deviceToken = token));
+  }
+
+  get lastAuth(): string {
+    return this.lastAuthType;
+  }
+
+  /** A sign-in grant; sends once per subscription. */
+  login(data: Record<string, any>, grant = 'password', fetchUser = true, saveBiometrics = true): Observable<OauthTokenResponse> {
+    this.lastAuthType = grant;
+    return this.tokenRequest(grant, data, true).pipe(
+      tap((response) => {
+        this.setToken(response.access_token);
+        this.setRefreshToken(response.refresh_token);
+        this.tracking.logEvent('login', { method: grant });
+        if (fetchUser) this.fetchUser();
+        if (grant === 'password' && saveBiometrics) void this.saveLogin(data['username'], data['password']);
+        this.registerDeviceToken();
+      }),
+    );
+  }
+
+  /** The refresh grant with a stored refresh token, else the client-credentials grant. */
+  refreshToken(refreshToken?: string | null): Observable<OauthTokenResponse> {
+    const grant = refreshToken ? 'refresh_token' : 'client_credentials';
+    this.lastAuthType = grant;
+    return this.tokenRequest(grant, refreshToken ? { refresh_token: refreshToken } : {}, false).pipe(
+      tap((response) => this.handleResponseToken(response)),
+    );
+  }
+
+  /** Stores the tokens the answer holds; a missing one leaves the stored value. */
+  handleResponseToken(response: OauthTokenResponse): void {
+    if (response?.access_token) this.setToken(response.access_token);
+    if (response?.refresh_token) this.setRefreshToken(response.refresh_token);
+  }
+
+  logout(): StoreAction {
+    this.tracking.logEvent('logout');
+    this.signOuts++;
+    return this.store.dispatch(AuthActions.logout());
+  }
+
+  /** Starts a fresh member-record fetch; the stream gives the stored record first. */
+  fetchUser(): Observable<User | null> {
+    const signOuts = this.signOuts;
+    const action = this.actions.fetchUser();
+    const payload = action.payload!.then((parts: UserParts) => {
+      if (signOuts !== this.signOuts) throw new StaleFetchError();
+      return parts;
+    });
+    this.store.dispatch({ ...action, payload });
+    return this.getUser();
+  }
+
+  getUser(): Observable<User | null> {
+    return this.store.select<User | null>(['auth', 'user']);
+  }
+
+  getCredentials(): Observable<string | null> {
+    return this.store.select<string | null>(['auth', 'credentials']);
+  }
+
+  /** Changes of the access token, without the current value. */
+  getToken(): Observable<string | null> {
+    return this.store.select<string | null>(['auth', 'token']).pipe(skip(1));
+  }
+
+  setToken(token: string | null | undefined): void {
+    this.store.dispatch(AuthActions.saveToken(token));
+  }
+
+  setRefreshToken(token: string | null | undefined): void {
+    this.store.dispatch(AuthActions.saveRefreshToken(token));
+  }
+
+  setSkip(skip: boolean): void {
+    this.store.dispatch(AuthActions.saveSkip(skip));
+  }
+
+  /** Whether the biometric prompt can be used here; begins at the call. */
+  canLoginUsingBiometrics(): Promise<boolean> {
+    if (!AppSettings.BIOMETRICS_ENABLED || !this.platform.isNative() || !this.platform.hasPlugin('NativeBiometric')) {
+      return Promise.resolve(false);
+    }
+    return this.biometric.isAvailable().then((available) => !!available);
+  }
+
+  checkEmail(data: any): Observable<any> {
+    return this.saveItem('auth/login', data);
+  }
+
+  reset(data: any): Observable<any> {
+    return this.saveItem('auth/password/email', data);
+  }
+
+  /** Sign-up, then a password for the new customer, then the password sign-in. Started at the call. */
+  register(data: Record<string, any>, formHash: string): Observable<OauthTokenResponse> {
+    const result = new Subject<OauthTokenResponse>();
+    const { password, ...fields } = data;
+    const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
+    this.saveItem('signup/' + encodeURIComponent(formHash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' })
+      .pipe(
+        defaultIfEmpty(null),
+        switchMap((answer) => this.createCredentials(answer?.public_id, data['email'], password)),
+      )
+      .subscribe(result);
+    return result.asObservable();
+  }
+
+  /** Gives a known customer a password and signs in with it. Started at the call. */
+  createCredentials(publicId: string | null | undefined, email: string, password: string): Observable<OauthTokenResponse> {
+    const result = new Subject<OauthTokenResponse>();
+    if (publicId === null || publicId === undefined || publicId === '') {
+      // A failed subject hands its error to later subscribers too.
+      result.error(new Error(this.translate.instant('error.missing.public-id')));
+      return result.asObservable();
+    }
+    this.saveItem('/app/customer/' + encodeURIComponent(String(publicId)) + '/credentials', { username: email, password })
+      .pipe(
+        defaultIfEmpty(null),
+        switchMap(() => this.login({ username: email, password })),
+      )
+      .subscribe(result);
+    return result.asObservable();
+  }
+
+  /**
+   * Signs in again with the saved log-in after a biometric check; false when no biometric sign-in
+   * took place. The log-in is read from the secure store only after the check passed.
+   */
+  async loginUsingBiometrics(): Promise<OauthTokenResponse | false> {
+    const saved = this.store.getState()?.auth?.credentials;
+    const usable = await this.canLoginUsingBiometrics();
+    if (!usable || !saved) return false;
+    await this.biometric.verify(BIOMETRIC_PROMPT);
+
+    let login: { username: string; password: string };
+    try {
+      login = await this.credentials.readLogin();
+    } catch (error) {
+      await this.forgetLogin();
+      throw error;
+    }
+    try {
+      return await lastValueFrom(this.login({ username: login.username, password: login.password }, 'password', true, false));
+    } catch (error) {
+      // The platform no longer accepts them (password changed elsewhere): do not offer them again.
+      if (isRefusal(error)) await this.forgetLogin();
+      throw error;
+    }
+  }
+
+  /** Waits for the client identity of the configuration file, then posts the grant. */
+  private tokenRequest(grant: string, fields: Record<string, any>, fieldsFirst: boolean): Observable<OauthTokenResponse> {
+    return defer(() => from(this.credentials.clientIdentity())).pipe(
+      switchMap(({ clientId, clientSecret }) => {
+        const fixed = { client_id: clientId, client_secret: clientSecret, grant_type: grant };
+        const body: OauthTokenRequest = fieldsFirst ? { ...fields, ...fixed } : { ...fixed, ...fields };
+        return this.saveItem<OauthTokenResponse>(AppSettings.OAUTH_ACCESS_TOKEN_PATH, body, {}, {}, true);
+      }),
+    );
+  }
+
+  private async saveLogin(username: unknown, password: unknown): Promise<void> {
+    try {
+      if (typeof username !== 'string' || typeof password !== 'string' || !(await this.canLoginUsingBiometrics())) return;
+      await this.credentials.saveLogin({ username, password });
+      this.store.dispatch(AuthActions.saveCredentials(SAVED_LOGIN_MARKER));
+    } catch (error) {
+      console.warn('The log-in was not saved for the biometric sign-in', (error as Error)?.name ?? 'error');
+    }
+  }
+
+  private async forgetLogin(): Promise<void> {
+    this.store.dispatch(AuthActions.saveCredentials(null));
+    await this.credentials.forgetLogin().catch(() => undefined);
+  }
+
+  registerDeviceToken(): void {
+    const token = this.deviceToken;
+    if (!AppSettings.SAVE_CUSTOMER_NOTIFICATION_TOKEN || !token) return;
+    const failed = (error: unknown) => {
+      console.log('Failed registering device token.');
+      console.error(error);
+    };
+    this.appInfo.getInfo().then((info) => {
+      this.saveItem('/app/customer/save-token', { token, application_identifier: info.id })
+        .pipe(defaultIfEmpty(null))
+        .subscribe({ next: (answer) => console.log('Registering device token successful.', answer), error: failed });
+    }, failed);
+  }
+}
+

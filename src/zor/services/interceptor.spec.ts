@@ -1,0 +1,317 @@
+import { HttpClient, HttpErrorResponse, HttpRequest } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
+import { ClientIdentityError } from '../../services/credentials.service';
+import { Interceptor } from './interceptor';
+import { SignInHarness, TOKEN_URL, rest, settle, signInHarness, tokenRequests, unauthorized } from './testing/sign-in-harness';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const member: AuthState = {
+  ...AUTH_STATE,
+  user: { first_name: 'Ana', customerIdentifier: 'c-1', balance: 5 },
+  token: 'expired-access',
+  refresh_token: 'refresh-1',
+  credentials: null,
+};
+
+interface Outcome {
+  value?: any;
+  error?: any;
+}
+
+describe('Interceptor', () => {
+  let h: SignInHarness;
+  let client: HttpClient;
+  let broadcast: HttpErrorResponse[];
+  let listening: Subscription;
+
+  function start(auth: Partial<AuthState> = member, where: 'browser' | 'android' = 'browser'): void {
+    h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, { where });
+    client = TestBed.inject(HttpClient);
+    broadcast = [];
+    listening = Interceptor.responseInterceptor.subscribe((error) => broadcast.push(error));
+  }
+
+  /** Sends a GET and records how it ends. */
+  function send(path: string, headers: Record<string, string> = {}): Outcome {
+    const outcome: Outcome = {};
+    client.get(path.startsWith('http') ? path : rest(path), { headers }).subscribe({
+      next: (value) => (outcome.value = value),
+      error: (error) => (outcome.error = error),
+    });
+    return outcome;
+  }
+
+  afterEach(() => {
+    listening.unsubscribe();
+    h.http.verify();
+  });
+
+  describe('headers', () => {
+    it.each([
+      ['a plain request', {}, '3.0'],
+      ['a request with its own version', { 'X-Api-Version': '2.0' }, '2.0'],
+    ])('%s carries X-Api-Version %s', (_case, headers, version) => {
+      start();
+      send('app/customer', headers);
+      expect(h.http.expectOne(rest('app/customer')).request.headers.get('X-Api-Version')).toBe(version);
+    });
+
+    it.each([
+      ['the REST root', rest('app/customer'), 'Bearer expired-access'],
+      ['the OAuth root', TOKEN_URL, 'Bearer expired-access'],
+      ['the app’s own files', 'translations/ES.json', 'Bearer expired-access'],
+      ['the app’s own origin by address', `${window.location.origin}/config.json`, 'Bearer expired-access'],
+      ['another host', 'https://images.example.com/logo.png', null],
+      ['a host that only begins like the REST root', `${AppSettings.API_ROOT}.evil.example/x`, null],
+      ['the REST host on another port', AppSettings.API_ROOT.replace(/:\d+$/, '') + ':9999/x', null],
+    ])('sends the bearer token to %s only where allowed', (_case, url, expected) => {
+      start();
+      client.get(url).subscribe();
+      expect(h.http.expectOne(url).request.headers.get('Authorization')).toBe(expected);
+    });
+
+    it('sends no Authorization header while no token is stored', () => {
+      start({ ...AUTH_STATE });
+      send('app/customer');
+      expect(h.http.expectOne(rest('app/customer')).request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('Accept-Language is the browser language until a language is picked, then the picked one', () => {
+      start();
+      const translate = TestBed.inject(TranslateService);
+      send('a');
+      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(translate.getBrowserLang());
+      translate.use('DE');
+      send('b');
+      expect(h.http.expectOne(rest('b')).request.headers.get('Accept-Language')).toBe('DE');
+    });
+
+    it('never changes the caller’s request', () => {
+      start();
+      const plain = new HttpRequest('GET', rest('x'));
+      const headed = h.interceptor().addAuthHeader(plain);
+      expect(plain.headers.keys()).toEqual([]);
+      expect(headed).not.toBe(plain);
+      expect(headed.headers.get('Authorization')).toBe('Bearer expired-access');
+    });
+  });
+
+  describe('errors without a refresh', () => {
+    it.each([
+      ['a 401 of the token endpoint', TOKEN_URL, 401],
+      ['a 500', rest('app/customer'), 500],
+      ['a 404', rest('app/customer'), 404],
+      ['a failure without a status', rest('app/customer'), 0],
+    ])('%s is broadcast and re-raised, with no refresh', (_case, url, status) => {
+      start();
+      const outcome = send(url);
+      const request = h.http.expectOne(url);
+      if (status === 0) request.error(new ProgressEvent('error'));
+      else request.flush({ message: 'x' }, { status, statusText: 'E' });
+      expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
+      expect(outcome.error.status).toBe(status);
+      expect(broadcast).toEqual([outcome.error]);
+      expect(tokenRequests(h.http)).toEqual([]);
+    });
+
+    it('broadcasts before the caller hears of the error', () => {
+      start();
+      const order: string[] = [];
+      Interceptor.responseInterceptor.subscribe(() => order.push('broadcast'));
+      client.get(rest('x')).subscribe({ error: () => order.push('caller') });
+      h.http.expectOne(rest('x')).flush(null, { status: 403, statusText: 'Forbidden' });
+      expect(order).toEqual(['broadcast', 'caller']);
+    });
+  });
+
+  describe('token refresh', () => {
+    it('three requests failing with 401 cause one refresh; the waiting ones are retried first, all with the new token', async () => {
+      start();
+      const [a, b, c] = [send('offers'), send('locations'), send('app/customer')];
+      unauthorized(h.http.expectOne(rest('offers')));
+      unauthorized(h.http.expectOne(rest('locations')));
+      unauthorized(h.http.expectOne(rest('app/customer')));
+      await settle();
+
+      const [refresh] = tokenRequests(h.http);
+      expect(refresh.request.method).toBe('POST');
+      expect(refresh.request.body).toEqual({
+        client_id: 'test-client',
+        client_secret: 'test-secret',
+        grant_type: 'refresh_token',
+        refresh_token: 'refresh-1',
+      });
+      expect(Object.keys(refresh.request.body)).toEqual(['client_id', 'client_secret', 'grant_type', 'refresh_token']);
+      expect(h.interceptor().refreshTokenInProgress).toBe(true);
+      refresh.flush({ access_token: 'fresh-access', refresh_token: 'refresh-2' });
+
+      const retries = h.http.match(() => true);
+      expect(retries.map((r) => r.request.url)).toEqual([rest('locations'), rest('app/customer'), rest('offers')]);
+      expect(retries.map((r) => r.request.headers.get('Authorization'))).toEqual(Array(3).fill('Bearer fresh-access'));
+      retries.forEach((r) => r.flush({ ok: r.request.url }));
+
+      expect([a.value, b.value, c.value]).toEqual([{ ok: rest('offers') }, { ok: rest('locations') }, { ok: rest('app/customer') }]);
+      expect(h.redux.getState().auth).toMatchObject({ token: 'fresh-access', refresh_token: 'refresh-2', user: member.user });
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+      expect(broadcast).toEqual([]);
+    });
+
+    it('a refresh answer without a refresh token keeps the stored one', async () => {
+      start();
+      send('x');
+      unauthorized(h.http.expectOne(rest('x')));
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
+      h.http.expectOne(rest('x')).flush({});
+      expect(h.redux.getState().auth).toMatchObject({ token: 'fresh', refresh_token: 'refresh-1' });
+    });
+
+    it('a visitor without tokens gets a client-credentials grant, and the request is sent again with the app token', async () => {
+      start({ ...AUTH_STATE, skip: true });
+      const outcome = send('app/program/x/offers');
+      const first = h.http.expectOne(rest('app/program/x/offers'));
+      expect(first.request.headers.has('Authorization')).toBe(false);
+      unauthorized(first);
+      await settle();
+      const [grant] = tokenRequests(h.http);
+      expect(grant.request.body).toEqual({ client_id: 'test-client', client_secret: 'test-secret', grant_type: 'client_credentials' });
+      grant.flush({ access_token: 'app-token' });
+      const retry = h.http.expectOne(rest('app/program/x/offers'));
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer app-token');
+      retry.flush([1]);
+      expect(outcome.value).toEqual([1]);
+      expect(h.redux.getState().auth).toMatchObject({ token: 'app-token', refresh_token: null, skip: true });
+      expect(h.auth.lastAuth).toBe('client_credentials');
+    });
+
+    it.each([
+      ['400', 400],
+      ['401', 401],
+    ])('a refused refresh (%s) signs out once, hides the overlay and fails every waiting request with its error', async (_c, status) => {
+      start(member, 'android');
+      h.loading.loading = true;
+      const [a, b] = [send('one'), send('two')];
+      unauthorized(h.http.expectOne(rest('one')));
+      unauthorized(h.http.expectOne(rest('two')));
+      await settle();
+      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status, statusText: 'Refused' });
+
+      expect(a.error).toBeInstanceOf(HttpErrorResponse);
+      expect(a.error.url).toBe(TOKEN_URL);
+      expect(b.error).toBe(a.error);
+      expect(broadcast).toEqual([a.error]);
+      expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: null });
+      expect(h.analytics.events()).toEqual([['logout', {}]]);
+      expect(h.loading.loading).toBe(false);
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+      h.http.expectNone(() => true);
+    });
+
+    it('a refused refresh signs out even when nobody was signed in', async () => {
+      start({ ...AUTH_STATE });
+      send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      tokenRequests(h.http)[0].flush({}, { status: 400, statusText: 'Bad Request' });
+      expect(h.redux.getState().auth.skip).toBe(true);
+    });
+
+    it('signs out only once when the broadcast 401 already signed the member out', async () => {
+      start();
+      const logout = vi.spyOn(h.auth, 'logout');
+      Interceptor.responseInterceptor.subscribe((error) => {
+        if (error.status === 401 && h.redux.getState().auth.user) h.auth.logout();
+      });
+      send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      tokenRequests(h.http)[0].flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a 500 of the token endpoint', (r: any) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' }), 500],
+      ['a 503 of the token endpoint', (r: any) => r.flush(null, { status: 503, statusText: 'E' }), 503],
+      ['no answer', (r: any) => r.error(new ProgressEvent('error')), 0],
+    ])('a refresh failing with %s fails the waiting requests and signs nobody out', async (_c, answer, status) => {
+      start();
+      const [a, b] = [send('one'), send('two')];
+      unauthorized(h.http.expectOne(rest('one')));
+      unauthorized(h.http.expectOne(rest('two')));
+      await settle();
+      answer(tokenRequests(h.http)[0]);
+      expect(a.error.status).toBe(status);
+      expect(b.error).toBe(a.error);
+      expect(broadcast).toEqual([a.error]);
+      expect(h.redux.getState().auth).toEqual({ ...member });
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+
+      // The next 401 starts a fresh refresh.
+      send('three');
+      unauthorized(h.http.expectOne(rest('three')));
+      await settle();
+      const again = tokenRequests(h.http);
+      expect(again).toHaveLength(1);
+      again[0].flush({ access_token: 'later' });
+      h.http.expectOne(rest('three')).flush({});
+    });
+
+    it('without a client identity the refresh fails at once, nobody is signed out and nothing is broadcast', async () => {
+      start();
+      h.identity.reject(new ClientIdentityError('the configuration file could not be read.'));
+      const [a, b] = [send('one'), send('two')];
+      unauthorized(h.http.expectOne(rest('one')));
+      unauthorized(h.http.expectOne(rest('two')));
+      await settle();
+      expect(tokenRequests(h.http)).toEqual([]);
+      expect(a.error).toBeInstanceOf(ClientIdentityError);
+      expect(b.error).toBe(a.error);
+      expect(broadcast).toEqual([]);
+      expect(h.redux.getState().auth).toEqual(member);
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    });
+
+    it('a retry that fails again is broadcast and re-raised, with no second refresh', async () => {
+      start();
+      const outcome = send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      expect(outcome.error.status).toBe(401);
+      expect(broadcast).toEqual([outcome.error]);
+      expect(tokenRequests(h.http)).toEqual([]);
+    });
+
+    it('a request abandoned while it waits does not stop the refresh for the others', async () => {
+      start();
+      const subscription = client.get(rest('left')).subscribe();
+      const stays = send('stays');
+      unauthorized(h.http.expectOne(rest('left')));
+      unauthorized(h.http.expectOne(rest('stays')));
+      subscription.unsubscribe();
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
+      h.http.expectOne(rest('stays')).flush({ ok: true });
+      expect(stays.value).toEqual({ ok: true });
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    });
+
+    it('answers a caller of refreshToken() waiting for the refresh under way', async () => {
+      start();
+      send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      const waiting = firstValueFrom(h.interceptor().refreshToken());
+      tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
+      await expect(waiting).resolves.toBeUndefined();
+      h.http.expectOne(rest('one')).flush({});
+    });
+  });
+});

@@ -1,0 +1,171 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, OnDestroy } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, Subject, Subscription, catchError, switchMap, take, throwError } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { AuthState } from '../../app/store/app-state';
+import { LoadingService } from '../../services/loading.service';
+import { StoreService } from '../store/store.service';
+import { AuthService } from './auth.service';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Adds the language, API version and bearer headers to every request of the HTTP client, repairs
+ * an expired access token with one refresh and one retry, and broadcasts HTTP errors.
+ */
+@Injectable()
+export class Interceptor implements HttpInterceptor, OnDestroy {
+  /** Every HTTP error of the app, delivered before the failing caller's own handling. */
+  static readonly responseInterceptor = new Subject<HttpErrorResponse>();
+
+  authObject: Partial<AuthState> = {};
+  refreshTokenInProgress = false;
+  /** Fires once after each successful refresh. */
+  readonly tokenRefreshedSource = new Subject<void>();
+  /** Fires once after each refused or failed refresh, with its error, so no waiter waits for ever. */
+  readonly tokenRefreshFailedSource = new Subject<unknown>();
+  readonly subscriptions: Subscription[] = [];
+
+  private auth?: AuthService;
+  private loadingService?: LoadingService;
+  private translate?: TranslateService;
+
+  constructor(
+    store: StoreService,
+    private readonly injector: Injector,
+  ) {
+    this.subscriptions.push(store.select<AuthState | undefined>('auth').subscribe((auth) => (this.authObject = auth ?? {})));
+  }
+
+  intercept(request: HttpRequest<any>, next: HttpHandler): Observable<HttpEvent<any>> {
+    // Looked up late: these services need the HTTP client themselves.
+    this.auth ??= this.injector.get(AuthService);
+    this.loadingService ??= this.injector.get(LoadingService);
+
+    const headed = this.addAuthHeader(request);
+    return next.handle(headed).pipe(
+      catchError((error: unknown) => {
+        if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
+        if (this.isOnOauthApi(headed) || error.status !== 401) {
+          Interceptor.responseInterceptor.next(error);
+          return throwError(() => error);
+        }
+        return this.refreshToken().pipe(
+          // The retry does not pass through here again: at most one retry, never a second refresh.
+          switchMap(() =>
+            next.handle(this.addAuthHeader(headed)).pipe(
+              catchError((retryError: unknown) => {
+                if (retryError instanceof HttpErrorResponse) Interceptor.responseInterceptor.next(retryError);
+                return throwError(() => retryError);
+              }),
+            ),
+          ),
+        );
+      }),
+    );
+  }
+
+  /** A copy of the request with the three headers; the request itself is never changed. */
+  addAuthHeader(request: HttpRequest<any>): HttpRequest<any> {
+    this.translate ??= this.injector.get(TranslateService);
+    let headers = request.headers;
+    const language = this.translate.getCurrentLang() || this.translate.getBrowserLang();
+    if (language) headers = headers.set('Accept-Language', language);
+    if (!headers.has('X-Api-Version')) headers = headers.set('X-Api-Version', AppSettings.API_VERSION);
+    const token = this.authObject.token;
+    if (token && this.mayCarryToken(request.url)) headers = headers.set('Authorization', 'Bearer ' + token);
+    return request.clone({ headers });
+  }
+
+  /**
+   * Fires once when a refreshed token is stored: starts the refresh, or waits for the one under way.
+   * Fails with the refresh's error when it is refused or fails.
+   */
+  refreshToken(): Observable<void> {
+    if (this.refreshTokenInProgress) return this.waitForRefresh();
+
+    this.refreshTokenInProgress = true;
+    // The starter hears the outcome after the waiters, and the refresh runs on even if it leaves.
+    const starter = new ReplaySubject<void>(1);
+    let settled = false;
+    const fail = (error: unknown) => {
+      settled = true;
+      this.refreshFailed(error);
+      this.tokenRefreshFailedSource.next(error);
+      starter.error(error);
+    };
+    this.auth!.refreshToken(this.authObject.refresh_token).subscribe({
+      next: () => {
+        if (settled) return;
+        settled = true;
+        this.refreshTokenInProgress = false;
+        this.tokenRefreshedSource.next();
+        starter.next();
+        starter.complete();
+      },
+      error: fail,
+      complete: () => {
+        if (!settled) fail(new Error('The token refresh ended without an answer.'));
+      },
+    });
+    return starter.asObservable();
+  }
+
+  isOnOauthApi(target: { url?: string | null } | null | undefined): boolean {
+    const url = target?.url;
+    return !!url && url.includes(AppSettings.OAUTH_API_ROOT);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  private waitForRefresh(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const refreshed = this.tokenRefreshedSource.pipe(take(1)).subscribe(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+      const failed = this.tokenRefreshFailedSource.pipe(take(1)).subscribe((error) => subscriber.error(error));
+      return () => {
+        refreshed.unsubscribe();
+        failed.unsubscribe();
+      };
+    });
+  }
+
+  /**
+   * Only a 400 or 401 of the token endpoint is a refusal and signs out; any other failure (no answer,
+   * a 5xx, no client identity) fails the request and signs nobody out. The token endpoint's own
+   * passage through here has broadcast its error already, so the requests re-raise it unannounced.
+   */
+  private refreshFailed(error: unknown): void {
+    this.refreshTokenInProgress = false;
+    const refused = error instanceof HttpErrorResponse && this.isOnOauthApi(error) && (error.status === 400 || error.status === 401);
+    if (refused) {
+      // The root component may have signed out already on the broadcast 401; sign out once.
+      if (!this.signedOut()) this.auth!.logout();
+      this.loadingService!.loading = false;
+    }
+  }
+
+  private signedOut(): boolean {
+    const { skip, user, token, refresh_token } = this.authObject;
+    return !!skip && !user && !token && !refresh_token;
+  }
+
+  /** The bearer token goes only to the platform's two roots and the app's own origin. */
+  private mayCarryToken(url: string): boolean {
+    const origin = originOf(url);
+    return !!origin && [originOf(AppSettings.API_ROOT), originOf(AppSettings.OAUTH_API_ROOT), window.location.origin].includes(origin);
+  }
+}

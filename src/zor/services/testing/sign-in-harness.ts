@@ -1,0 +1,130 @@
+// Test wiring for the sign-in services: the real store, interceptor and services over Angular's
+// testing HTTP back end, with the phone bridge faked.
+import { HTTP_INTERCEPTORS, HttpRequest, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { AppSettings } from '../../../app-settings';
+import { AppState } from '../../../app/store/app-state';
+import { rootReducer } from '../../../app/store/root.reducer';
+import { ClientIdentity, CredentialsService } from '../../../services/credentials.service';
+import { LoadingService } from '../../../services/loading.service';
+import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
+import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
+import { BiometricAdapter } from '../../../services/native/biometric.adapter';
+import { NativePlatform } from '../../../services/native/native-platform';
+import {
+  FakeAnalyticsAdapter,
+  FakeAppInfoAdapter,
+  FakeBiometricAdapter,
+  FakeNativePlatform,
+} from '../../../services/native/testing/native-fakes';
+import { globalErrorMiddleware } from '../../store/global-error.middleware';
+import { StoreService } from '../../store/store.service';
+import { AuthService } from '../auth.service';
+import { Interceptor } from '../interceptor';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export const CLIENT: ClientIdentity = { clientId: 'test-client', clientSecret: 'test-secret' };
+export const TOKEN_URL = `${AppSettings.OAUTH_API_ROOT}/${AppSettings.OAUTH_ACCESS_TOKEN_PATH}`;
+export const rest = (path: string) => `${AppSettings.API_ROOT}/${path}`;
+
+/** A loading controller whose overlays only record what happened to them. */
+export class RecordingLoadingController {
+  created = 0;
+  dismissed = 0;
+  async create() {
+    this.created++;
+    return { present: async () => undefined, dismiss: async () => ((this.dismissed++), true), remove: () => undefined };
+  }
+}
+
+export interface SignInHarness {
+  auth: AuthService;
+  http: HttpTestingController;
+  store: StoreService<AppState>;
+  redux: { getState(): AppState; dispatch(action: any): any };
+  loading: LoadingService;
+  loadingController: RecordingLoadingController;
+  analytics: FakeAnalyticsAdapter;
+  biometric: FakeBiometricAdapter;
+  platform: FakeNativePlatform;
+  appInfo: FakeAppInfoAdapter;
+  credentials: CredentialsService;
+  /** Resolves the client identity the token requests wait for. */
+  identity: { resolve: (identity?: ClientIdentity) => void; reject: (error: Error) => void };
+  interceptor: () => Interceptor;
+}
+
+/** Builds the services over `state`; the client identity is ready unless `identityPending`. */
+export function signInHarness(state: Partial<AppState> = {}, options: { where?: 'browser' | 'android' | 'ios'; identityPending?: boolean } = {}): SignInHarness {
+  const platform = FakeNativePlatform.on(options.where ?? 'browser');
+  const analytics = new FakeAnalyticsAdapter();
+  const biometric = new FakeBiometricAdapter();
+  const appInfo = new FakeAppInfoAdapter();
+  const loadingController = new RecordingLoadingController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
+      provideTranslateService(),
+      { provide: NativePlatform, useValue: platform },
+      { provide: AnalyticsAdapter, useValue: analytics },
+      { provide: BiometricAdapter, useValue: biometric },
+      { provide: AppInfoAdapter, useValue: appInfo },
+      { provide: LoadingController, useValue: loadingController },
+    ],
+  });
+  const redux = createStore(rootReducer, state as AppState, applyMiddleware(globalErrorMiddleware, promise));
+  const store = TestBed.inject(StoreService) as StoreService<AppState>;
+  store.provideStore(redux);
+
+  const credentials = TestBed.inject(CredentialsService);
+  let resolve!: (identity: ClientIdentity) => void;
+  let reject!: (error: Error) => void;
+  let pending = new Promise<ClientIdentity>((ok, fail) => ((resolve = ok), (reject = fail)));
+  pending.catch(() => undefined);
+  if (!options.identityPending) resolve(CLIENT);
+  credentials.clientIdentity = () => pending;
+  const identity = {
+    resolve: (value: ClientIdentity = CLIENT) => resolve(value),
+    reject: (error: Error) => {
+      reject(error);
+      pending = Promise.reject(error);
+      pending.catch(() => undefined);
+    },
+  };
+
+  return {
+    auth: TestBed.inject(AuthService),
+    http: TestBed.inject(HttpTestingController),
+    store,
+    redux,
+    loading: TestBed.inject(LoadingService),
+    loadingController,
+    analytics,
+    biometric,
+    platform,
+    appInfo,
+    credentials,
+    identity,
+    interceptor: () => TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof Interceptor) as Interceptor,
+  };
+}
+
+/** Lets promise chains and zero-delay timers run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The token requests sent so far and not yet answered. */
+export function tokenRequests(http: HttpTestingController): TestRequest[] {
+  return http.match((request: HttpRequest<any>) => request.url === TOKEN_URL);
+}
+
+export function unauthorized(request: TestRequest): void {
+  request.flush({ error: 'invalid_token' }, { status: 401, statusText: 'Unauthorized' });
+}
