@@ -5,6 +5,26 @@ import { FormsModule } from '@angular/forms';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
 import { DynamicPipe } from './pipes';
+import {
+  LoaderComponent,
+  TabDirective,
+  TabExtraComponent,
+  TabsetComponent,
+  ZorCheckboxComponent,
+  ZorCheckboxGroupComponent,
+  ZorComponentComponent,
+  ZorDateComponent,
+  ZorDateTimeComponent,
+  ZorFileComponent,
+  ZorGridColumnComponent,
+  ZorGridComponent,
+  ZorGridFiltersComponent,
+  ZorGridPaginationComponent,
+  ZorGridRowComponent,
+  ZorSelectComponent,
+  ZorTableComponent,
+  ZorTimeComponent,
+} from './components';
 import { ApiService } from './services/api.service';
 import { AuthService } from './services/auth.service';
 import { Interceptor } from './services/interceptor';
@@ -27,11 +47,33 @@ export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(wit
 
 const DECLARATIONS = [DynamicPipe];
 
+// --- widget library (the grid shell is for this module's own templates only)
+const EXPORTED_WIDGETS = [
+  ZorTableComponent,
+  ZorGridRowComponent,
+  ZorGridColumnComponent,
+  ZorGridPaginationComponent,
+  ZorGridFiltersComponent,
+  ZorCheckboxComponent,
+  ZorCheckboxGroupComponent,
+  ZorSelectComponent,
+  TabsetComponent,
+  TabExtraComponent,
+  TabDirective,
+  ZorFileComponent,
+  ZorDateComponent,
+  ZorTimeComponent,
+  ZorDateTimeComponent,
+  ZorComponentComponent,
+  LoaderComponent,
+];
+const WIDGETS = [ZorGridComponent, ...EXPORTED_WIDGETS];
+
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
-  declarations: DECLARATIONS,
+  declarations: [...DECLARATIONS, ...WIDGETS],
   imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG), BrowserAnimationsModule],
-  exports: [TranslateModule, ...DECLARATIONS],
+  exports: [TranslateModule, ...DECLARATIONS, ...EXPORTED_WIDGETS],
   providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
 })
 export class ZorModule {
