@@ -34,8 +34,8 @@ export class ZorGridPaginationComponent implements ControlValueAccessor, OnInit 
 
   initialized = false;
 
-  private _itemsPerPage?: number;
-  private _totalItems?: number;
+  private _itemsPerPage?: number | null;
+  private _totalItems?: number | null;
   private _totalPages = 1;
   private _page = 1;
 
@@ -47,7 +47,7 @@ export class ZorGridPaginationComponent implements ControlValueAccessor, OnInit 
   get itemsPerPage(): number {
     return this._itemsPerPage as number;
   }
-  set itemsPerPage(value: number) {
+  set itemsPerPage(value: number | null | undefined) {
     this._itemsPerPage = value;
     this.totalPages = this.calculateTotalPages();
   }
@@ -56,7 +56,7 @@ export class ZorGridPaginationComponent implements ControlValueAccessor, OnInit 
   get totalItems(): number {
     return this._totalItems as number;
   }
-  set totalItems(value: number) {
+  set totalItems(value: number | null | undefined) {
     this._totalItems = value;
     this.totalPages = this.calculateTotalPages();
   }
