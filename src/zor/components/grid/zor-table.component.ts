@@ -125,8 +125,9 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
     const head = headerRow.parentElement as HTMLElement;
     this.set('stickyWidth', sticky !== 0 ? sticky + 1 : 0);
     this.set('headerHeight', -(Math.round(head.offsetHeight) + 1));
-    const contentHeight = body.scrollHeight + (body.clientWidth !== body.scrollWidth ? SCROLLBAR_SIZE : 0);
-    this.set('gutterWidth', contentHeight !== body.clientHeight ? SCROLLBAR_SIZE : 0);
+    // A vertical scroll bar shows exactly when the content is taller than the visible box; a horizontal bar
+    // already shrinks the visible height, so adding its size again would report a bar that is not there.
+    this.set('gutterWidth', body.scrollHeight > body.clientHeight ? SCROLLBAR_SIZE : 0);
     this.set('stickyHeight', body.clientHeight - this.headerHeight);
     this.set('width', total);
   }
