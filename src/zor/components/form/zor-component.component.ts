@@ -86,4 +86,15 @@ export class ZorComponentComponent implements AfterViewInit, OnDestroy {
   onInput(value: unknown): void {
     this.update.emit(value);
   }
+
+  // The fields report their own edits only: a patch of the form is no change from the view.
+  onTextInput(event: Event): void {
+    this.onInput((event.target as HTMLInputElement | HTMLTextAreaElement).value);
+  }
+
+  /** A number field's value as its form model holds it: null while empty. */
+  onNumberInput(event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.onInput(text === '' ? null : parseFloat(text));
+  }
 }
