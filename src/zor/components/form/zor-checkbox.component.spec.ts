@@ -1,4 +1,4 @@
-import { Component, NgModule, ViewChild, ViewChildren, QueryList } from '@angular/core';
+import { Component, NgModule, QueryList, ViewChildren } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
