@@ -35,12 +35,12 @@ class FieldPipe implements PipeTransform {
         [tags]="tags"
         [simple]="simple"
         [allowClear]="allowClear"
-        [disabled]="disabled"
         [placeholder]="placeholder"
         [dataText]="dataText"
         (changed)="changed.push($event)"
       ></zor-select>
     </div>
+    <zor-select class="locked" [disabled]="disabled" [data]="data"></zor-select>
   `,
   standalone: false,
 })
@@ -183,11 +183,15 @@ describe('ZorSelectComponent', () => {
       expect(chosen()).toBe('');
     });
 
-    it('a disabled select does not open', () => {
+    it('a disabled select does not open, and its select element is disabled', () => {
       start((h) => (h.disabled = true));
-      open();
-      expect(el().querySelector('.zor-select-dropdown')).toBeNull();
-      expect((el().querySelector('select') as HTMLSelectElement).disabled).toBe(true);
+      click(fixture, el().querySelector('.locked .zor-select-container'));
+      expect(el().querySelector('.locked .zor-select-dropdown')).toBeNull();
+      expect((el().querySelector('.locked select') as HTMLSelectElement).disabled).toBe(true);
+      host.disabled = false;
+      fixture.detectChanges();
+      click(fixture, el().querySelector('.locked .zor-select-container'));
+      expect(el().querySelector('.locked .zor-select-dropdown')).not.toBeNull();
     });
 
     it('moving into the select with the keyboard opens its list', () => {
