@@ -40,7 +40,7 @@ class FieldPipe implements PipeTransform {
         (changed)="changed.push($event)"
       ></zor-select>
     </div>
-    <zor-select class="locked" [disabled]="disabled" [data]="data"></zor-select>
+    <zor-select class="locked" [disabled]="disabled" [data]="lockedData"></zor-select>
   `,
   standalone: false,
 })
@@ -51,6 +51,7 @@ class HostComponent {
     { id: 1, text: 'One' },
     { id: 2, text: 'Two' },
   ];
+  lockedData = [{ id: 1, text: 'One' }];
   url: string | undefined = undefined;
   searchIn: string[] = [];
   filters: any[] = [];
