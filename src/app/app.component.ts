@@ -69,6 +69,7 @@ export class AppComponent implements OnDestroy {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly appEvents = inject(AppEventsAdapter);
 
+  private httpErrors?: Subscription;
   private cacheSettled = false;
   private signUpOpening = false;
 
@@ -82,6 +83,8 @@ export class AppComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // The component lives as long as the app; tests destroy it.
+    this.httpErrors?.unsubscribe();
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
   }
@@ -95,8 +98,10 @@ export class AppComponent implements OnDestroy {
 
   /** An error toast: the body's own message when it has one, else the translated `fallback`. */
   message(res: { error?: unknown }, fallback: string): void {
+    // Above the tab bar when one is showing, so the toast does not cover it.
+    const tabBar = document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
     void this.toast
-      .create({ message: serverMessage(res?.error) ?? fallback, duration: 3000, position: 'bottom' })
+      .create({ message: serverMessage(res?.error) ?? fallback, duration: 3000, position: 'bottom', positionAnchor: tabBar })
       .then((toast) => toast.present());
   }
 
@@ -111,7 +116,7 @@ export class AppComponent implements OnDestroy {
 
     this.readConfiguration();
     this.tracking.init(this.nav);
-    Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
+    this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
 
     if (this.nativePlatform.isNative()) this.startPhoneBridge();
   }

@@ -120,10 +120,10 @@ describe('CredentialsService', () => {
       await expect(service.clientIdentity()).resolves.toEqual({ clientId: 'client-id', clientSecret: 'client-secret' });
     });
 
-    it('reads the file once for every token request after success', async () => {
+    it('one successful read serves start-up and every token request', async () => {
       const fetchMock = serve(plainConfig);
       const { service } = setUp('browser');
-      await Promise.all([service.clientIdentity(), service.clientIdentity()]);
+      await Promise.all([firstValueFrom(service.getApiCredentials()), service.clientIdentity(), service.clientIdentity()]);
       await service.clientIdentity();
       expect(fetchMock).toHaveBeenCalledTimes(1);
     });

@@ -42,7 +42,7 @@ export const SAVED_LOGIN_MARKER = 'secure-store';
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialsService {
-  private identity?: Promise<ClientIdentity>;
+  private config?: Promise<ConfigDocument>;
 
   constructor(
     private readonly platform: NativePlatform,
@@ -53,25 +53,17 @@ export class CredentialsService {
     private readonly biometric: BiometricAdapter,
   ) {}
 
-  /** The parsed configuration file; enciphered files are read only on the phone. */
+  /**
+   * The parsed configuration file; an enciphered one is read only on the phone. One read serves the
+   * whole run once it has succeeded; a failed read is tried again by the next caller.
+   */
   getApiCredentials(): Observable<ConfigDocument> {
-    return defer(async () => {
-      const text = await firstValueFrom(this.get(this.configUrl()));
-      try {
-        return JSON.parse(text) as ConfigDocument;
-      } catch (parseError) {
-        if (!this.platform.isNative()) throw parseError;
-      }
-      return JSON.parse(await firstValueFrom(this.decrypt(text))) as ConfigDocument;
-    });
+    return defer(() => this.readConfig());
   }
 
-  /**
-   * The client identity of the configuration file, read once and shared by every token request.
-   * A failure is not kept, so a later request reads the file again.
-   */
+  /** The client identity of the configuration file, which every token request waits for. */
   clientIdentity(): Promise<ClientIdentity> {
-    this.identity ??= firstValueFrom(this.getApiCredentials()).then(
+    return this.readConfig().then(
       (config) => {
         const clientId = config?.PUBLIC_ID;
         const clientSecret = config?.SECRET_ID;
@@ -84,8 +76,6 @@ export class CredentialsService {
         throw new ClientIdentityError(`the configuration file could not be read (${(error as Error)?.name ?? 'error'}).`);
       },
     );
-    this.identity.catch(() => (this.identity = undefined));
-    return this.identity;
   }
 
   encrypt(data: string, uniqueIdentifier?: string): Observable<string> {
@@ -144,6 +134,24 @@ export class CredentialsService {
       ],
     });
     await alert.present();
+  }
+
+  private readConfig(): Promise<ConfigDocument> {
+    if (!this.config) {
+      this.config = this.fetchConfig();
+      this.config.catch(() => (this.config = undefined));
+    }
+    return this.config;
+  }
+
+  private async fetchConfig(): Promise<ConfigDocument> {
+    const text = await firstValueFrom(this.get(this.configUrl()));
+    try {
+      return JSON.parse(text) as ConfigDocument;
+    } catch (parseError) {
+      if (!this.platform.isNative()) throw parseError;
+    }
+    return JSON.parse(await firstValueFrom(this.decrypt(text))) as ConfigDocument;
   }
 
   private configUrl(): string {

@@ -1,7 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { Capacitor } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { inZone } from './zone';
+
+// The plugin's own entry point brings a web implementation that needs the Firebase JS SDK; the app
+// sends analytics only from the phone, so only the native side is registered.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
 export type AnalyticsParams = Record<string, string | number | boolean>;
 

@@ -161,6 +161,21 @@ describe('Interceptor', () => {
       expect(broadcast).toEqual([]);
     });
 
+    it('a request sent before a finished refresh and refused after it is retried with the new token, without a second refresh', async () => {
+      start();
+      const [early, late] = [send('early'), send('late')];
+      unauthorized(h.http.expectOne(rest('early')));
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'fresh', refresh_token: 'refresh-2' });
+      h.http.expectOne(rest('early')).flush({ n: 1 });
+      unauthorized(h.http.expectOne(rest('late')));
+      const retry = h.http.expectOne(rest('late'));
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer fresh');
+      retry.flush({ n: 2 });
+      expect(tokenRequests(h.http)).toEqual([]);
+      expect([early.value, late.value]).toEqual([{ n: 1 }, { n: 2 }]);
+    });
+
     it('a refresh answer without a refresh token keeps the stored one', async () => {
       start();
       send('x');

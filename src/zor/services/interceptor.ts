@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, Subscription, catchError, switchMap, take, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, Subscription, catchError, of, switchMap, take, throwError } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AuthState } from '../../app/store/app-state';
 import { LoadingService } from '../../services/loading.service';
@@ -59,7 +59,9 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
           Interceptor.responseInterceptor.next(error);
           return throwError(() => error);
         }
-        return this.refreshToken().pipe(
+        // Sent with a token that a finished refresh has since replaced: the retry alone repairs it.
+        const renewed = !this.refreshTokenInProgress && !!this.authObject.token && headed.headers.get('Authorization') !== 'Bearer ' + this.authObject.token;
+        return (renewed ? of(undefined) : this.refreshToken()).pipe(
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
             next.handle(this.addAuthHeader(headed)).pipe(
