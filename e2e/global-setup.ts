@@ -40,11 +40,12 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildPr
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const [restPort, oauthPort, vendorPort, appPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const [restPort, oauthPort, vendorPort, appPort, testEditionPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
   const restUrl = `http://127.0.0.1:${restPort}`;
   const oauthUrl = `http://127.0.0.1:${oauthPort}`;
   const vendorUrl = `https://127.0.0.1:${vendorPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const testEditionUrl = `http://127.0.0.1:${testEditionPort}`;
 
   start(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
     SIM_HOST: '127.0.0.1',
@@ -54,25 +55,31 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
 
   const outputPath = 'dist/e2e';
-  const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--output-path', outputPath], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      LOYALTY_API_ROOT: restUrl,
-      LOYALTY_OAUTH_ROOT: oauthUrl,
-      LOYALTY_PASSBOOK_URL: `${restUrl}/passbook/download/<barCode>`,
-      LOYALTY_CARD_LINK_SCRIPT: `${vendorUrl}/__vendor/fidel-form.js`,
-    },
-  });
-  if (build.status !== 0) throw new Error('The app build failed');
+  // Also the test edition, which switches on card linking and vouchers for the tests that drive them.
+  const testEditionPath = 'dist/e2e-test-edition';
+  for (const args of [['--output-path', outputPath], ['--output-path', testEditionPath, '--configuration', 'production,test-edition']]) {
+    const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), ...args], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        LOYALTY_API_ROOT: restUrl,
+        LOYALTY_OAUTH_ROOT: oauthUrl,
+        LOYALTY_PASSBOOK_URL: `${restUrl}/passbook/download/<barCode>`,
+        LOYALTY_CARD_LINK_SCRIPT: `${vendorUrl}/__vendor/fidel-form.js`,
+      },
+    });
+    if (build.status !== 0) throw new Error('The app build failed');
+  }
 
   start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, outputPath, 'browser'), String(appPort)], {});
+  start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, testEditionPath, 'browser'), String(testEditionPort)], {});
 
   await waitFor(`${restUrl}/__sim/log`);
   await waitFor(`${appUrl}/index.html`);
+  await waitFor(`${testEditionUrl}/index.html`);
 
-  Object.assign(process.env, { E2E_APP_URL: appUrl, E2E_REST_URL: restUrl, E2E_OAUTH_URL: oauthUrl, E2E_VENDOR_URL: vendorUrl });
+  Object.assign(process.env, { E2E_APP_URL: appUrl, E2E_REST_URL: restUrl, E2E_OAUTH_URL: oauthUrl, E2E_VENDOR_URL: vendorUrl, E2E_TEST_EDITION_URL: testEditionUrl });
 
   return async () => {
     for (const child of children) child.kill('SIGTERM');

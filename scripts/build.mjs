@@ -6,7 +6,7 @@
 //   LOYALTY_CARD_LINK_SCRIPT                https address of the card-linking vendor's form script
 //   LOYALTY_LINKS                           JSON with any of urlHowItWorks, urlAboutTheCentre,
 //                                           urlTermsAndConditions, centreMap, cardLinkMore (language maps)
-// Usage: node scripts/build.mjs [--output-path dist/x] [other ng build flags]
+// Usage: node scripts/build.mjs [--output-path dist/x] [--configuration production,test-edition] [other ng build flags]
 import { spawnSync } from 'node:child_process';
 
 export function deploymentFromEnv(env = process.env) {
@@ -33,7 +33,10 @@ export function deploymentFromEnv(env = process.env) {
 const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const deployment = deploymentFromEnv();
-  const args = ['ng', 'build', '--configuration', 'production', ...process.argv.slice(2)];
+  const extra = process.argv.slice(2);
+  // A caller may name its own configurations (the browser tests' test edition: "production,test-edition").
+  const configured = extra.some((arg) => arg === '--configuration' || arg.startsWith('--configuration=') || arg === '-c');
+  const args = ['ng', 'build', ...(configured ? [] : ['--configuration', 'production']), ...extra];
   if (Object.keys(deployment).length) args.push('--define', `LOYALTY_ENV=${JSON.stringify(deployment)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });
   process.exit(result.status ?? 1);

@@ -44,7 +44,7 @@ const BACK_BUTTON_PRIORITY = 10;
   template: `<ion-app><ion-nav #nav [root]="rootPage"></ion-nav></ion-app>`,
 })
 export class AppComponent implements OnDestroy {
-  rootPage: Type<unknown> = SplashPage;
+  rootPage: Type<unknown>;
   @ViewChild('nav', { static: true }) nav!: IonNav;
   authObject: AuthState | Record<string, never> | false = false;
   lastEmailLoginAttempt: string | null | undefined;
@@ -74,6 +74,7 @@ export class AppComponent implements OnDestroy {
   private signUpOpening = false;
 
   constructor() {
+    this.rootPage = SplashPage;
     registerAppIcons();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     void this.platform.ready().then(() => this.onPlatformReady());

@@ -4,6 +4,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { FormsModule } from '@angular/forms';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
+import { FormGroupComponent } from './components/form/form-group.component';
 import { DynamicPipe } from './pipes';
 import {
   LoaderComponent,
@@ -45,7 +46,7 @@ export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
 /** The HTTP client, with the interceptors registered in DI. */
 export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
 
-const DECLARATIONS = [DynamicPipe];
+const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
 // --- widget library (the grid shell is for this module's own templates only)
 const EXPORTED_WIDGETS = [

@@ -1,28 +1,30 @@
 import { Type } from '@angular/core';
-import { EmptyTabPage } from './empty-tab.page';
 
 // Each feature area puts its import and its entries in its own section, so branches merge cleanly.
 
 // --- offers road
+import { EventListPage } from '../event-list/event-list.page';
+import { OfferListPage } from '../offer-list/offer-list.page';
+import { ProfilePage } from '../profile/profile.page';
 
 // --- stores, settings, vouchers, card linking
+import { LocationListPage } from '../location-list/location-list.page';
+import { SettingsPage } from '../settings/settings.page';
+import { VouchersPage } from '../vouchers/vouchers.page';
 
 /** The root screen of each page key of TABS; a key whose screen is not built yet shows an empty screen. */
 export const TAB_ROOT_SCREENS: Record<string, Type<unknown>> = {
   // --- offers road
-  offers: EmptyTabPage,
+  offers: OfferListPage,
 
-  events: EmptyTabPage,
+  events: EventListPage,
 
-  profile: EmptyTabPage,
+  profile: ProfilePage,
 
   // --- stores, settings, vouchers, card linking
-  locations: EmptyTabPage,
+  locations: LocationListPage,
 
-  vouchers: EmptyTabPage,
+  vouchers: VouchersPage,
 
-  settings: EmptyTabPage,
+  settings: SettingsPage,
 };
-
-/** Page keys whose tab hides the tab bar on the tab's sub-screens. */
-export const TABS_HIDE_ON_SUB_PAGES = ['settings'];

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
-import { TAB_ROOT_SCREENS, TABS_HIDE_ON_SUB_PAGES } from './tab-root-screens';
+import { TABS_HIDE_ON_SUB_PAGES, tabRootScreen } from './tab-registry';
 
 /** A tab of the shell: a row of TABS with its page key replaced by the root screen. */
 export interface ShellTab {
@@ -55,7 +55,7 @@ export class TabsPage implements OnInit, OnDestroy {
     return AppSettings.TABS.map((entry) => ({
       ...entry,
       id: entry.page,
-      page: TAB_ROOT_SCREENS[entry.page],
+      page: tabRootScreen(entry.page),
       ...(TABS_HIDE_ON_SUB_PAGES.includes(entry.page) ? { tabsHideOnSubPages: true } : {}),
     }));
   }

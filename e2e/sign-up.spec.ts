@@ -1,0 +1,246 @@
+import { Locator, Page } from '@playwright/test';
+import { COUNTRIES } from '../platform-sim/src/index.ts';
+import { expect, Sim, test } from './fixtures';
+
+const UNKNOWN = 'nuevo.cliente@example.com';
+const FORM_EN = '0dvgh6o';
+const PASSWORD = 'Nuevo#2026x';
+
+const stage = (page: Page) => page.locator('email-stage');
+const screen = (page: Page) => page.locator('page-register');
+const field = (page: Page, name: string) => screen(page).locator(`[data-field="${name}"]`);
+const input = (page: Page, id: string) => screen(page).locator(`ion-input[id="${id}"] input`);
+
+async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<void> {
+  await stage(page).locator('language-chooser button.flag').nth(1).click();
+  await expect(stage(page).getByText('Sign-up / Sign-in')).toBeVisible();
+  await stage(page).locator('ion-input input').fill(address);
+  await stage(page).locator('ion-button.continue').click();
+  await expect(screen(page).getByText('Create an Account')).toBeVisible();
+  // The renderers fill their forms 100 ms after the fields arrive.
+  await expect(input(page, 'email')).toHaveValue(address);
+}
+
+/** Picks an option of an ion-select through its alert. */
+async function choose(page: Page, name: string, text: string): Promise<void> {
+  await field(page, name).locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: text }).click();
+  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The picker's column cell of a date part. */
+const column = (page: Page, index: number): Locator => page.locator('picker-cmp-extended .picker-col-extended').nth(index);
+
+async function openPicker(page: Page): Promise<void> {
+  await field(page, 'date_of_birth').locator('datetime-extended button.datetime-cover').click();
+  await expect(page.locator('picker-cmp-extended')).toBeVisible();
+}
+
+/** Moves the open picker's columns to a date, the year first. */
+async function moveTo(page: Page, day: number, month: number, year: number): Promise<void> {
+  for (const [index, value] of [[2, year], [1, month], [0, day]] as const) {
+    const text = index === 2 ? String(value) : String(value).padStart(2, '0');
+    const option = column(page, index).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    await expect(column(page, index).locator('ion-picker-column')).toHaveJSProperty('value', value);
+  }
+}
+
+async function pickDate(page: Page, day: number, month: number, year: number): Promise<void> {
+  await openPicker(page);
+  await moveTo(page, day, month, year);
+}
+
+async function fillValidForm(page: Page): Promise<void> {
+  await input(page, 'first_name').fill('Nuria');
+  await input(page, 'last_name').fill('Campos');
+  await input(page, 'password').fill(PASSWORD);
+  await pickDate(page, 15, 3, 1995);
+  await page.locator('picker-cmp-extended ion-button', { hasText: 'Ok' }).click();
+  await expect(field(page, 'date_of_birth').locator('.datetime-text')).toHaveText('15 / 03 / 1995');
+  await input(page, 'phone_country_code').fill('34');
+  await input(page, 'phone_number').fill('612000111');
+  await choose(page, 'country', 'Spain');
+  await input(page, 'postcode').fill('28013');
+  await field(page, 'loyalty_terms').locator('ion-checkbox').click();
+  await screen(page).locator('ion-checkbox#privacy_agreement').click();
+}
+
+async function register(page: Page): Promise<void> {
+  await screen(page).locator('ion-button.register-button').click();
+}
+
+async function signUpCalls(sim: Sim) {
+  return (await sim.log()).filter(
+    (r) => r.method === 'POST' && (/\/signup\//.test(r.url) || /\/credentials$/.test(r.url) || /oauth\/v2\/token/.test(r.url)),
+  );
+}
+
+const errorsOf = (locator: Locator) => locator.locator('.form-group-errors').first();
+
+test.describe('the sign-up screen', () => {
+  test('opens for an unknown address with the read-only address, the English form, the sorted countries, the consent links and the card field', async ({
+    app,
+    sim,
+  }) => {
+    await toEnglishSignUp(app);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    const definition = await sim.requests('GET', `/signup/${FORM_EN}.json`);
+    expect(definition).toHaveLength(1);
+    expect(definition[0].headers['x-api-version']).toBe('2.0');
+    expect(definition[0].headers['accept-language']).toBe('EN');
+    await expect(screen(app).locator('ion-input[id="email"]')).toHaveJSProperty('readonly', true);
+    await expect(field(app, 'preferred_language')).toHaveCount(0);
+    await expect(field(app, 'barcode_number')).toHaveCount(0);
+    await expect(screen(app).locator('ion-input[id="first_name"]')).toHaveJSProperty('placeholder', 'FIRST NAME *');
+    await app.screenshot({ path: 'test-results/sign-up-01-form.png', fullPage: true });
+
+    // Both marks first, then one; only the text "true" counts; the platform's order otherwise.
+    const score = (c: (typeof COUNTRIES)[number]) => (c.top === 'true' ? 1 : 0) + (c.default === 'true' ? 1 : 0);
+    const byName = [...COUNTRIES].sort((a, b) => a.name.EN.localeCompare(b.name.EN, 'en'));
+    const expected = byName.map((c, i) => ({ c, i })).sort((a, b) => score(b.c) - score(a.c) || a.i - b.i).map(({ c }) => c.name.EN);
+    await field(app, 'country').locator('ion-select').click();
+    const options = app.locator('ion-alert button.alert-radio-button');
+    await expect(options).toHaveCount(COUNTRIES.length);
+    expect(await options.allInnerTexts()).toEqual(expected);
+    expect(expected.slice(0, 2)).toEqual(['Spain', 'Portugal']);
+    await app.screenshot({ path: 'test-results/sign-up-02-countries.png' });
+    await app.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
+
+    const links = screen(app).locator('.consent-label a');
+    await expect(links).toHaveCount(2);
+    expect(await links.evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]))).toEqual([
+      ['Privacy policy', 'https://valdrena.example.com/en/privacy-policy', '_blank'],
+      [' Terms and conditions ', 'https://valdrena.example.com/en/terms-and-conditions', '_blank'],
+    ]);
+    await expect(screen(app).locator('.consent-label')).toContainText('I have read and accept the Valdrena Privacy policy and  Terms and conditions .');
+    // The policy pages are not reachable from the test machine: answer them here.
+    await app.context().route('https://valdrena.example.com/**', (route) => route.fulfill({ body: 'policy', contentType: 'text/plain' }));
+    const popup = app.waitForEvent('popup');
+    await links.first().click();
+    expect((await popup).url()).toBe('https://valdrena.example.com/en/privacy-policy');
+    await expect(screen(app).locator('ion-checkbox#privacy_agreement')).toHaveJSProperty('checked', false);
+
+    const card = screen(app).locator('ion-input[id="barcode_number"]');
+    await expect(card).toHaveCount(0);
+    await screen(app).locator('ion-checkbox.register-apply-credits').click();
+    await expect(card).toBeVisible();
+    await expect(card).toHaveJSProperty('placeholder', 'CARD NUMBER');
+    await app.screenshot({ path: 'test-results/sign-up-03-card.png', fullPage: true });
+    await screen(app).locator('ion-checkbox.register-apply-credits').click();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('sends nothing with the consent unticked or a password breaking a rule, and shows the errors and the checklist', async ({ app, sim }) => {
+    await toEnglishSignUp(app);
+    await fillValidForm(app);
+    await screen(app).locator('ion-checkbox#privacy_agreement').click();
+    await sim.clearLog();
+    await register(app);
+    await expect(errorsOf(screen(app).locator('.register-consent'))).toHaveText('Field is required');
+    await app.screenshot({ path: 'test-results/sign-up-04-consent.png', fullPage: true });
+
+    await screen(app).locator('ion-checkbox#privacy_agreement').click();
+    await input(app, 'password').fill('short');
+    await register(app);
+    const rules = screen(app).locator('field-validation-complience');
+    await expect(rules).toBeVisible();
+    await expect(rules).toContainText('Between 8-25 characters');
+    await app.screenshot({ path: 'test-results/sign-up-05-password.png', fullPage: true });
+    expect(await signUpCalls(sim)).toEqual([]);
+  });
+
+  test('refuses to confirm a date of birth later than today less the minimum age', async ({ app }) => {
+    await toEnglishSignUp(app);
+    const now = new Date();
+    const limitYear = now.getFullYear() - 16;
+    const [day, month] = [now.getDate(), now.getMonth() + 1];
+    const next = new Date(limitYear, now.getMonth(), now.getDate() + 1);
+    const picker = app.locator('picker-cmp-extended');
+    const done = picker.locator('ion-button', { hasText: 'Ok' });
+
+    await openPicker(app);
+    // It opens on today: far too young.
+    await expect(picker.locator('#picker-validation')).toHaveText('Value for date of birth field is not valid');
+    await expect(done).toHaveCount(0);
+    await expect(picker).toHaveClass(/with-validation/);
+    await app.waitForTimeout(500); // the sheet's opening animation
+    await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
+    await picker.locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await pickDate(app, next.getDate(), next.getMonth() + 1, next.getFullYear());
+    await expect(done).toHaveCount(0);
+    await moveTo(app, day, month, limitYear);
+    await expect(done).toBeVisible();
+    await expect(picker.locator('#picker-validation')).toHaveText('');
+    await app.screenshot({ path: 'test-results/sign-up-07-of-age.png' });
+    await done.click();
+    const shown = `${String(day).padStart(2, '0')} / ${String(month).padStart(2, '0')} / ${limitYear}`;
+    await expect(field(app, 'date_of_birth').locator('.datetime-text')).toHaveText(shown);
+  });
+
+  test('a valid submit sends the sign-up, the credentials and the sign-in in order and ends on the tab shell', async ({ app, sim }) => {
+    await toEnglishSignUp(app);
+    await fillValidForm(app);
+    await app.screenshot({ path: 'test-results/sign-up-08-filled.png', fullPage: true });
+    await sim.clearLog();
+    await register(app);
+    await expect(app.locator('ion-tab-bar')).toBeVisible();
+    await expect(screen(app)).toHaveCount(0);
+    const calls = await signUpCalls(sim);
+    expect(calls.map((c) => `${c.origin} ${c.url.split("?")[0].replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`)).toEqual([
+      `rest /signup/${FORM_EN}.json`,
+      'rest /app/customer/ID/credentials',
+      'oauth /oauth/v2/token',
+    ]);
+    expect(calls[0].headers['x-api-version']).toBe('2.0');
+    expect(calls[0].body).toEqual({
+      fields: {
+        first_name: 'Nuria',
+        last_name: 'Campos',
+        email: UNKNOWN,
+        date_of_birth: '1995-03-15',
+        phone_country_code: '34',
+        phone_number: '612000111',
+        country: 'ES',
+        postcode: '28013',
+        loyalty_terms: true,
+        sms_offers: false,
+        privacy_agreement: true,
+        preferred_language: 'EN',
+      },
+    });
+    expect(calls[1].body).toEqual({ username: UNKNOWN, password: PASSWORD });
+    expect(calls[2].body).toMatchObject({ grant_type: 'password', username: UNKNOWN, password: PASSWORD });
+    await app.screenshot({ path: 'test-results/sign-up-09-signed-in.png' });
+  });
+
+  test('a 400 shows each message under its field, keeps the values, and the corrected submit goes through', async ({ app, sim }) => {
+    await toEnglishSignUp(app);
+    await fillValidForm(app);
+    await input(app, 'phone_number').fill('12345');
+    await screen(app).locator('ion-checkbox.register-apply-credits').click();
+    await input(app, 'barcode_number').fill('12AB');
+    await sim.clearLog();
+    await register(app);
+    await expect(errorsOf(field(app, 'phone').locator('form-group.phone-number'))).toContainText('phone');
+    await expect(errorsOf(screen(app).locator('form-group').filter({ has: app.locator('ion-input[id="barcode_number"]') }))).not.toBeEmpty();
+    await app.screenshot({ path: 'test-results/sign-up-10-server-errors.png', fullPage: true });
+    await expect(input(app, 'first_name')).toHaveValue('Nuria');
+    await expect(input(app, 'password')).toHaveValue(PASSWORD);
+    await expect(input(app, 'phone_number')).toHaveValue('12345');
+    expect((await signUpCalls(sim)).length).toBe(1);
+
+    await input(app, 'phone_number').fill('612000111');
+    await input(app, 'barcode_number').fill('1234567890');
+    await register(app);
+    await expect(app.locator('ion-tab-bar')).toBeVisible();
+    const calls = await signUpCalls(sim);
+    expect(calls).toHaveLength(4);
+    expect((calls[1].body as { fields: Record<string, unknown> }).fields).toMatchObject({ phone_number: '612000111', barcode_number: '1234567890' });
+  });
+});

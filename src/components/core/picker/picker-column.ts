@@ -1,0 +1,52 @@
+import { AfterViewInit, Component, EventEmitter, Input, NgZone, Output } from '@angular/core';
+
+import { PickerColumn, PickerColumnOption } from '../datetime-extended/date-columns';
+
+/** One wheel of the picker; reports each settled selection, the first one after opening included. */
+@Component({
+  selector: '.picker-col-extended',
+  template: `
+    <ion-picker-column [value]="selectedValue" (ionChange)="onSettled($event.detail.value)">
+      @for (option of column.options; track option.value) {
+        <ion-picker-column-option [value]="option.value" [disabled]="!!option.disabled">{{ option.text }}</ion-picker-column-option>
+      }
+    </ion-picker-column>
+  `,
+  standalone: false,
+})
+export class PickerColumnCmp implements AfterViewInit {
+  @Input() column!: PickerColumn;
+  @Output() columnChange = new EventEmitter<number>();
+
+  private lastIndex?: number;
+
+  constructor(private readonly zone: NgZone) {}
+
+  get selectedValue(): number | undefined {
+    return this.column.options[this.column.selectedIndex]?.value;
+  }
+
+  ngAfterViewInit(): void {
+    // Reported after the opening render, so the check it triggers may redraw the panel.
+    setTimeout(() => this.update(this.column.selectedIndex, true));
+  }
+
+  /** Moves the column to an option; reports it when allowed and different from the last report. */
+  update(index: number, emitChange: boolean): void {
+    const selected = Math.max(0, Math.min(index, this.column.options.length - 1));
+    this.column.selectedIndex = selected;
+    if (emitChange && selected !== this.lastIndex) {
+      this.lastIndex = selected;
+      if (this.columnChange.observed) {
+        this.zone.run(() => this.columnChange.emit(selected));
+      }
+    }
+  }
+
+  onSettled(value: unknown): void {
+    const index = this.column.options.findIndex((o: PickerColumnOption) => o.value === Number(value));
+    if (index >= 0) {
+      this.update(index, true);
+    }
+  }
+}

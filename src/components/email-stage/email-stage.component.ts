@@ -1,0 +1,247 @@
+import { booleanAttribute, ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppSettings } from '../../app-settings';
+import { ACCOUNT_SCREENS } from '../../app/account-screens';
+import { SettingsActions } from '../../app/store/settings.actions';
+import { Page } from '../../pages/core/page';
+import { LogInNavParams } from '../../pages/log-in/log-in-nav-params';
+import { LogInPage } from '../../pages/log-in/log-in.page';
+import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
+import { AppleService } from '../../services/apple.service';
+import { LoadingService } from '../../services/loading.service';
+import { BIOMETRIC_LOCKOUT_CODE } from '../../services/native/biometric.adapter';
+import { NativePlatform } from '../../services/native/native-platform';
+import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
+import { SocialProvider, SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
+import { TrackingService } from '../../services/tracking.service';
+import { DynamicPipe } from '../../zor/pipes';
+import { ApiService } from '../../zor/services/api.service';
+import { AuthService } from '../../zor/services/auth.service';
+import { StoreService } from '../../zor/store/store.service';
+
+/** The platform's answer to whether a customer has an address. */
+export interface CustomerExistsResult {
+  hasCredentials: boolean;
+  customerIdentifier: string;
+}
+
+/** What the sign-up screen is pushed with. */
+export interface RegisterNavParams {
+  email: string;
+}
+
+/** The social grants: fixed URIs on the OAuth root's host. */
+export function socialGrantType(provider: SocialProvider): string {
+  const host = new URL(AppSettings.OAUTH_API_ROOT).host;
+  return `http://${host}/oauth/v2/${provider}_oauth`;
+}
+
+/**
+ * The entry of every sign-in road: the shopper types an address and the platform's answer
+ * decides between the log-in screen, a credentials e-mail and sign-up. A panel its host lays
+ * over itself, never a screen of its own.
+ */
+@Component({
+  selector: 'email-stage',
+  templateUrl: './email-stage.component.html',
+  styleUrls: ['./email-stage.component.scss'],
+  standalone: false,
+})
+export class EmailStageComponent extends Page implements OnInit, OnDestroy {
+  @Input() skipText = '';
+  @Input({ transform: booleanAttribute }) enableBiometrics = false;
+  @Output() skipAction = new EventEmitter<void>();
+  @Output() tapOutsideAction = new EventEmitter<void>();
+
+  override resource = 'app/customer/exists';
+  readonly appSettings = AppSettings;
+
+  constructor(
+    cd: ChangeDetectorRef,
+    api: ApiService,
+    auth: AuthService,
+    store: StoreService,
+    navCtrl: IonNav,
+    navParams: NavParams,
+    t: TranslateService,
+    toast: ToastController,
+    pipe: DynamicPipe,
+    loadingService: LoadingService,
+    tracking: TrackingService,
+    private readonly alerts: AlertController,
+    private readonly apple: AppleService,
+    private readonly platform: NativePlatform,
+    private readonly savedCredentials: SavedCredentialsAdapter,
+    private readonly savedPassword: SavedPasswordHandoff,
+    private readonly social: SocialSignInAdapter,
+  ) {
+    super(cd, api, auth, store, navCtrl, navParams, t, toast, pipe, loadingService, tracking);
+  }
+
+  get hasSocialSignin(): boolean {
+    return Object.values(AppSettings.SOCIAL_SIGNIN ?? {}).some((enabled) => !!enabled);
+  }
+
+  /** The taller layout, so that the error line fits under the field. */
+  get hasErrors(): boolean {
+    const form = this.form;
+    const email = form?.control.get('email');
+    return !!form?.submitted && !!form.invalid && !!email && (email.touched || email.dirty);
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.chooseAutomaticSignIn();
+  }
+
+  ngOnDestroy(): void {
+    this.savedPassword.forget();
+  }
+
+  private async chooseAutomaticSignIn(): Promise<void> {
+    try {
+      const credentials = await firstValueFrom(this.auth.getCredentials(), { defaultValue: null });
+      if (credentials && this.enableBiometrics && (await this.auth.canLoginUsingBiometrics())) {
+        void this.biometricsLogin();
+        return;
+      }
+      await this.checkWebCredentials();
+    } catch (error) {
+      // The panel stays usable without an automatic sign-in.
+      console.warn('No automatic sign-in:', error);
+    }
+  }
+
+  onSubmit(): void {
+    const form = this.form;
+    if (!form || form.invalid) {
+      this.validateFormFields(form);
+      return;
+    }
+    const email: string = this.formValue('email');
+    this.store.dispatch(SettingsActions.saveState('email_login_attempt', email));
+    this.loading = true;
+    this.api.getData<CustomerExistsResult>(this.resource as string, { email }).subscribe({
+      next: (result) => {
+        this.loading = false;
+        if (!result?.hasCredentials) {
+          this.savedPassword.forget();
+          this.sendCredentialsEmail(email);
+          return;
+        }
+        const params: LogInNavParams = { email, hasCredentials: true, accountId: result.customerIdentifier };
+        void this.navCtrl.push(LogInPage, params);
+      },
+      error: (error: HttpErrorResponse) => {
+        this.savedPassword.forget();
+        if (error?.status === 404) {
+          this.openSignUp(email);
+          return;
+        }
+        // The app-wide error toasts report the status.
+        this.loading = false;
+      },
+    });
+  }
+
+  private sendCredentialsEmail(email: string): void {
+    this.api.saveItem('app/customer/credentials/reset', { username: email }).subscribe({
+      next: () => {
+        this.loading = false;
+        void this.alert('create-credentials.sent-text', 'create-credentials.confirm-text');
+      },
+      error: () => (this.loading = false),
+    });
+  }
+
+  /** The sign-up screen hides the overlay itself once its form has loaded. */
+  private openSignUp(email: string): void {
+    const register = ACCOUNT_SCREENS.register;
+    if (!register) {
+      this.loading = false;
+      return;
+    }
+    const params: RegisterNavParams = { email };
+    void this.navCtrl.push(register, params);
+  }
+
+  async onFacebook(): Promise<void> {
+    try {
+      const token = await this.social.signIn('facebook');
+      this.socialLogin(token, socialGrantType('facebook'));
+    } catch (error) {
+      console.log('Error logging into Facebook', error);
+    }
+  }
+
+  async onGoogle(): Promise<void> {
+    try {
+      const token = await this.social.signIn('google');
+      this.socialLogin(token, socialGrantType('google'));
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  socialLogin(token: string, grant: string): void {
+    this.loading = true;
+    this.auth.login({ access_token: token }, grant).subscribe({
+      next: () => {
+        this.loading = false;
+        this.store.dispatch(SettingsActions.saveState('login_popup', false));
+        this.apple.addToAppleWalletNotification();
+        void this.navCtrl.popToRoot();
+      },
+      error: () => (this.loading = false),
+    });
+  }
+
+  async biometricsLogin(): Promise<void> {
+    this.loading = true;
+    try {
+      const response = await this.auth.loginUsingBiometrics();
+      if (response) {
+        this.store.dispatch(SettingsActions.saveState('login_popup', false));
+        this.apple.addToAppleWalletNotification();
+      }
+    } catch (error) {
+      if ((error as { code?: unknown })?.code === BIOMETRIC_LOCKOUT_CODE) {
+        void this.alert('email-stage.biometrics-error.attempts.text', 'email-stage.biometrics-error.attempts.confirm-text');
+      }
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** On the phone, a saved account fills the field and is submitted without a tap. */
+  async checkWebCredentials(): Promise<void> {
+    if (!this.platform.isNative()) return;
+    const saved = await this.savedCredentials.read();
+    if (!saved?.account) return;
+    const item = { email: saved.account };
+    this.setFormData(this.form, { ...item });
+    this.setFormDataForLaterAddedFields(this.form, { ...item });
+    this.savedPassword.offer(saved.account, saved.password);
+    setTimeout(() => this.onSubmit());
+  }
+
+  onSkip(): void {
+    this.skipAction.emit();
+  }
+
+  onTapOutside(): void {
+    this.tapOutsideAction.emit();
+  }
+
+  private async alert(message: string, button: string): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: 'app-alert-message',
+      message: this.t.instant(message),
+      buttons: [{ text: this.t.instant(button), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+}

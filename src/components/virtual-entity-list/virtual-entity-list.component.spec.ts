@@ -1,0 +1,158 @@
+import { NgZone } from '@angular/core';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { Observable, Subject } from 'rxjs';
+import { AppState, GRID_STATE } from '../../app/store/app-state';
+import { rootReducer } from '../../app/store/root.reducer';
+import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
+import { ApiService } from '../../zor/services/api.service';
+import { StoreService } from '../../zor/store/store.service';
+import { VirtualEntityListComponent } from './virtual-entity-list.component';
+
+/** Answers each GET when the test says so. */
+class FakeApi {
+  calls: { url: string; params: unknown; answer: Subject<unknown> }[] = [];
+  getData(url: string, params: unknown): Observable<unknown> {
+    const answer = new Subject<unknown>();
+    this.calls.push({ url, params, answer });
+    return answer;
+  }
+  answer(index: number, value: unknown): void {
+    this.calls[index].answer.next(value);
+    this.calls[index].answer.complete();
+  }
+  fail(index: number, status = 500): void {
+    this.calls[index].answer.error({ status, url: this.calls[index].url, error: { message: 'down' } });
+  }
+}
+
+function storeWith(response: unknown): StoreService<AppState> {
+  const initial = { offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } } } as unknown as AppState;
+  const store = new StoreService<AppState>();
+  store.provideStore(createStore(rootReducer, initial as never, applyMiddleware(globalErrorMiddleware, promise)));
+  return store;
+}
+
+const zone = { run: (f: () => unknown) => f() } as unknown as NgZone;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function list(store: StoreService<AppState>, api: FakeApi, mapResults?: (items: { id: number }[]) => { id: number }[]) {
+  const component = new VirtualEntityListComponent(api as unknown as ApiService, store, zone);
+  component.entityName = 'offers';
+  component.entity = '/app/program/x/offers?language=ES';
+  component.mapResults = mapResults;
+  return component;
+}
+
+const hideOdd = (items: { id: number }[]) => items.filter((i) => i.id % 2 === 0);
+
+describe('VirtualEntityListComponent', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.useRealTimers());
+
+  it('throws without an entity', () => {
+    const component = new VirtualEntityListComponent(new FakeApi() as unknown as ApiService, storeWith([]), zone);
+    expect(() => component.ngOnInit()).toThrow('No entity defined in EntityListComponent');
+  });
+
+  it('shows the restored list already mapped, loads once at start, then settles after 100 ms', () => {
+    vi.useFakeTimers();
+    const api = new FakeApi();
+    const component = list(storeWith([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]), api, hideOdd);
+    const loads: number[] = [];
+    component.onResourceLoad.subscribe(() => loads.push(api.calls.length));
+    const parsed = vi.spyOn(component, 'afterItemsParsed');
+    component.ngOnInit();
+
+    expect(api.calls.map((c) => c.url)).toEqual(['/app/program/x/offers?language=ES']);
+    expect(loads).toEqual([0]);
+    // Hidden records never show, not even before the mapped list has settled.
+    expect(component.items).toEqual([{ id: 2 }, { id: 4 }]);
+    vi.advanceTimersByTime(99);
+    expect(component._itemsParsed).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(component._itemsParsed).toEqual([{ id: 2 }, { id: 4 }]);
+    expect(parsed).toHaveBeenCalledTimes(1);
+
+    // A deeply equal mapped list pushes nothing.
+    expect(component.items).toEqual([{ id: 2 }, { id: 4 }]);
+    vi.advanceTimersByTime(200);
+    expect(parsed).toHaveBeenCalledTimes(1);
+    component.ngOnDestroy();
+  });
+
+  it('shows nothing for an empty slice until the first non-empty answer; an empty answer keeps the list', async () => {
+    const api = new FakeApi();
+    const store = storeWith([]);
+    const component = list(store, api);
+    component.ngOnInit();
+    expect(component.items).toEqual([]);
+
+    api.answer(0, [{ id: 7 }]);
+    await flush();
+    expect(component._items).toEqual([{ id: 7 }]);
+
+    component.loadData();
+    api.answer(1, []);
+    await flush();
+    expect(component._items).toEqual([{ id: 7 }]);
+    expect(component.items).toEqual([{ id: 7 }]);
+    component.ngOnDestroy();
+  });
+
+  it.each<[string, (api: FakeApi) => void]>([
+    ['a list', (api) => api.answer(1, [{ id: 9 }])],
+    ['an empty list', (api) => api.answer(1, [])],
+    ['an error', (api) => api.fail(1)],
+    ['no answer at all', (api) => api.answer(1, null)],
+    ['the same list again', (api) => api.answer(1, [{ id: 1 }])],
+  ])('ends a pull to refresh on %s and keeps the shown list', async (_name, settle) => {
+    const api = new FakeApi();
+    const component = list(storeWith([{ id: 1 }]), api);
+    component.ngOnInit();
+    const refresher = { complete: vi.fn() };
+    component.doRefresh(refresher);
+    expect(api.calls.length).toBe(2);
+    expect(refresher.complete).not.toHaveBeenCalled();
+
+    settle(api);
+    await flush();
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(component.refreshing).toBeUndefined();
+    expect(component._items?.length).toBe(1);
+    component.ngOnDestroy();
+  });
+
+  it('takes the refresher from the ionRefresh event', () => {
+    const api = new FakeApi();
+    const component = list(storeWith([]), api);
+    component.ngOnInit();
+    const refresher = { complete: vi.fn() };
+    component.doRefresh({ target: refresher } as unknown as Event);
+    expect(component.refreshing).toBe(refresher);
+    component.ngOnDestroy();
+  });
+
+  it('loads once per distinct entity: none for the same text, one per change after start', () => {
+    const api = new FakeApi();
+    const component = list(storeWith([]), api);
+    component.entity = '/a';
+    component.entity = '/b';
+    component.ngOnInit();
+    expect(api.calls.map((c) => c.url)).toEqual(['/b']);
+    component.entity = '/b';
+    expect(api.calls.length).toBe(1);
+    component.entity = '/c';
+    expect(api.calls.map((c) => c.url)).toEqual(['/b', '/c']);
+    component.ngOnDestroy();
+  });
+
+  it('gives half the width as height and the width, unless overridden', () => {
+    vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(375);
+    const component = list(storeWith([]), new FakeApi());
+    expect([component.height, component.width]).toEqual(['187.5px', '375px']);
+    component.itemHeight = '50px';
+    component.itemWidth = '10rem';
+    expect([component.height, component.width]).toEqual(['50px', '10rem']);
+  });
+});

@@ -1,0 +1,219 @@
+import {
+  AfterViewInit,
+  Component,
+  ContentChild,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { isEqual } from 'lodash-es';
+import { Subject, Subscription, debounceTime, filter, pairwise, startWith } from 'rxjs';
+import { QueryParams } from '../../zor/core/types';
+import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
+import { ApiService } from '../../zor/services/api.service';
+import { StoreService } from '../../zor/store/store.service';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** The pull-to-refresh control as the list ends it. */
+export interface RefresherLike {
+  complete(): void | Promise<void>;
+}
+
+/** The phone's width in CSS pixels; headless and early starts report 0 for the outer width. */
+export function windowWidth(): number {
+  return window.outerWidth || window.innerWidth;
+}
+
+/**
+ * A long server list bound to one state slice: it loads the entity into the slice, shows the slice's
+ * list through the placing screen's mapping, and renders it in a virtual list with pull to refresh.
+ */
+@Component({
+  selector: 'virtual-entity-list',
+  standalone: false,
+  templateUrl: './virtual-entity-list.component.html',
+  styleUrl: './virtual-entity-list.component.scss',
+})
+export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDestroy {
+  @Input() entityName?: string;
+  @Input() resourceOptions?: QueryParams;
+  @Input() mapResults?: (items: any) => any;
+  @Input() itemWidth?: string;
+  @Input() itemHeight?: string;
+  // The name is the placing screens' binding.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onResourceLoad = new EventEmitter<void>();
+  @ContentChild(TemplateRef) componentItemTemplate?: TemplateRef<any>;
+  @ViewChild(CdkVirtualScrollViewport) virtualScroll?: CdkVirtualScrollViewport;
+  @ViewChild(CdkVirtualScrollViewport, { read: ElementRef }) viewportElement?: ElementRef<HTMLElement>;
+
+  provider?: AjaxStoreDataProvider;
+  wasInit = false;
+  loadedOnce = false;
+  refreshing?: RefresherLike;
+  _items?: any[];
+  _itemsParsed?: any[];
+  itemsChangeDetection = new Subject<any[]>();
+  subscriptions: Subscription[] = [];
+
+  private _entity?: string;
+  private resizeObserver?: ResizeObserver;
+
+  constructor(
+    protected readonly api: ApiService,
+    protected readonly store: StoreService,
+    protected readonly zone: NgZone,
+  ) {}
+
+  @Input()
+  set entity(value: string | undefined) {
+    if (value === this._entity) return;
+    this._entity = value;
+    if (this.wasInit && value) {
+      this.initProvider(value, this.entityName || value, this.resourceOptions || {});
+      this.doInitialLoad();
+    }
+  }
+  get entity(): string | undefined {
+    return this._entity;
+  }
+
+  /** Approximate item height, a CSS length. */
+  get height(): string {
+    return this.itemHeight || `${windowWidth() / 2}px`;
+  }
+
+  /** Approximate item width, a CSS length. */
+  get width(): string {
+    return this.itemWidth || `${windowWidth()}px`;
+  }
+
+  /** The fixed card height in pixels that the virtual list steps by. */
+  get itemSize(): number {
+    return parseFloat(this.height) || 1;
+  }
+
+  /** Rendered rows beyond the visible area: about four screens' worth in all. */
+  get minBufferPx(): number {
+    return Math.max(this.itemSize, window.innerHeight * 1.25);
+  }
+  get maxBufferPx(): number {
+    return Math.max(this.itemSize * 2, window.innerHeight * 1.5);
+  }
+
+  /**
+   * The list shown. Already mapped on the first read, so records the screen hides never appear, not even
+   * before the mapped list has settled; a new mapped list replaces the shown one 100 ms after it stopped changing.
+   */
+  get items(): any[] {
+    const mapped = this.mapped();
+    if (mapped !== undefined && !isEqual(mapped, this._itemsParsed)) {
+      this.itemsChangeDetection.next(mapped);
+    }
+    return this._itemsParsed ?? mapped ?? [];
+  }
+
+  ngOnInit(): void {
+    if (!this._entity) {
+      throw 'No entity defined in EntityListComponent';
+    }
+    this.initProvider(this._entity, this.entityName || this._entity, this.resourceOptions || {});
+    const provider = this.provider as AjaxStoreDataProvider;
+
+    this.subscriptions.push(
+      provider.response().subscribe((response) => {
+        if (Array.isArray(response) ? response.length > 0 : !!response && !!response.length) {
+          this._items = response;
+        }
+        if (!this.loadedOnce) {
+          this.loadedOnce = true;
+          this.doInitialLoad();
+        }
+        this.endRefresh();
+      }),
+      provider.error().subscribe(() => this.endRefresh()),
+      // Whatever a load ends with (a list, an empty list, an error or nothing), the refresher closes with it.
+      provider
+        .loading()
+        .pipe(
+          startWith(false),
+          pairwise(),
+          filter(([before, now]) => !!before && !now),
+        )
+        .subscribe(() => this.endRefresh()),
+      this.itemsChangeDetection.pipe(debounceTime(100)).subscribe((items) => {
+        this._itemsParsed = items;
+        this.afterItemsParsed();
+      }),
+    );
+    this.wasInit = true;
+  }
+
+  ngAfterViewInit(): void {
+    // A list created in a hidden tab measures 0 px; re-measure whenever the viewport gets its real size.
+    const element = this.viewportElement?.nativeElement;
+    if (element && typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.zone.run(() => this.virtualScroll?.checkViewportSize()));
+      this.resizeObserver.observe(element);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+    this.resizeObserver?.disconnect();
+  }
+
+  initProvider(resource: string, resourceName: string, options: QueryParams = {}): void {
+    this.provider = new AjaxStoreDataProvider(resource, resourceName, options, this.api, this.store);
+  }
+
+  doInitialLoad(): void {
+    this.onResourceLoad.emit();
+    this.loadData();
+  }
+
+  loadData(): void {
+    this.provider?.load();
+  }
+
+  doRefresh(refresher: RefresherLike | Event): void {
+    this.refreshing = refresherOf(refresher);
+    this.doInitialLoad();
+  }
+
+  /** Runs after each settled mapped list. */
+  afterItemsParsed(): void {
+    // The base list has nothing to re-measure.
+  }
+
+  trackByIndex(index: number): number {
+    return index;
+  }
+
+  private mapped(): any[] | undefined {
+    if (this._items === undefined) return undefined;
+    return this.mapResults ? this.mapResults(this._items) : this._items;
+  }
+
+  private endRefresh(): void {
+    const refresher = this.refreshing;
+    if (!refresher) return;
+    this.refreshing = undefined;
+    void refresher.complete();
+  }
+}
+
+/** The refresher itself, from its element or from the event Ionic sends. */
+function refresherOf(value: RefresherLike | Event): RefresherLike {
+  const target = (value as Event)?.target as unknown as RefresherLike | undefined;
+  return typeof (value as RefresherLike)?.complete === 'function' ? (value as RefresherLike) : (target as RefresherLike);
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { IonNav, NavParams, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { AppSettings } from '../../app-settings';
+import { rootReducer } from '../../app/store/root.reducer';
+import { LoadingService } from '../../services/loading.service';
+import { TrackingService } from '../../services/tracking.service';
+import { Resource } from '../../zor/components/grid/providers/ajax-store-data-provider';
+import { DynamicPipe } from '../../zor/pipes';
+import { ApiService } from '../../zor/services/api.service';
+import { AuthService } from '../../zor/services/auth.service';
+import { StoreService } from '../../zor/store/store.service';
+import { Page } from './page';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+@Component({ selector: 'page-test', standalone: false, template: '' })
+class TestScreen extends Page {
+  override page = 'TestScreen';
+}
+
+describe('Page', () => {
+  let store: StoreService;
+  let loading: { loading: boolean };
+  let tracking: { logPage: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn> };
+
+  function screen(resource: Resource, resourceName = ''): TestScreen {
+    TestBed.configureTestingModule({ providers: [ApiService, provideHttpClient(), provideHttpClientTesting()] });
+    return TestBed.runInInjectionContext(() => {
+      const s = new TestScreen(
+        {} as ChangeDetectorRef,
+        TestBed.inject(ApiService),
+        {} as AuthService,
+        store,
+        nav as unknown as IonNav,
+        new NavParams({}),
+        {} as TranslateService,
+        {} as ToastController,
+        {} as DynamicPipe,
+        loading as LoadingService,
+        tracking as unknown as TrackingService,
+      );
+      s.resource = resource;
+      s.resourceName = resourceName;
+      return s;
+    });
+  }
+
+  beforeEach(() => {
+    const redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    store = new StoreService();
+    store.provideStore(redux as any);
+    loading = { loading: false };
+    tracking = { logPage: vi.fn() };
+    nav = { pop: vi.fn(async () => true) };
+  });
+
+  it.each<[string, Resource, string, string | null]>([
+    ['an empty resource gets no provider', '', '', null],
+    ['a record resource without a name serves the slice of its get path', { get: 'app/customer', put: 'app/customer' }, '', 'appcustomer'],
+    ['a text resource serves the slice of its path', 'app/program/x/locations', '', 'appprogramxlocations'],
+    ['a resource name wins', 'app/program/x/locations?lang=ES', 'locations', 'locations'],
+  ])('%s', (_title, resource, name, slice) => {
+    const s = screen(resource, name);
+    s.ngOnInit();
+    expect(s.provider?.normalizedResourceName ?? null).toBe(slice);
+  });
+
+  it('creates the provider without loading it', () => {
+    const s = screen('offers', 'offers');
+    s.ngOnInit();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+    expect(store.getState().offers.grid.loading).toBe(false);
+  });
+
+  it('forwards the loading overlay, logs its name on every entry and pops on goBack', () => {
+    const s = screen('');
+    s.loading = true;
+    expect(loading.loading).toBe(true);
+    expect(s.loading).toBe(true);
+    s.ionViewDidEnter();
+    s.ionViewDidEnter();
+    expect(tracking.logPage.mock.calls).toEqual([['TestScreen'], ['TestScreen']]);
+    s.goBack();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('onExport downloads through the HTTP client, with no token in the address', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    (URL as any).createObjectURL ??= () => '';
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:export');
+    const s = screen({ get: 'app/customer/linked-payment-methods' });
+    const done = s.onExport('csv', { from: '2024-01-01' });
+    const request = TestBed.inject(HttpTestingController).expectOne(
+      `${AppSettings.API_ROOT}/app/customer/linked-payment-methods/export/csv?from=2024-01-01`,
+    );
+    expect(request.request.method).toBe('GET');
+    expect(request.request.responseType).toBe('blob');
+    request.flush(new Blob(['a,b']));
+    await done;
+    expect(open).toHaveBeenCalledWith('blob:export', '_blank', 'noopener');
+    vi.restoreAllMocks();
+  });
+});

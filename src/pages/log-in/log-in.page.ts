@@ -1,0 +1,138 @@
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppSettings } from '../../app-settings';
+import { SettingsActions } from '../../app/store/settings.actions';
+import { PasswordRule, passwordRuleLines, passwordRuleValidators } from '../../components/field-validation-complience/password-rule';
+import { AppleService } from '../../services/apple.service';
+import { LoadingService } from '../../services/loading.service';
+import { TrackingService } from '../../services/tracking.service';
+import { DynamicPipe } from '../../zor/pipes';
+import { ApiService } from '../../zor/services/api.service';
+import { AuthService } from '../../zor/services/auth.service';
+import { StoreService } from '../../zor/store/store.service';
+import { Page } from '../core/page';
+import { SavedPasswordHandoff } from './saved-password-handoff.service';
+
+/** Where a known customer types the password, or creates one. */
+@Component({
+  selector: 'page-log-in',
+  templateUrl: './log-in.page.html',
+  styleUrls: ['./log-in.page.scss'],
+  standalone: false,
+})
+export class LogInPage extends Page implements OnInit {
+  override page = 'LogInPage';
+  readonly appSettings = AppSettings;
+  /** The mode: true until the parameters are read. */
+  hasCredentials = true;
+  accountId: string | number | null | undefined;
+  readonly passwordValidations: PasswordRule[] = passwordRuleLines('password', AppSettings);
+  /** Whether the password field has the focus. */
+  focusing = false;
+
+  constructor(
+    cd: ChangeDetectorRef,
+    api: ApiService,
+    auth: AuthService,
+    store: StoreService,
+    navCtrl: IonNav,
+    navParams: NavParams,
+    t: TranslateService,
+    toast: ToastController,
+    pipe: DynamicPipe,
+    loadingService: LoadingService,
+    tracking: TrackingService,
+    private readonly alerts: AlertController,
+    private readonly apple: AppleService,
+    private readonly savedPassword: SavedPasswordHandoff,
+  ) {
+    super(cd, api, auth, store, navCtrl, navParams, t, toast, pipe, loadingService, tracking);
+  }
+
+  get passwordControl(): AbstractControl | null {
+    return this.form?.control.get('password') ?? null;
+  }
+
+  get showPasswordRules(): boolean {
+    if (this.hasCredentials) return false;
+    return !!this.form?.submitted || !!this.passwordControl?.dirty || this.focusing;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const email = this.navParams.get('email');
+    this.accountId = this.navParams.get('accountId');
+    // A saved web password comes only for the address it was saved for, and only once.
+    const password = this.savedPassword.take(email);
+    // The form's controls exist only after the first turn.
+    setTimeout(() => {
+      const item = { email, password };
+      this.setFormData(this.form, { ...item });
+      this.setFormDataForLaterAddedFields(this.form, { ...item });
+      this.hasCredentials = !!this.navParams.get('hasCredentials');
+      const control = this.passwordControl;
+      if (!this.hasCredentials && control) {
+        control.setValidators(passwordRuleValidators(AppSettings));
+        control.updateValueAndValidity({ emitEvent: false });
+      } else if (password) {
+        setTimeout(() => this.onSubmit());
+      }
+      this.cd.markForCheck();
+    });
+  }
+
+  setFocusing(focusing: boolean): void {
+    this.focusing = focusing;
+  }
+
+  onSubmit(): void {
+    const email: string = this.formValue('email') ?? '';
+    const password: string = this.formValue('password') ?? '';
+    this.loading = true;
+    if (this.hasCredentials) {
+      this.auth.login({ username: email, password }).subscribe({
+        next: () => this.loginSuccessful(),
+        error: () => {
+          this.loading = false;
+          void this.showToast('login.error.text');
+        },
+      });
+    } else {
+      this.auth.createCredentials(this.accountId === null || this.accountId === undefined ? this.accountId : String(this.accountId), email, password).subscribe({
+        next: () => this.loginSuccessful(),
+        // The app-wide error toasts report failed requests.
+        error: () => (this.loading = false),
+      });
+    }
+  }
+
+  loginSuccessful(): void {
+    this.loading = false;
+    this.store.dispatch(SettingsActions.saveState('login_popup', false));
+    void this.navCtrl.pop();
+    this.apple.addToAppleWalletNotification();
+  }
+
+  openForgotPassword(): void {
+    this.loading = true;
+    this.api.saveItem('app/customer/credentials/reset', { username: this.formValue('email') }).subscribe({
+      next: async () => {
+        this.loading = false;
+        const alert = await this.alerts.create({
+          cssClass: 'app-alert-message',
+          message: this.t.instant('login.password-reset.sent-text'),
+          buttons: [{ text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' }],
+        });
+        await alert.present();
+      },
+      error: () => (this.loading = false),
+    });
+  }
+
+  private async showToast(key: string): Promise<void> {
+    const toast = await this.toast.create({ message: this.t.instant(key), duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

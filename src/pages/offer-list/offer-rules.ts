@@ -1,0 +1,101 @@
+import { Offer } from './offer.model';
+
+/** The order number of an offer without a usable sort tag; it sorts after every tagged offer below it. */
+export const NO_ORDER_NUMBER = 9999999;
+
+/** The edition settings the offer rules read. */
+export interface OfferRuleSettings {
+  ONLY_VALID_DATE_OFFERS: boolean;
+  HIDDEN_OFFER_IDS: readonly unknown[];
+  HIDDEN_OFFER_TAGS: readonly string[];
+}
+
+// ISO-like date-times as the platform writes them, with "T" or a blank between date and time.
+const DATE_TIME =
+  /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
+
+/**
+ * Milliseconds since the epoch of a platform date-time text; a text without a zone offset is UTC.
+ * Anything that cannot be read gives NaN.
+ */
+export function parseUtcTime(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const m = DATE_TIME.exec(text);
+  if (!m) return NaN;
+  const [year, month, day] = [+m[1], +m[2], +m[3]];
+  const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  const millis = m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
+  const local = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  // Date.UTC rolls 31 February over into March: refuse such days.
+  if (new Date(local).getUTCDate() !== day) return NaN;
+  return local - zoneOffsetMinutes(m[8]) * 60_000;
+}
+
+function zoneOffsetMinutes(zone: string | undefined): number {
+  if (!zone || zone.toUpperCase() === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = +digits.slice(0, 2);
+  const minutes = digits.length > 2 ? +digits.slice(2) : 0;
+  return sign * (hours * 60 + minutes);
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Whether one of the offer's tags equals `tag` exactly. */
+export function hasTag(offer: Offer | null | undefined, tag: string): boolean {
+  const tags = offer?.tags;
+  return Array.isArray(tags) && tags.includes(tag);
+}
+
+/** Whether one of the offer's tags equals one of `entries` exactly. */
+export function hasAnyTag(offer: Offer | null | undefined, entries: readonly string[]): boolean {
+  const tags = offer?.tags;
+  if (!Array.isArray(tags) || !tags.length || !entries.length) return false;
+  return tags.some((tag) => entries.includes(tag));
+}
+
+const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** The offer's order number from its "sort-" tags: the smallest one read, else (or when it is 0) the last place. */
+export function offerOrderNumber(offer: Offer): number {
+  const tags = offer?.tags;
+  if (!Array.isArray(tags)) return NO_ORDER_NUMBER;
+  let smallest: number | undefined;
+  for (const tag of tags) {
+    if (typeof tag !== 'string') continue;
+    const at = tag.indexOf('sort-');
+    if (at < 0) continue;
+    const rest = (tag.slice(0, at) + tag.slice(at + 5)).trim();
+    const value = rest === '' ? 0 : NUMBER_TEXT.test(rest) ? Number(rest) : NaN;
+    if (Number.isNaN(value)) continue;
+    if (smallest === undefined || value < smallest) smallest = value;
+  }
+  return smallest === undefined || smallest === 0 ? NO_ORDER_NUMBER : smallest;
+}
+
+/**
+ * The offers no shopper may see removed: not yet started, hidden by id, hidden by tag.
+ * Gives the input list itself when no step applies.
+ */
+export function offerStaticFiltration<T extends Offer>(items: T[], settings: OfferRuleSettings, now = Date.now()): T[] {
+  let result = items;
+  if (settings.ONLY_VALID_DATE_OFFERS) {
+    result = result.filter((offer) => {
+      if (isBlank(offer.start_date)) return true;
+      // NaN (an unreadable date) fails the comparison and removes the offer.
+      return now - parseUtcTime(offer.start_date) > 0;
+    });
+  }
+  const hiddenIds = settings.HIDDEN_OFFER_IDS.filter((id): id is string => typeof id === 'string');
+  if (settings.HIDDEN_OFFER_IDS.length) {
+    result = result.filter((offer) => !hiddenIds.includes(String(offer.id)));
+  }
+  if (settings.HIDDEN_OFFER_TAGS.length) {
+    result = result.filter((offer) => !hasAnyTag(offer, settings.HIDDEN_OFFER_TAGS));
+  }
+  return result;
+}

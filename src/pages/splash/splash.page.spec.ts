@@ -1,0 +1,48 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { rootReducer } from '../../app/store/root.reducer';
+import { TrackingService } from '../../services/tracking.service';
+import { AuthService } from '../../zor/services/auth.service';
+import { AuthActions } from '../../zor/store/auth.actions';
+import { StoreService } from '../../zor/store/store.service';
+import { SplashPage } from './splash.page';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+describe('SplashPage', () => {
+  let redux: { dispatch(a: any): any };
+  let page: SplashPage;
+  let tracking: { logPage: ReturnType<typeof vi.fn> };
+  let auth: { setSkip: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    const store = new StoreService();
+    store.provideStore(redux as any);
+    tracking = { logPage: vi.fn() };
+    auth = { setSkip: vi.fn() };
+    page = new SplashPage(tracking as unknown as TrackingService, auth as unknown as AuthService, store);
+    page.ngOnInit();
+  });
+
+  it('shows the e-mail stage exactly while the auth slice holds neither member nor skip', () => {
+    expect(page.formVisible).toBe(true);
+    redux.dispatch(AuthActions.saveSkip(true));
+    expect(page.formVisible).toBe(false);
+    redux.dispatch(AuthActions.saveSkip(false));
+    expect(page.formVisible).toBe(true);
+    redux.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [{ email: 'a@b.c' }, {}, {}] });
+    expect(page.formVisible).toBe(false);
+  });
+
+  it('Skip marks sign-in as skipped', () => {
+    page.onSkip();
+    expect(auth.setSkip).toHaveBeenCalledWith(true);
+  });
+
+  it('logs its screen name each time it becomes active', () => {
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(tracking.logPage.mock.calls).toEqual([['SplashPage'], ['SplashPage']]);
+  });
+});

@@ -1,0 +1,177 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import promise from 'redux-promise-middleware';
+import { AppSettings, TabEntry } from '../../app-settings';
+import { rootReducer } from '../../app/store/root.reducer';
+import { SettingsActions } from '../../app/store/settings.actions';
+import { StoreService } from '../../zor/store/store.service';
+import { EmptyTabPage } from './empty-tab.page';
+import { registerTabRootScreens } from './tab-registry';
+import { TAB_ROOT_SCREENS } from './tab-root-screens';
+import { TabsPage } from './tabs.page';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+class ProfileTestPage {}
+class OffersTestPage {}
+class VouchersTestPage {}
+class DetailsTestPage {}
+
+class FakeNav {
+  depth = 1;
+  element = { dispatchEvent: vi.fn() };
+  popToRoot = vi.fn(async () => ((this.depth = 1), true));
+  canGoBack = vi.fn(async () => this.depth > 1);
+  getActive = vi.fn(async () => ({ element: this.element }));
+}
+
+describe('TabsPage', () => {
+  const savedTabs = AppSettings.TABS;
+  let redux: { dispatch(a: any): any; getState(): any };
+  let store: StoreService;
+  let navs: FakeNav[];
+  let selected: string[];
+
+  function shell(): TabsPage {
+    const page = new TabsPage(store, { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef);
+    navs = page.tabs.map(() => new FakeNav());
+    page.tabsComponent = { select: (tab: string) => selected.push(tab) } as any;
+    page.navs = { get: (i: number) => navs[i] } as any;
+    return page;
+  }
+
+  const setTabs = (tabs: TabEntry[]) => Object.defineProperty(AppSettings, 'TABS', { value: tabs, configurable: true, writable: true });
+
+  beforeEach(() => {
+    redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    store = new StoreService();
+    store.provideStore(redux as any);
+    selected = [];
+    registerTabRootScreens({
+      offers: OffersTestPage,
+      events: EmptyTabPage,
+      locations: EmptyTabPage,
+      profile: ProfileTestPage,
+      vouchers: VouchersTestPage,
+      settings: EmptyTabPage,
+    });
+  });
+
+  afterEach(() => {
+    registerTabRootScreens(TAB_ROOT_SCREENS);
+    setTabs(savedTabs);
+    TabsPage.instance = undefined;
+    vi.useRealTimers();
+  });
+
+  it('maps the rows of TABS to their root screens; settings hides the tab bar on sub-screens', () => {
+    expect(TabsPage.allTabs).toEqual([
+      { id: 'offers', page: OffersTestPage, icon: 'app-home' },
+      { id: 'events', page: EmptyTabPage, icon: 'app-calendar-filled' },
+      { id: 'locations', page: EmptyTabPage, icon: 'app-stores' },
+      { id: 'profile', page: ProfileTestPage, icon: 'app-redeem' },
+      { id: 'settings', page: EmptyTabPage, icon: 'app-settings', tabsHideOnSubPages: true },
+    ]);
+  });
+
+  it('the root module\'s table maps each of the six page keys', () => {
+    expect(Object.keys(TAB_ROOT_SCREENS).sort()).toEqual(['events', 'locations', 'offers', 'profile', 'settings', 'vouchers']);
+    expect(Object.values(TAB_ROOT_SCREENS).every((screen) => typeof screen === 'function')).toBe(true);
+  });
+
+  it('a table listing vouchers puts its screen at that position; an empty table gives no tabs', () => {
+    setTabs([{ page: 'vouchers', icon: 'app-redeem', name: 'vouchers.tabs.stores' }, ...savedTabs]);
+    expect(TabsPage.allTabs[0]).toEqual({ id: 'vouchers', page: VouchersTestPage, icon: 'app-redeem', name: 'vouchers.tabs.stores' });
+    setTabs([]);
+    expect(shell().tabs).toEqual([]);
+  });
+
+  describe('selectTab', () => {
+    it.each<[string, unknown, string[]]>([
+      ['no screen does nothing', undefined, []],
+      ['a screen that roots no tab selects the first', DetailsTestPage, ['offers']],
+      ['the profile screen selects its tab', ProfileTestPage, ['profile']],
+    ])('%s', (_title, screen, expected) => {
+      shell();
+      TabsPage.selectTab(screen as any);
+      expect(selected).toEqual(expected);
+      expect(navs.every((n) => n.popToRoot.mock.calls.length === 0)).toBe(true);
+    });
+
+    it('with resetToRoot returns the selected tab to its root on the next tick, on the shell of that moment', () => {
+      vi.useFakeTimers();
+      const first = shell();
+      first.onTabsDidChange({ tab: 'offers' });
+      TabsPage.selectTab(OffersTestPage, true);
+      expect(selected).toEqual(['offers']);
+      const later = shell();
+      later.onTabsDidChange({ tab: 'offers' });
+      expect(TabsPage.instance).toBe(later);
+      expect(navs[0].popToRoot).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(navs[0].popToRoot).toHaveBeenCalledWith({});
+    });
+
+    it('before any tab shell exists does nothing', () => {
+      expect(() => TabsPage.selectTab(ProfileTestPage, true)).not.toThrow();
+    });
+  });
+
+  describe('sign-in overlay', () => {
+    it('follows login_popup; Cancel and a tap outside store false', () => {
+      const page = shell();
+      page.ngOnInit();
+      expect(page.formVisible).toBe(false);
+      redux.dispatch(SettingsActions.saveState('login_popup', true));
+      expect(page.formVisible).toBe(true);
+      page.onSkip();
+      expect(redux.getState().settings.login_popup).toBe(false);
+      expect(page.formVisible).toBe(false);
+      redux.dispatch(SettingsActions.saveState('login_popup', true));
+      page.tapOutside();
+      expect(page.formVisible).toBe(false);
+      page.ngOnDestroy();
+      redux.dispatch(SettingsActions.saveState('login_popup', true));
+      expect(page.formVisible).toBe(false);
+    });
+
+    it('a shell built while login_popup is stored true shows the overlay at once', () => {
+      redux.dispatch(SettingsActions.saveState('login_popup', true));
+      const page = shell();
+      page.ngOnInit();
+      expect(page.formVisible).toBe(true);
+    });
+  });
+
+  describe('tab switches', () => {
+    it('create a tab stack on the first visit and tell the screen on top on a later one', async () => {
+      const page = shell();
+      expect([...page.visited]).toEqual(['offers']);
+      page.onTabsDidChange({ tab: 'offers' });
+      page.onTabsDidChange({ tab: 'events' });
+      expect([...page.visited]).toEqual(['offers', 'events']);
+      await Promise.resolve();
+      expect(navs[1].element.dispatchEvent).not.toHaveBeenCalled();
+      page.onTabsDidChange({ tab: 'offers' });
+      await vi.waitFor(() => expect(navs[0].element.dispatchEvent).toHaveBeenCalledTimes(1));
+      expect((navs[0].element.dispatchEvent.mock.calls[0][0] as Event).type).toBe('ionViewDidEnter');
+    });
+
+    it('hide the tab bar only on sub-screens of the settings tab', async () => {
+      const page = shell();
+      navs[0].depth = 2;
+      page.onTabsDidChange({ tab: 'offers' });
+      await page.updateTabBar();
+      expect(page.tabBarHidden).toBe(false);
+      page.onTabsDidChange({ tab: 'settings' });
+      await page.updateTabBar();
+      expect(page.tabBarHidden).toBe(false);
+      navs[4].depth = 2;
+      await page.updateTabBar();
+      expect(page.tabBarHidden).toBe(true);
+      page.onTabsDidChange({ tab: 'profile' });
+      await page.updateTabBar();
+      expect(page.tabBarHidden).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,10 @@
+import { KeyboardAdapter } from '../keyboard.adapter';
+
+export class FakeKeyboardAdapter extends KeyboardAdapter {
+  canHide = true;
+  hides = 0;
+
+  hide(): void {
+    this.hides++;
+  }
+}

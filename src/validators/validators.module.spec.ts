@@ -1,0 +1,100 @@
+import { Component, NgModule, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormsModule, NgForm } from '@angular/forms';
+import { ValidatorsModule } from './validators.module';
+
+interface Model {
+  email: string;
+  agree: unknown;
+  optional: boolean;
+  unbound: boolean;
+  postcode: string;
+  password: string;
+}
+
+@Component({
+  template: `
+    <form #form="ngForm">
+      <input name="email" [(ngModel)]="model.email" email-strict />
+      <input type="checkbox" name="agree" [(ngModel)]="model.agree" required-true />
+      <input type="checkbox" name="optional" [(ngModel)]="model.optional" [required-true]="false" />
+      <input type="checkbox" name="unbound" [(ngModel)]="model.unbound" [required-true]="absent" />
+      <input name="postcode" [(ngModel)]="model.postcode" [postcode]="country" />
+      <input
+        name="password"
+        [(ngModel)]="model.password"
+        [length-range]="{ min: 8, max: 25 }"
+        capital-min-count="1"
+        lowercase-min-count="1"
+        number-min-count="1"
+        [special-chars-min-count]="1"
+      />
+    </form>
+  `,
+  standalone: false,
+})
+class HostComponent {
+  @ViewChild('form', { static: true }) form!: NgForm;
+  model: Model = { email: '', agree: false, optional: false, unbound: false, postcode: '1234', password: '' };
+  country = 'DE';
+  absent: boolean | undefined = undefined;
+}
+
+@NgModule({ declarations: [HostComponent], imports: [FormsModule, ValidatorsModule] })
+class HostModule {}
+
+describe('validator attributes', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+
+  async function settle(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  function errors(name: string): Record<string, unknown> | null {
+    return host.form.controls[name].errors;
+  }
+
+  beforeEach(async () => {
+    await TestBed.configureTestingModule({ imports: [HostModule] }).compileComponents();
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    await settle();
+  });
+
+  it('registers each check on its control, with the parameters of the template', () => {
+    expect(errors('email')).toEqual({ 'email-strict': { valid: false } });
+    expect(errors('agree')).toEqual({ required: true });
+    expect(errors('optional')).toBeNull();
+    expect(errors('unbound')).toEqual({ required: true });
+    expect(errors('postcode')).toEqual({ postcode: { valid: false } });
+    expect(Object.keys(errors('password') ?? {}).sort()).toEqual([
+      'capital-min-count',
+      'length-range',
+      'lowercase-min-count',
+      'number-min-count',
+      'special-chars-min-count',
+    ]);
+  });
+
+  it('clears errors as the values become valid', async () => {
+    host.model = { ...host.model, email: 'anna@example.com', agree: true, postcode: '10115', password: 'Abcdef1!' };
+    await settle();
+    for (const name of ['email', 'agree', 'postcode', 'password']) expect(errors(name)).toBeNull();
+  });
+
+  it('fails a text "true" for required-true', async () => {
+    host.form.controls['agree'].setValue('true');
+    expect(errors('agree')).toEqual({ required: true });
+  });
+
+  it('keeps the earlier postcode result until the control is validated again', async () => {
+    host.country = 'AT';
+    await settle();
+    expect(errors('postcode')).toEqual({ postcode: { valid: false } });
+    host.form.controls['postcode'].updateValueAndValidity();
+    expect(errors('postcode')).toBeNull();
+  });
+});
