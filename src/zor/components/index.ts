@@ -1,10 +1,11 @@
-// The framework's widgets; `ZorModule` declares them from here.
+// The framework's components; `ZorModule` declares them from here.
 export { ZorGridComponent } from './grid/zor-grid.component';
 export { ZorTableComponent } from './grid/zor-table.component';
 export { ZorGridRowComponent } from './grid/zor-grid-row.component';
 export { ZorGridColumnComponent } from './grid/zor-grid-column.component';
 export { ZorGridPaginationComponent } from './grid/zor-grid-pagination.component';
 export { ZorGridFiltersComponent } from './grid/zor-grid-filters.component';
+export { FormGroupComponent } from './form/form-group.component';
 export { ZorCheckboxComponent } from './form/zor-checkbox.component';
 export { ZorCheckboxGroupComponent } from './form/zor-checkbox-group.component';
 export { ZorSelectComponent } from './form/zor-select.component';
