@@ -159,6 +159,17 @@ describe('ZorFileComponent', () => {
     http.expectNone(() => true);
   });
 
+  it('a file chosen while an upload runs replaces that upload', () => {
+    choose('first.png', 'image/png');
+    const first = http.expectOne(`${AppSettings.API_ROOT}/file/upload`);
+    choose('second.pdf', 'application/pdf');
+    expect(first.cancelled).toBe(true);
+    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush(pdf);
+    fixture.detectChanges();
+    expect(values).toEqual([pdf]);
+    expect(host.loading).toEqual([true, true, false]);
+  });
+
   it('a chooser left empty uploads nothing', () => {
     Object.defineProperty(chooser(), 'files', { configurable: true, value: [] });
     chooser().dispatchEvent(new Event('change'));

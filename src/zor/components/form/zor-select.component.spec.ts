@@ -293,6 +293,18 @@ describe('ZorSelectComponent', () => {
       expect(el().querySelector('.zor-select-result b')).toBeNull();
     });
 
+    it('come from the formatter when there is one, for records and typed tags alike', () => {
+      start((h) => {
+        h.multiple = '';
+        h.tags = '';
+      });
+      host.select.formatter = (entry) => `${entry.record ? 'record' : 'typed'}: ${entry.text}`;
+      open();
+      expect(results()).toEqual(['record: One', 'record: Two']);
+      search('new');
+      expect(results()).toEqual(['typed: new']);
+    });
+
     it('warn once per list for missing keys; the pipe silences the text warning', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       start((h) => {
@@ -377,6 +389,14 @@ describe('ZorSelectComponent', () => {
       const searched = expectPage();
       expect(searched.request.urlWithParams).toContain('%22value%22%3A%22a%2Bb%22');
       searched.flush(page(1, 1, []));
+    });
+
+    it('sends no limit of 0', () => {
+      startServer((h) => (h.limit = 0));
+      open();
+      const request = expectPage();
+      expect(request.request.params.has('limit')).toBe(false);
+      request.flush(page(1, 1, []));
     });
 
     it('asks for the next page only while current_page is below last_page', () => {

@@ -117,6 +117,8 @@ describe('ZorGridPaginationComponent', () => {
     ['a negative number gives 1', '-4', 1],
     ['an empty field gives 1', '', 1],
     ['a page in range', '2', 2],
+    ['a fraction gives its whole page', '2.7', 2],
+    ['a fraction below 1 gives 1', '0.5', 1],
   ])('Enter in the page field: %s', async (_name, typed, page) => {
     await start((h) => (h.page = 2));
     host.changes = [];

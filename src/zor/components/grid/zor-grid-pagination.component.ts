@@ -73,10 +73,12 @@ export class ZorGridPaginationComponent implements ControlValueAccessor, OnInit 
   get page(): number {
     return this._page;
   }
-  /** Clamps the value into 1..totalPages; a text counts as its number, no value as 1. */
+  /** Clamps the value into 1..totalPages; a text counts as its number, no value as 1, a fraction as its whole part. */
   set page(value: number | string | null | undefined) {
     let next = value === null || value === undefined ? 1 : Number(value);
     if (Number.isNaN(next)) next = 1;
+    // A typed fraction counts as the page it falls in.
+    if (Number.isFinite(next)) next = Math.floor(next);
     next = next > this._totalPages ? this._totalPages : Math.max(next, 1);
     if (next === this._page) return;
     this._page = next;

@@ -122,6 +122,15 @@ describe('TabsetComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('.nav-item')[2].classList).not.toContain('disabled');
   });
 
+  it('a click on a disabled heading still emits, and leaves no pane active', () => {
+    host.cDisabled = true;
+    fixture.detectChanges();
+    click(fixture, links()[2]);
+    expect(host.events.map((event) => event.tab)).toEqual([host.c]);
+    expect(activeTabs()).toEqual([]);
+    expect(host.set.current()).toBe(host.c);
+  });
+
   it('keeps touched after the tab has left', () => {
     host.set.next();
     host.set.prev();
