@@ -59,8 +59,10 @@ export const ZOR_DATE_STYLES = `
 .form-control { flex: 1; min-width: 0; cursor: pointer; }
 .input-group-addon { display: flex; align-items: center; padding: 0 0.6rem; border: 1px solid #d2d6de; border-left: 0; background: #f4f4f4; }
 .fa { font-style: normal; }
-.fa-calendar-o::before, .fa-calendar::before { content: '\\1F4C5'; }
-.fa-clock-o::before { content: '\\1F552'; }
+.form-control { padding: 0.3rem 0.5rem; border: 1px solid #d2d6de; }
+.fa-calendar-o::before, .fa-calendar::before { content: ''; display: inline-block; width: 10px; height: 8px; border: 2px solid #555; border-top-width: 4px; border-radius: 2px; }
+.fa-calendar::before { background: #555; }
+.fa-clock-o::before { content: ''; display: inline-block; width: 10px; height: 10px; border: 2px solid #555; border-radius: 50%; }
 .fa-arrow-left::before { content: '\\2039'; }
 .fa-arrow-right::before { content: '\\203A'; }
 .zor-picker { position: absolute; top: 100%; left: 0; z-index: 30; width: 16.5rem; padding: 0.4rem; background: #fff; border: 1px solid #d2d6de; box-shadow: 0 4px 10px rgba(0, 0, 0, 0.15); cursor: default; }

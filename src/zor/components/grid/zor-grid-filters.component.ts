@@ -13,6 +13,25 @@ export function isNumeric(value: unknown): boolean {
 @Component({
   selector: 'zor-grid-filters',
   templateUrl: './zor-grid-filters.component.html',
+  styles: `
+    .zor-grid-filters-buttons {
+      display: flex;
+      gap: 0.5rem;
+      margin-top: 0.5rem;
+    }
+    .btn {
+      padding: 0.3rem 0.8rem;
+      border: 1px solid #c8ced3;
+      border-radius: 3px;
+      background: #f4f4f4;
+      cursor: pointer;
+    }
+    .btn-primary {
+      border-color: #367fa9;
+      background: #3c8dbc;
+      color: #fff;
+    }
+  `,
   standalone: false,
 })
 export class ZorGridFiltersComponent implements AfterContentInit {
