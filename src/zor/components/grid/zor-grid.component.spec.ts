@@ -100,6 +100,18 @@ describe('ZorGridComponent', () => {
     expect(el().querySelector('.overlay')).toBeNull();
   });
 
+  it('draws a loading flag that the provider raises inside load()', () => {
+    TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
+    provider = new FakeProvider();
+    provider.load.mockImplementation(() => provider.loading$.next(true));
+    fixture = TestBed.createComponent(ZorGridComponent);
+    fixture.componentInstance.dataProvider = provider as unknown as DataProvider;
+    fixture.detectChanges();
+    expect(el().querySelector('.overlay')).not.toBeNull();
+    provider.answer(page(1));
+    expect(el().querySelector('.overlay')).toBeNull();
+  });
+
   it.each([
     ['without current_page', { current_page: undefined }],
     ['with current_page 0', { current_page: 0 }],

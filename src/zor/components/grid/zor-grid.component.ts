@@ -51,7 +51,7 @@ export class ZorGridComponent implements OnInit, OnDestroy {
     if (provider.async) {
       this.loadingSubscription = provider.loading().subscribe((loading) => {
         this.loading = loading;
-        // The first value arrives while the grid itself is being checked.
+        // Values that arrive while the grid is being initialised are drawn by the pass under way.
         if (this.bound) this.changeDetector.detectChanges();
       });
       this.responseSubscription = provider.response().subscribe((response) => {
@@ -59,8 +59,9 @@ export class ZorGridComponent implements OnInit, OnDestroy {
         this.response = response;
         this.changeDetector.markForCheck();
       });
-      this.bound = true;
+      // A provider may raise its loading flag inside `load()`: that first value is drawn with the first pass.
       provider.load();
+      this.bound = true;
     } else {
       this.response = provider.response() as unknown as PagedResponse;
       this.loading = false;
