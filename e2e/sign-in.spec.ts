@@ -29,6 +29,36 @@ function status(request: object): number {
   return (request as { status: number }).status;
 }
 
+/** Writes the persisted state document as the app's storage keeps it, before any app code runs. */
+async function seedState(page: Page, state: unknown): Promise<void> {
+  await page.goto(`${process.env['E2E_APP_URL']}/assets/icon/app-lock.svg`);
+  await page.evaluate(async (text) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('_ionickv');
+        open.result.createObjectStore('local-forage-detect-blob-support');
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(text, 'state');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, JSON.stringify(state));
+}
+
+/** An anonymous shopper on the tab shell who has just tapped a sign-in button. */
+const SIGN_IN_OVERLAY = {
+  auth: { user: null, token: null, refresh_token: null, skip: true, credentials: null },
+  settings: { language: 'ES', offers_sort_filter: { sort: 'recent', filter: {} }, login_popup: true },
+};
+
 /** Waits for the debounced state save before a reload. */
 async function reloadAfterSave(page: Page): Promise<void> {
   await page.waitForTimeout(600);
@@ -67,8 +97,11 @@ test.describe('the sign-in road', () => {
   test('an invalid address shows the translated error and sends nothing', async ({ app, sim }) => {
     await expect(stage(app)).toBeVisible();
     await sim.clearLog();
-    await submitAddress(app, 'lucia.martin@example');
+    // From the keyboard's go key.
+    await stage(app).locator('ion-input input').fill('lucia.martin@example');
+    await stage(app).locator('ion-input input').press('Enter');
     await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
+    await expect(stage(app).locator('.card')).toHaveClass(/hasErrors/);
     await stage(app).locator('ion-input input').fill('');
     await stage(app).locator('ion-button.continue').click();
     await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
@@ -83,6 +116,8 @@ test.describe('the sign-in road', () => {
     const email = logIn(app).locator('ion-input[name="email"] input');
     await expect(email).toHaveValue(MEMBER.email);
     await expect(email).toHaveAttribute('readonly', /.*/);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await app.waitForTimeout(500);
     await app.screenshot({ path: 'test-results/sign-in-04-log-in.png' });
 
     const password = logIn(app).locator('ion-input[name="password"] input');
@@ -198,5 +233,57 @@ test.describe('the sign-in road', () => {
     await expect(tabBar(app)).toBeVisible();
     await expect(stage(app)).toHaveCount(0);
     expect((await sim.requests('POST', '/oauth/v2/token')).filter((r) => (r.body as { grant_type?: string })?.grant_type === 'password')).toHaveLength(0);
+  });
+
+  test('a tap beside the card does nothing on the splash screen', async ({ app }) => {
+    await expect(stage(app).locator('.card')).toBeVisible();
+    await app.mouse.click(20, 60);
+    await app.waitForTimeout(300);
+    await expect(stage(app).locator('.card')).toBeVisible();
+    await expect(tabBar(app)).toHaveCount(0);
+  });
+
+  test.describe('over the tab shell', () => {
+    test('"Cancel" closes the e-mail stage, and it stays closed after a reload', async ({ page, sim }) => {
+      void sim;
+      await seedState(page, SIGN_IN_OVERLAY);
+      await page.goto(process.env['E2E_APP_URL']!);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(stage(page)).toBeVisible();
+      await expect(stage(page).locator('ion-button.skip')).toHaveText('Cancelar');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'test-results/sign-in-11-tabs-overlay.png' });
+      await stage(page).locator('ion-button.skip').click();
+      await expect(stage(page)).toHaveCount(0);
+      await reloadAfterSave(page);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(stage(page)).toHaveCount(0);
+    });
+
+    test('a tap beside the card closes it', async ({ page, sim }) => {
+      void sim;
+      await seedState(page, SIGN_IN_OVERLAY);
+      await page.goto(process.env['E2E_APP_URL']!);
+      await expect(stage(page).locator('.card')).toBeVisible();
+      await page.mouse.click(20, 60);
+      await expect(stage(page)).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+    });
+
+    test('a sign-in from the overlay ends on the tab shell with the overlay closed', async ({ page, sim }) => {
+      await seedState(page, SIGN_IN_OVERLAY);
+      await page.goto(process.env['E2E_APP_URL']!);
+      await submitAddress(page, MEMBER.email);
+      await expect(logIn(page)).toBeVisible();
+      await logIn(page).locator('ion-input[name="password"] input').fill(MEMBER.password);
+      await logIn(page).locator('ion-button.sign-in').click();
+      await expect(logIn(page)).toHaveCount(0);
+      await expect(stage(page)).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+      await expect.poll(async () => (await sim.requests('GET', '/app/customer')).length).toBeGreaterThan(0);
+      await reloadAfterSave(page);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(stage(page)).toHaveCount(0);
+    });
   });
 });

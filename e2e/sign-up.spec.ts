@@ -41,10 +41,15 @@ async function openPicker(page: Page): Promise<void> {
 /** Moves the open picker's columns to a date, the year first. */
 async function moveTo(page: Page, day: number, month: number, year: number): Promise<void> {
   for (const [index, value] of [[2, year], [1, month], [0, day]] as const) {
-    const option = column(page, index).locator(`ion-picker-column-option[value="${value}"]`);
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(column(page, index).locator('ion-picker-column')).toHaveJSProperty('value', value);
+    const text = index === 2 ? String(value) : String(value).padStart(2, '0');
+    const option = column(page, index).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+    const wheel = column(page, index).locator('ion-picker-column');
+    // A tap while the wheel is still settling from the last one can land beside the option: tap again then.
+    await expect(async () => {
+      await option.scrollIntoViewIfNeeded();
+      await option.click();
+      await expect(wheel).toHaveJSProperty('value', value, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   }
 }
 
@@ -86,6 +91,7 @@ test.describe('the sign-up screen', () => {
     sim,
   }) => {
     await toEnglishSignUp(app);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
     const definition = await sim.requests('GET', `/signup/${FORM_EN}.json`);
     expect(definition).toHaveLength(1);
     expect(definition[0].headers['x-api-version']).toBe('2.0');
@@ -115,6 +121,8 @@ test.describe('the sign-up screen', () => {
       [' Terms and conditions ', 'https://valdrena.example.com/en/terms-and-conditions', '_blank'],
     ]);
     await expect(screen(app).locator('.consent-label')).toContainText('I have read and accept the Valdrena Privacy policy and  Terms and conditions .');
+    // The policy pages are not reachable from the test machine: answer them here.
+    await app.context().route('https://valdrena.example.com/**', (route) => route.fulfill({ body: 'policy', contentType: 'text/plain' }));
     const popup = app.waitForEvent('popup');
     await links.first().click();
     expect((await popup).url()).toBe('https://valdrena.example.com/en/privacy-policy');
@@ -163,6 +171,7 @@ test.describe('the sign-up screen', () => {
     await expect(picker.locator('#picker-validation')).toHaveText('Value for date of birth field is not valid');
     await expect(done).toHaveCount(0);
     await expect(picker).toHaveClass(/with-validation/);
+    await app.waitForTimeout(500); // the sheet's opening animation
     await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
     await picker.locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(picker).toHaveCount(0);
@@ -187,7 +196,7 @@ test.describe('the sign-up screen', () => {
     await expect(app.locator('ion-tab-bar')).toBeVisible();
     await expect(screen(app)).toHaveCount(0);
     const calls = await signUpCalls(sim);
-    expect(calls.map((c) => `${c.origin} ${new URL(c.url).pathname.replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`)).toEqual([
+    expect(calls.map((c) => `${c.origin} ${c.url.split("?")[0].replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`)).toEqual([
       `rest /signup/${FORM_EN}.json`,
       'rest /app/customer/ID/credentials',
       'oauth /oauth/v2/token',

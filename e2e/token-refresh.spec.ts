@@ -144,12 +144,14 @@ test.describe('token refresh against the platform', () => {
   });
 
   test('a refused refresh signs the member out, once, and the app goes on anonymously', async ({ page, sim }) => {
-    await storeMember(page, sim);
+    const tokens = await storeMember(page, sim);
     await expireTokens(sim, true);
     await sim.clearLog();
 
     await page.goto(process.env['E2E_APP_URL']!);
-    await expect.poll(async () => storedAuth(page)).toEqual({ user: null, token: null, refresh_token: null, skip: true, credentials: null });
+    await expect.poll(async () => storedAuth(page)).toMatchObject({ user: null, refresh_token: null, skip: true, credentials: null });
+    // The visitor's lists may have fetched an application token since; the member's is gone either way.
+    expect((await storedAuth(page))!.token).not.toBe(tokens.access_token);
 
     const log = (await sim.log()) as Logged[];
     const refreshes = refreshGrants(log);

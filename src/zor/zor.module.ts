@@ -4,8 +4,28 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { FormsModule } from '@angular/forms';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
-import { FormGroupComponent } from './components';
 import { DynamicPipe } from './pipes';
+import {
+  LoaderComponent,
+  TabDirective,
+  TabExtraComponent,
+  TabsetComponent,
+  ZorCheckboxComponent,
+  ZorCheckboxGroupComponent,
+  ZorComponentComponent,
+  ZorDateComponent,
+  ZorDateTimeComponent,
+  ZorFileComponent,
+  ZorGridColumnComponent,
+  ZorGridComponent,
+  ZorGridFiltersComponent,
+  ZorGridPaginationComponent,
+  ZorGridRowComponent,
+  ZorSelectComponent,
+  ZorTableComponent,
+  ZorTimeComponent,
+  FormGroupComponent,
+} from './components';
 import { ApiService, ApiTranslationLoader, AuthService, DynamicPipeProvider, ModalService } from './services';
 import { EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
 import { Interceptor } from './services/interceptor';
@@ -25,11 +45,33 @@ export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(wit
 
 const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
+// --- widget library (the grid shell is for this module's own templates only)
+const EXPORTED_WIDGETS = [
+  ZorTableComponent,
+  ZorGridRowComponent,
+  ZorGridColumnComponent,
+  ZorGridPaginationComponent,
+  ZorGridFiltersComponent,
+  ZorCheckboxComponent,
+  ZorCheckboxGroupComponent,
+  ZorSelectComponent,
+  TabsetComponent,
+  TabExtraComponent,
+  TabDirective,
+  ZorFileComponent,
+  ZorDateComponent,
+  ZorTimeComponent,
+  ZorDateTimeComponent,
+  ZorComponentComponent,
+  LoaderComponent,
+];
+const WIDGETS = [ZorGridComponent, ...EXPORTED_WIDGETS];
+
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
-  declarations: DECLARATIONS,
+  declarations: [...DECLARATIONS, ...WIDGETS],
   imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG), BrowserAnimationsModule],
-  exports: [TranslateModule, ...DECLARATIONS],
+  exports: [TranslateModule, ...DECLARATIONS, ...EXPORTED_WIDGETS],
   providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
 })
 export class ZorModule {

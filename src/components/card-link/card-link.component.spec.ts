@@ -3,7 +3,7 @@ import { AlertController, IonNav, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import promise from 'redux-promise-middleware';
-import { Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { LinkedCardsPage } from '../../pages/linked-cards/linked-cards.page';
 import { AppSettings, CardLinkSettings } from '../../app-settings';
 import { AppState } from '../../app/store/app-state';
@@ -24,7 +24,8 @@ class FakeApi {
   gets: string[] = [];
   deletes: [string, unknown][] = [];
   cards: unknown[] = [];
-  deleteResult: () => Observable<unknown> = () => of(null);
+  // The platform answers 204: the REST client completes without a value.
+  deleteResult: () => Observable<unknown> = () => EMPTY;
   getData(url: string): Observable<unknown> {
     this.gets.push(url);
     return of(this.cards);

@@ -57,7 +57,10 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
   @Output() tapOutsideAction = new EventEmitter<void>();
 
   override resource = 'app/customer/exists';
-  readonly appSettings = AppSettings;
+  /** The settings table, for the template. */
+  get appSettings(): typeof AppSettings {
+    return AppSettings;
+  }
 
   constructor(
     cd: ChangeDetectorRef,

@@ -29,8 +29,9 @@ export class LinkedCardsPage extends CardLinkComponent {
           text: this.translate.instant('linked-cards.page.alert.delete-confirm'),
           cssClass: 'delete-confirm',
           handler: () => {
+            // The answer has no body: success is the completion.
             this.api.deleteItem('app/customer/linked-payment-method', card.id).subscribe({
-              next: () => this.fetchLinkedCards(),
+              complete: () => this.fetchLinkedCards(),
               // The app-wide error toast reports it; the list stays as it was.
               error: () => undefined,
             });

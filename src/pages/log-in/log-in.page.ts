@@ -24,7 +24,10 @@ import { SavedPasswordHandoff } from './saved-password-handoff.service';
 })
 export class LogInPage extends Page implements OnInit {
   override page = 'LogInPage';
-  readonly appSettings = AppSettings;
+  /** The settings table, for the template. */
+  get appSettings(): typeof AppSettings {
+    return AppSettings;
+  }
   /** The mode: true until the parameters are read. */
   hasCredentials = true;
   accountId: string | number | null | undefined;
@@ -68,7 +71,7 @@ export class LogInPage extends Page implements OnInit {
     const password = this.savedPassword.take(email);
     // The form's controls exist only after the first turn.
     setTimeout(() => {
-      const item = { email, password };
+      const item: Record<string, unknown> = password ? { email, password } : { email };
       this.setFormData(this.form, { ...item });
       this.setFormDataForLaterAddedFields(this.form, { ...item });
       this.hasCredentials = !!this.navParams.get('hasCredentials');

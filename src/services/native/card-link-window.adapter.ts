@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser, InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser';
 
 /** How the card-linking window is opened. */
 export interface CardLinkWindowOptions {
@@ -159,12 +159,15 @@ export class BrowserCardLinkWindow extends WindowBase {
 
 /** On the phone: the in-app browser plugin, one window at a time. */
 export class CapacitorCardLinkWindowAdapter extends CardLinkWindowAdapter {
-  constructor(private readonly zone: NgZone) {
+  constructor(
+    private readonly zone: NgZone,
+    private readonly plugin: InAppBrowserPlugin = InAppBrowser,
+  ) {
     super();
   }
 
   open(_options: CardLinkWindowOptions): CardLinkWindow | null {
-    const win = new CapacitorCardLinkWindow(this.zone);
+    const win = new CapacitorCardLinkWindow(this.zone, this.plugin);
     void win.start();
     return win;
   }
@@ -175,16 +178,23 @@ export class CapacitorCardLinkWindow extends WindowBase {
   private readonly reads = new Map<string, (value: unknown) => void>();
   private nextRead = 1;
 
+  constructor(
+    zone: NgZone,
+    private readonly plugin: InAppBrowserPlugin = InAppBrowser,
+  ) {
+    super(zone);
+  }
+
   async start(): Promise<void> {
     // Listeners first, so the first page load is not missed.
     this.handles = [
-      InAppBrowser.addListener('browserPageLoaded', () => this.firstPageLoaded()),
-      InAppBrowser.addListener('closeEvent', () => this.markClosed()),
-      InAppBrowser.addListener('messageFromWebview', (event) => this.answer(event?.detail)),
+      this.plugin.addListener('browserPageLoaded', () => this.firstPageLoaded()),
+      this.plugin.addListener('closeEvent', () => this.markClosed()),
+      this.plugin.addListener('messageFromWebview', (event) => this.answer(event?.detail)),
     ];
     try {
       await Promise.all(this.handles);
-      await InAppBrowser.openWebView({ url: 'about:blank', toolbarType: ToolBarType.COMPACT, visibleTitle: false, isAnimated: true });
+      await this.plugin.openWebView({ url: 'about:blank', toolbarType: ToolBarType.COMPACT, visibleTitle: false, isAnimated: true });
     } catch (error) {
       console.warn('The card-linking window did not open', error);
       this.markClosed(false);
@@ -192,7 +202,7 @@ export class CapacitorCardLinkWindow extends WindowBase {
   }
 
   async runScript(code: string): Promise<void> {
-    if (!this.closed) await InAppBrowser.executeScript({ code });
+    if (!this.closed) await this.plugin.executeScript({ code });
   }
 
   async addStyle(css: string): Promise<void> {
@@ -212,12 +222,12 @@ export class CapacitorCardLinkWindow extends WindowBase {
       };
       this.reads.set(id, settle);
       const code = `window.mobileApp && window.mobileApp.postMessage({ detail: { cardLinkRead: ${JSON.stringify(id)}, value: window[${JSON.stringify(name)}] === undefined ? null : window[${JSON.stringify(name)}] } });`;
-      InAppBrowser.executeScript({ code }).catch(() => settle(undefined));
+      this.plugin.executeScript({ code }).catch(() => settle(undefined));
     });
   }
 
   close(): void {
-    void InAppBrowser.close().catch(() => undefined);
+    void this.plugin.close().catch(() => undefined);
     this.markClosed();
   }
 

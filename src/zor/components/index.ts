@@ -1,3 +1,20 @@
-// The framework's components, in the order the framework module declares them. The widget library's
-// grid, tab set, loader and form widgets join this list as they are built.
+// The framework's components; `ZorModule` declares them from here.
+export { ZorGridComponent } from './grid/zor-grid.component';
+export { ZorTableComponent } from './grid/zor-table.component';
+export { ZorGridRowComponent } from './grid/zor-grid-row.component';
+export { ZorGridColumnComponent } from './grid/zor-grid-column.component';
+export { ZorGridPaginationComponent } from './grid/zor-grid-pagination.component';
+export { ZorGridFiltersComponent } from './grid/zor-grid-filters.component';
 export { FormGroupComponent } from './form/form-group.component';
+export { ZorCheckboxComponent } from './form/zor-checkbox.component';
+export { ZorCheckboxGroupComponent } from './form/zor-checkbox-group.component';
+export { ZorSelectComponent } from './form/zor-select.component';
+export { TabsetComponent } from './tab/tabset.component';
+export { TabExtraComponent } from './tab/tab-extra.component';
+export { TabDirective } from './tab/tab.directive';
+export { ZorFileComponent } from './form/zor-file.component';
+export { ZorDateComponent } from './form/zor-date.component';
+export { ZorTimeComponent } from './form/zor-time.component';
+export { ZorDateTimeComponent } from './form/zor-date-time.component';
+export { ZorComponentComponent } from './form/zor-component.component';
+export { LoaderComponent } from './misc/loader.component';

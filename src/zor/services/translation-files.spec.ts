@@ -7,7 +7,19 @@ const folder = join(root, 'src', 'translations');
 const LANGUAGES = ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV'];
 
 // Texts that callers pass to the translation service on purpose without a file entry: they show as written.
-const KEYLESS = new Set(['error.missing.public-id']);
+const KEYLESS = new Set([
+  'error.missing.public-id',
+  // The framework widgets' English words, which no language file holds, so they show as written.
+  'Accepted ?',
+  'Invalid field type.',
+  'Error ...',
+  'Loading ...',
+  'Search',
+  'Reset',
+  'Page',
+  'of',
+  'Showing',
+]);
 
 const KEY_FORM = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\.[a-z0-9]+(?:-[a-z0-9]+)*){1,3}$/;
 

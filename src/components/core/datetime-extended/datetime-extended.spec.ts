@@ -1,6 +1,9 @@
 import type { ModalController } from '@ionic/angular';
 
+import { NgZone } from '@angular/core';
+
 import { Picker } from '../picker/picker';
+import { PickerColumnCmp } from '../picker/picker-column';
 import { PickerController } from '../picker/picker-controller';
 import { convertToArrayOfNumbers, formatTokens, isPastLimit, minimumAgeLimit, PickerSelection, selectedDate } from './date-columns';
 import { DatetimeExtended } from './datetime-extended';
@@ -225,5 +228,24 @@ describe('DatetimeExtended', () => {
     expect(subs.some((s) => s.closed)).toBe(false);
     input.ngOnDestroy();
     expect(subs.every((s) => s.closed)).toBe(true);
+  });
+});
+
+describe('PickerColumnCmp', () => {
+  it('reports its first allowed update, even of the opening selection, then only changes', () => {
+    const zone = { run: (fn: () => unknown) => fn() } as unknown as NgZone;
+    const column = new PickerColumnCmp(zone);
+    column.column = { name: 'day', selectedIndex: 2, options: [1, 2, 3, 4].map((v) => ({ value: v, text: String(v) })) };
+    const reported: number[] = [];
+    column.columnChange.subscribe((i) => reported.push(i));
+    column.update(2, false);
+    column.update(2, true);
+    column.update(2, true);
+    column.update(3, false);
+    column.update(3, true);
+    column.update(9, true);
+    column.onSettled('1');
+    expect(reported).toEqual([2, 3, 0]);
+    expect(column.column.selectedIndex).toBe(0);
   });
 });

@@ -1,0 +1,184 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ACCOUNTS, openApp, signedInState, tab, tabButton, testEditionUrl } from './stores-support';
+
+// The test edition switches on what the shipped edition leaves off: the rewards tab and card linking.
+
+const LINKED = '/app/customer/linked-payment-methods';
+
+test.describe('test edition: reward vouchers', () => {
+  const vouchers = (page: Page) => tab(page, 'vouchers').locator('page-vouchers');
+  const tiles = (page: Page, list: 'stores' | 'restaurants') => vouchers(page).locator(`${list} coupon`);
+
+  test('both voucher lists against the balance, the not-eligible alert and an eligible tap', async ({ page, sim }) => {
+    void sim;
+    // 2450 points in this member's barcode programme.
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
+    await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(6);
+    await tabButton(page, 'vouchers').click();
+    await expect(vouchers(page).locator('ion-title')).toHaveText('RECOMPENSAS');
+    await expect(vouchers(page).locator('.balance account-ballance')).toHaveText('€24,50');
+    await expect(vouchers(page).locator('ion-segment-button')).toHaveText(['TIENDAS', 'RESTAURANTES']);
+
+    const stores = tiles(page, 'stores');
+    await expect(stores).toHaveCount(4);
+    await expect(stores.locator('.coupon.active')).toHaveCount(2);
+    await expect(stores.nth(0)).toContainText('500 PUNTOS');
+    await expect(stores.nth(0)).toContainText('€5 de descuento');
+    await expect(stores.nth(0)).toContainText('con una compra de 20 o más');
+    await expect(stores.nth(0).locator('.coupon-lock')).toHaveCount(0);
+    await expect(stores.nth(2).locator('.coupon-lock')).toHaveText('Necesitas 50 más para desbloquear esta recompensa');
+    await expect(stores.nth(3).locator('.coupon-lock')).toHaveText('Necesitas 2550 más para desbloquear esta recompensa');
+    await expect(stores.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-stores');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/vouchers-stores.png' });
+
+    // A tier not yet reached: the alert, and the tab stays.
+    await stores.nth(2).click();
+    const alert = page.locator('ion-alert.app-alert-message');
+    await expect(alert).toContainText('Cupón no disponible');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/vouchers-not-eligible.png' });
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(tabButton(page, 'vouchers')).toHaveClass(/tab-selected/);
+
+    await vouchers(page).locator('ion-segment-button[value="restaurants"]').click();
+    const restaurants = tiles(page, 'restaurants');
+    await expect(restaurants).toHaveCount(3);
+    await expect(restaurants.locator('.coupon.active')).toHaveCount(3);
+    await expect(restaurants.nth(1)).toContainText('€7.50 de descuento');
+    await expect(restaurants.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-coupon-top');
+    await expect(stores.first()).toBeHidden();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/vouchers-restaurants.png' });
+
+    // A reached tier leads to the membership barcode.
+    await restaurants.nth(0).click();
+    await expect(tabButton(page, 'profile')).toHaveClass(/tab-selected/);
+  });
+
+  test('a small balance locks every tier with the points still needed', async ({ page, sim }) => {
+    void sim;
+    // 120 points (from the programme, the barcode programme has 0).
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.plusAddress));
+    await tabButton(page, 'vouchers').click();
+    await vouchers(page).locator('ion-segment-button[value="restaurants"]').click();
+    const restaurants = tiles(page, 'restaurants');
+    await expect(restaurants.locator('.coupon.active')).toHaveCount(0);
+    await expect(restaurants.locator('.coupon-lock')).toHaveText([
+      'Necesitas 380 más para desbloquear esta recompensa',
+      'Necesitas 630 más para desbloquear esta recompensa',
+      'Necesitas 880 más para desbloquear esta recompensa',
+    ]);
+  });
+});
+
+test.describe('test edition: payment-card linking', () => {
+  const panel = (page: Page) => tab(page, 'profile').locator('page-profile card-link');
+
+  async function openLinkWindow(page: Page): Promise<Page> {
+    const popup = page.context().waitForEvent('page');
+    await panel(page).locator('ion-button.link').click();
+    const win = await popup;
+    await expect(win.locator('.fidel-sim-form')).toBeVisible();
+    return win;
+  }
+
+  test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({ page, sim }) => {
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
+    await tabButton(page, 'profile').click();
+    await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
+    await expect(panel(page).locator('ion-button.more')).toHaveText('Más información');
+    await page.screenshot({ path: 'test-results/card-link-panel.png' });
+
+    const win = await openLinkWindow(page);
+    // Only the app's two elements and the vendor form are in the page; the form is the English vendor form.
+    await expect(win.locator('body > #feedback')).toHaveCount(1);
+    await expect(win.locator('body > button.close')).toHaveText('X');
+    await expect(win.locator('.fidel-sim-form')).toContainText('Earn 1 point for every £1 spent online or in-store');
+    await win.locator('input[name="number"]').fill('4242 4242 4242 4242');
+    await win.locator('input[name="expiry"]').fill('12/30');
+    await win.screenshot({ path: 'test-results/card-link-window.png' });
+    await sim.clearLog();
+    const closed = win.waitForEvent('close');
+    await win.locator('.fidel-sim-form button[type="submit"]').click();
+    await expect(win.locator('#feedback')).toHaveText('Thank you for linking your visa card - 424242******4242');
+    await win.screenshot({ path: 'test-results/card-link-thanks.png' });
+    await closed;
+
+    const vendorCall = (await sim.log()).find((r) => r.url.startsWith('/__vendor/cards'));
+    expect(vendorCall?.body).toMatchObject({ key: 'pk_test_valdrena_5f2c9a71e04b', metadata: { id: 'g3q8z5k1y4ne' } });
+    await expect(panel(page)).toContainText('Vinculación de tarjeta de pago activada');
+    await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+    await page.screenshot({ path: 'test-results/card-link-linked.png' });
+
+    await panel(page).locator('ion-button.manage').click();
+    const screen = tab(page, 'profile').locator('page-linked-cards');
+    await expect(screen.locator('ion-title')).toHaveText('Tarjetas vinculadas');
+    await expect(screen.locator('ion-item.card')).toHaveCount(1);
+    await expect(screen.locator('ion-item.card img')).toHaveAttribute('alt', 'card');
+    await page.screenshot({ path: 'test-results/linked-cards.png' });
+
+    await sim.clearLog();
+    await screen.locator('ion-item.card .delete').click();
+    const alert = page.locator('ion-alert.app-alert-message');
+    await expect(alert).toContainText('Confirma que deseas detener el seguimiento de transacciones.');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/linked-cards-alert.png' });
+    await alert.locator('button', { hasText: 'Cancelar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(screen.locator('ion-item.card')).toHaveCount(1);
+    expect(await sim.requests('DELETE', /linked-payment-method\//)).toEqual([]);
+
+    await screen.locator('ion-item.card .delete').click();
+    await alert.locator('button', { hasText: 'Sí - detener el seguimiento' }).click();
+    await expect(screen.locator('ion-item.card')).toHaveCount(0);
+    expect((await sim.requests('DELETE', /linked-payment-method\//)).length).toBe(1);
+    await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+  });
+
+  test('a vendor error stays in the window; its "X" closes it and reloads the list once', async ({ page, sim }) => {
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
+    await tabButton(page, 'profile').click();
+    const win = await openLinkWindow(page);
+    await win.locator('input[name="number"]').fill('4000000000000002');
+    await win.locator('input[name="expiry"]').fill('12/30');
+    await win.locator('.fidel-sim-form button[type="submit"]').click();
+    await expect(win.locator('#feedback')).toHaveText('Your card was declined.');
+    await page.waitForTimeout(1500);
+    expect(win.isClosed()).toBe(false);
+    await win.screenshot({ path: 'test-results/card-link-error.png' });
+
+    await sim.clearLog();
+    const closed = win.waitForEvent('close');
+    await win.locator('button.close').click();
+    await closed;
+    await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+    await page.waitForTimeout(600);
+    expect((await sim.requests('GET', LINKED)).length).toBe(1);
+    await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
+  });
+
+  test('closing the window with the browser reloads the list once', async ({ page, sim }) => {
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
+    await tabButton(page, 'profile').click();
+    const win = await openLinkWindow(page);
+    await sim.clearLog();
+    await win.close();
+    await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+    await page.waitForTimeout(600);
+    expect((await sim.requests('GET', LINKED)).length).toBe(1);
+  });
+
+  test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({ page, sim }) => {
+    void sim;
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
+    await tabButton(page, 'profile').click();
+    await expect(panel(page)).toContainText('La vinculación puede tardar hasta 48 horas en completarse');
+    await tabButton(page, 'settings').click();
+    await tab(page, 'settings').locator('page-settings .sign-out').click();
+    await tabButton(page, 'profile').click();
+    await expect(panel(page)).toHaveText('Inicia sesión');
+  });
+});

@@ -1,0 +1,111 @@
+// Test wiring shared by the e-mail stage and log-in screen specs: a real settings store, and fakes
+// that record what the screens asked of the platform, the navigation and the overlays.
+import { NO_ERRORS_SCHEMA, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonicModule, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { vi } from 'vitest';
+import { settingsReducer } from '../../app/store/settings.reducer';
+import { AppleService } from '../../services/apple.service';
+import { LoadingService } from '../../services/loading.service';
+import { NativePlatform } from '../../services/native/native-platform';
+import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
+import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
+import { FakeNativePlatform, FakeSocialSignInAdapter } from '../../services/native/testing/native-fakes';
+import { FakeSavedCredentialsAdapter } from '../../services/native/testing/saved-credentials.fake';
+import { TrackingService } from '../../services/tracking.service';
+import { EmailStrict } from '../../validators/email-strict.validator';
+import { FormGroupComponent } from '../../zor/components/form/form-group.component';
+import { DynamicPipe } from '../../zor/pipes';
+import { ApiService } from '../../zor/services/api.service';
+import { AuthService } from '../../zor/services/auth.service';
+import { StoreService } from '../../zor/store/store.service';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export interface RoadFakes {
+  api: { getData: ReturnType<typeof vi.fn>; saveItem: ReturnType<typeof vi.fn> };
+  auth: {
+    getCredentials: () => Observable<string | null>;
+    canLoginUsingBiometrics: ReturnType<typeof vi.fn>;
+    loginUsingBiometrics: ReturnType<typeof vi.fn>;
+    login: ReturnType<typeof vi.fn>;
+    createCredentials: ReturnType<typeof vi.fn>;
+    credentials: string | null;
+  };
+  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  alerts: { messages: string[]; create: ReturnType<typeof vi.fn> };
+  toasts: { messages: string[]; create: ReturnType<typeof vi.fn> };
+  loading: { loading: boolean };
+  apple: { addToAppleWalletNotification: ReturnType<typeof vi.fn> };
+  platform: FakeNativePlatform;
+  saved: FakeSavedCredentialsAdapter;
+  store: StoreService;
+}
+
+export async function setUpRoad(declarations: Type<unknown>[], navParams: Record<string, unknown> = {}, where: 'browser' | 'android' = 'browser'): Promise<RoadFakes> {
+  const overlay = (sink: string[]) =>
+    vi.fn(async (options: { message: string }) => {
+      sink.push(options.message);
+      return { present: async () => undefined };
+    });
+  const alertMessages: string[] = [];
+  const toastMessages: string[] = [];
+  const fakes: Omit<RoadFakes, 'store'> = {
+    api: { getData: vi.fn(() => of({})), saveItem: vi.fn(() => of({})) },
+    auth: {
+      credentials: null,
+      getCredentials: () => of(fakes.auth.credentials),
+      canLoginUsingBiometrics: vi.fn(async () => false),
+      loginUsingBiometrics: vi.fn(async () => false),
+      login: vi.fn(() => of({ access_token: 'token' })),
+      createCredentials: vi.fn(() => of({ access_token: 'token' })),
+    },
+    nav: { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) },
+    alerts: { messages: alertMessages, create: overlay(alertMessages) },
+    toasts: { messages: toastMessages, create: overlay(toastMessages) },
+    loading: { loading: false },
+    apple: { addToAppleWalletNotification: vi.fn() },
+    platform: FakeNativePlatform.on(where),
+    saved: new FakeSavedCredentialsAdapter(),
+  };
+  await TestBed.configureTestingModule({
+    declarations: [...declarations, FormGroupComponent, EmailStrict],
+    imports: [FormsModule, IonicModule, TranslateModule.forRoot()],
+    schemas: [NO_ERRORS_SCHEMA],
+    providers: [
+      { provide: ApiService, useValue: fakes.api },
+      { provide: AuthService, useValue: fakes.auth },
+      { provide: IonNav, useValue: fakes.nav },
+      // Ionic's own class warns of its deprecation at every construction.
+      { provide: NavParams, useValue: { data: navParams, get: (key: string) => navParams[key] } },
+      { provide: AlertController, useValue: fakes.alerts },
+      { provide: ToastController, useValue: fakes.toasts },
+      { provide: LoadingService, useValue: fakes.loading },
+      { provide: TrackingService, useValue: { logPage: vi.fn(), logEvent: vi.fn() } },
+      { provide: DynamicPipe, useValue: {} },
+      { provide: AppleService, useValue: fakes.apple },
+      { provide: NativePlatform, useValue: fakes.platform },
+      { provide: SavedCredentialsAdapter, useValue: fakes.saved },
+      { provide: SocialSignInAdapter, useValue: new FakeSocialSignInAdapter() },
+    ],
+  }).compileComponents();
+  // Translations echo their keys, so tests read which text was asked for.
+  TestBed.inject(TranslateService).use('EN');
+  const store = TestBed.inject(StoreService);
+  store.provideStore(createStore(combineReducers({ settings: settingsReducer })) as any);
+  return { ...fakes, store };
+}
+
+/** Lets timers, promises and the forms' asynchronous control registration run. */
+export async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }, rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  fixture.detectChanges();
+}

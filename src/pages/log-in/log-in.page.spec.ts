@@ -1,0 +1,117 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { throwError } from 'rxjs';
+import { FieldValidationComplienceComponent } from '../../components/field-validation-complience/field-validation-complience.component';
+import { RoadFakes, settle, setUpRoad } from '../../components/email-stage/sign-in-road.testing';
+import { LogInPage } from './log-in.page';
+import { SavedPasswordHandoff } from './saved-password-handoff.service';
+
+describe('LogInPage', () => {
+  let fakes: RoadFakes;
+  let fixture: ComponentFixture<LogInPage>;
+  let page: LogInPage;
+
+  async function open(params: Record<string, unknown>, saved?: { account: string; password: string }): Promise<void> {
+    fakes = await setUpRoad([LogInPage, FieldValidationComplienceComponent], params);
+    if (saved) TestBed.inject(SavedPasswordHandoff).offer(saved.account, saved.password);
+    fixture = TestBed.createComponent(LogInPage);
+    page = fixture.componentInstance;
+    await settle(fixture);
+  }
+
+  describe('password mode', () => {
+    it('fills the address and waits for the user without a saved password', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true, accountId: 'c-1' });
+      expect(page.formValue('email')).toBe('anna@example.com');
+      expect(page.formValue('password')).toBeNull();
+      expect(fakes.auth.login).not.toHaveBeenCalled();
+      expect(fixture.nativeElement.querySelector('field-validation-complience')).toBeNull();
+    });
+
+    it.each<[string, string, boolean]>([
+      ['the account it was saved for', 'anna@example.com', true],
+      ['another account', 'other@example.com', false],
+    ])('signs in by itself with a saved password for %s only', async (_case, account, signsIn) => {
+      await open({ email: 'anna@example.com', hasCredentials: true }, { account, password: 'S3cret!x' });
+      if (signsIn) {
+        expect(fakes.auth.login).toHaveBeenCalledWith({ username: 'anna@example.com', password: 'S3cret!x' });
+      } else {
+        expect(fakes.auth.login).not.toHaveBeenCalled();
+        expect(page.formValue('password')).toBeNull();
+      }
+      expect(TestBed.inject(SavedPasswordHandoff).take('anna@example.com')).toBeUndefined();
+    });
+
+    it('a refused sign-in shows "Wrong password" once and keeps the screen', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      fakes.auth.login.mockReturnValue(throwError(() => ({ status: 400 })));
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.auth.login).toHaveBeenCalledWith({ username: 'anna@example.com', password: '' });
+      expect(fakes.toasts.messages).toEqual(['login.error.text']);
+      expect(fakes.nav.pop).not.toHaveBeenCalled();
+      expect(fakes.loading.loading).toBe(false);
+    });
+
+    it('a sign-in closes the screen and the tab shell overlay and asks for the wallet notice', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      page.form!.control.get('password')!.setValue('S3cret!x');
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.store.getState().settings.login_popup).toBe(false);
+      expect(fakes.nav.pop).toHaveBeenCalledTimes(1);
+      expect(fakes.apple.addToAppleWalletNotification).toHaveBeenCalledTimes(1);
+      expect(fakes.toasts.messages).toEqual([]);
+    });
+
+    it('"Forgot password?" posts the address and shows the reset alert', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      page.openForgotPassword();
+      await settle(fixture);
+      expect(fakes.api.saveItem).toHaveBeenCalledWith('app/customer/credentials/reset', { username: 'anna@example.com' });
+      expect(fakes.alerts.messages).toEqual(['login.password-reset.sent-text']);
+      expect(fakes.loading.loading).toBe(false);
+    });
+  });
+
+  describe('create-password mode', () => {
+    beforeEach(() => open({ email: 'sofia@example.com', hasCredentials: false, accountId: 'c-2' }));
+
+    it('puts the five rules on the password and shows the checklist once the field is used', async () => {
+      expect(Object.keys(page.passwordControl!.errors ?? {}).sort()).toEqual([
+        'capital-min-count',
+        'length-range',
+        'lowercase-min-count',
+        'number-min-count',
+        'special-chars-min-count',
+      ]);
+      expect(fixture.nativeElement.querySelector('field-validation-complience')).toBeNull();
+      page.setFocusing(true);
+      fixture.detectChanges();
+      const lines = Array.from(fixture.nativeElement.querySelectorAll('field-validation-complience li') as NodeListOf<HTMLElement>);
+      expect(lines.map((l) => l.dataset['state'])).toEqual(Array(5).fill('neutral'));
+      page.passwordControl!.setValue('abc1');
+      page.passwordControl!.markAsDirty();
+      page.setFocusing(false);
+      fixture.detectChanges();
+      const states = Array.from(fixture.nativeElement.querySelectorAll('field-validation-complience li') as NodeListOf<HTMLElement>).map(
+        (l) => `${l.dataset['rule']}:${l.dataset['state']}`,
+      );
+      expect(states).toEqual([
+        'length-range:neutral',
+        'number-min-count:satisfied',
+        'capital-min-count:neutral',
+        'lowercase-min-count:satisfied',
+        'special-chars-min-count:neutral',
+      ]);
+    });
+
+    it('sends the password to the credentials path even when a rule fails', async () => {
+      page.passwordControl!.setValue('short');
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.auth.createCredentials).toHaveBeenCalledWith('c-2', 'sofia@example.com', 'short');
+      expect(fakes.auth.login).not.toHaveBeenCalled();
+      expect(fakes.nav.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+});

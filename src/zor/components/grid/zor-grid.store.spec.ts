@@ -1,0 +1,87 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { createPromise } from 'redux-promise-middleware';
+import { AppSettings } from '../../../app-settings';
+import { ApiService } from '../../services/api.service';
+import { globalErrorMiddleware } from '../../store/global-error.middleware';
+import { StoreService } from '../../store/store.service';
+import { ZorModule } from '../../zor.module';
+import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
+import { AjaxStoreDataProvider } from './providers/ajax-store-data-provider';
+import { ZorGridColumnComponent } from './zor-grid-column.component';
+import { ZorGridComponent } from './zor-grid.component';
+
+// The grid over the framework's own resource store, the REST client and the testing HTTP back end.
+describe('ZorGridComponent with the resource store', () => {
+  let fixture: ComponentFixture<ZorGridComponent>;
+  let http: HttpTestingController;
+  const url = `${AppSettings.API_ROOT}/app/countries`;
+  const el = (): HTMLElement => fixture.nativeElement;
+  const rows = () => text(el().querySelector('.zor-table-body tbody'));
+  const page = (current: number, names: string[]) => ({
+    data: names.map((name) => ({ id: name.slice(0, 2).toUpperCase(), text: name })),
+    current_page: current,
+    last_page: 2,
+    per_page: 2,
+    total: 4,
+    from: current * 2 - 1,
+    to: current * 2,
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
+    const reducers = AjaxStoreDataProvider.provideFor(['countries']);
+    const store = TestBed.inject(StoreService);
+    store.provideStore(createStore(combineReducers(reducers), applyMiddleware(globalErrorMiddleware, createPromise())));
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ZorGridComponent);
+    fixture.componentInstance.dataProvider = new AjaxStoreDataProvider('app/countries', 'countries', {}, TestBed.inject(ApiService), store);
+    fixture.detectChanges();
+    const columns = fixture.componentInstance.columns;
+    columns.reset([Object.assign(new ZorGridColumnComponent(), { index: 'text', label: 'Country' })]);
+    columns.notifyOnChanges();
+    fixture.detectChanges();
+  });
+
+  afterEach(() => http.verify());
+
+  async function settle(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  it('starts from the empty list, then pages through the answers', async () => {
+    expect(rows()).toBe('No records found.');
+    expect(el().querySelector('.overlay')).not.toBeNull();
+    expect(el().querySelector('zor-grid-pagination')).toBeNull();
+
+    http.expectOne(url).flush(page(1, ['Spain', 'France']));
+    await settle();
+    expect(rows()).toBe('Spain France');
+    expect(el().querySelector('.overlay')).toBeNull();
+    expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 2 of 4');
+
+    (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
+    await settle();
+    http.expectOne(url).flush(page(2, ['Germany', 'Portugal']));
+    await settle();
+    expect(rows()).toBe('Germany Portugal');
+    expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('2');
+    http.expectNone(url);
+  });
+
+  it('a failed load keeps the page on show and drops the overlay', async () => {
+    http.expectOne(url).flush(page(1, ['Spain', 'France']));
+    await settle();
+    (el().querySelector('.pagination-refresh') as HTMLElement).click();
+    await settle();
+    expect(el().querySelector('.overlay')).not.toBeNull();
+    http.expectOne(url).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(rows()).toBe('Spain France');
+    expect(el().querySelector('.overlay')).toBeNull();
+  });
+});
