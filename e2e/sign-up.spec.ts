@@ -138,6 +138,41 @@ test.describe('the sign-up screen', () => {
     await expect(card).toHaveCount(0);
   });
 
+  test('never shows a box ticked that nobody ticked, not even for a moment while the screen fills', async ({ page, sim }) => {
+    void sim;
+    // Every value the boxes of the page are given, from before the app starts.
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { checkedWrites: string[] }).checkedWrites = writes;
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, constructor, options) => {
+        const property = name === 'ion-checkbox' ? Object.getOwnPropertyDescriptor(constructor.prototype, 'checked') : undefined;
+        if (property?.set) {
+          Object.defineProperty(constructor.prototype, 'checked', {
+            ...property,
+            set(this: HTMLElement, value: unknown) {
+              writes.push(`${this.id}=${JSON.stringify(value)}`);
+              property.set!.call(this, value);
+            },
+          });
+        }
+        define(name, constructor, options);
+      };
+    });
+    await page.goto(process.env['E2E_APP_URL']!);
+    await toEnglishSignUp(page);
+    const boxes = screen(page).locator('ion-checkbox');
+    await expect(boxes).toHaveCount(4);
+    for (const box of await boxes.all()) {
+      await expect(box).toHaveJSProperty('checked', false);
+      await expect(box).toHaveAttribute('aria-checked', 'false');
+    }
+    const writes = await page.evaluate(() => (window as unknown as { checkedWrites: string[] }).checkedWrites);
+    const ids = ['privacy_agreement', 'apply_credits', 'loyalty_terms', 'sms_offers'];
+    expect(ids.filter((id) => !writes.some((w) => w.startsWith(id + '=')))).toEqual([]);
+    expect(writes.filter((w) => !w.endsWith('=false'))).toEqual([]);
+  });
+
   test('sends nothing with the consent unticked or a password breaking a rule, and shows the errors and the checklist', async ({ app, sim }) => {
     await toEnglishSignUp(app);
     await fillValidForm(app);

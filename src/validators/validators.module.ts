@@ -3,8 +3,9 @@ import { EmailStrict } from './email-strict.validator';
 import { CapitalMinCount, LengthRange, LowercaseMinCount, NumberMinCount, SpecialCharsMinCount } from './password-rule.validators';
 import { Postcode } from './postcode.validator';
 import { RequiredTrue } from './required-true.validator';
+import { StrictChecked } from './strict-checked.directive';
 
-const VALIDATORS = [EmailStrict, RequiredTrue, Postcode, LengthRange, CapitalMinCount, LowercaseMinCount, NumberMinCount, SpecialCharsMinCount];
+const VALIDATORS = [EmailStrict, RequiredTrue, Postcode, LengthRange, CapitalMinCount, LowercaseMinCount, NumberMinCount, SpecialCharsMinCount, StrictChecked];
 
 @NgModule({
   declarations: VALIDATORS,

@@ -1,0 +1,114 @@
+import { Locator, Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { ACCOUNTS, appUrl, openApp, signedInState, tabButton, testEditionUrl } from './stores-support';
+
+const visibleTab = (page: Page) => page.locator('ion-tab:not(.tab-hidden)');
+const topScreen = (page: Page) => visibleTab(page).locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Every shown icon of the screen has its drawing; an unknown or unregistered name leaves it empty. */
+async function expectIconsDrawn(screen: Locator): Promise<void> {
+  await screen.page().waitForTimeout(300);
+  const icons = screen.locator('ion-icon:visible');
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) =>
+        all
+          .filter((icon) => !icon.shadowRoot?.querySelector('svg path, svg rect, svg circle, svg polygon'))
+          .map((icon) => icon.getAttribute('name') ?? icon.getAttribute('src') ?? icon.outerHTML.slice(0, 80)),
+      ),
+    )
+    .toEqual([]);
+}
+
+/** The colour a toolbar is painted with, and that of its logo's shapes. */
+async function logoColours(screen: Locator): Promise<{ bar: string; logo: string[] }> {
+  const toolbar = screen.locator('ion-header ion-toolbar').filter({ has: screen.page().locator('app-logo') });
+  return toolbar.evaluate((el) => ({
+    bar: getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+    logo: Array.from(el.querySelectorAll('app-logo .logo-fill')).map((g) => getComputedStyle(g).fill),
+  }));
+}
+
+/** The icon names the app's templates and code give ion-icon by name (not by file). */
+function iconNamesInSource(): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(html|ts)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/(?:\bname|\bicon|Icon)["']?\s*[=:,]\s*["'](app-[a-z0-9-]+)["']/g)) names.add(m[1]);
+      }
+    }
+  };
+  walk(join(__dirname, '..', 'src'));
+  return [...names].sort();
+}
+
+const PRIMARY = 'rgb(31, 78, 121)';
+const WHITE = 'rgb(255, 255, 255)';
+
+test.describe('headers and icons of the main screens', () => {
+  test('every tab and its details show a primary header with a white logo, and no empty icon', async ({ page, sim }) => {
+    void sim;
+    // The test edition adds the vouchers tab to the five.
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
+    const tabs = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings'];
+    await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(tabs.length);
+    for (const id of tabs) {
+      await tabButton(page, id).click();
+      const screen = topScreen(page);
+      await expect(screen).toBeVisible();
+      await expectIconsDrawn(page.locator('app-tabs ion-tab-bar'));
+      await expectIconsDrawn(screen);
+      if (await screen.locator('ion-header app-logo').count()) {
+        expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });
+      }
+      await page.screenshot({ path: `test-results/headers-${id}.png` });
+    }
+
+    await tabButton(page, 'offers').click();
+    await visibleTab(page).locator('.offer-card').first().click();
+    await expect(visibleTab(page).locator('page-offer')).toBeVisible();
+    await expectIconsDrawn(visibleTab(page).locator('page-offer'));
+    await page.screenshot({ path: 'test-results/headers-offer.png' });
+
+    await tabButton(page, 'locations').click();
+    await visibleTab(page).locator('location-item').first().click();
+    await expect(visibleTab(page).locator('page-location')).toBeVisible();
+    await expectIconsDrawn(visibleTab(page).locator('page-location'));
+    await page.screenshot({ path: 'test-results/headers-location.png' });
+  });
+
+  test('every icon name the app uses is registered and drawn', async ({ app }) => {
+    const names = iconNamesInSource();
+    expect(names).toEqual(expect.arrayContaining(['app-back', 'app-chevron-right', 'app-home', 'app-refresh']));
+    await expect(app.locator('page-splash')).toBeVisible();
+    await app.evaluate((all) => {
+      const box = document.createElement('div');
+      box.id = 'icon-probe';
+      for (const name of all) {
+        const icon = document.createElement('ion-icon');
+        icon.setAttribute('name', name);
+        box.appendChild(icon);
+      }
+      document.body.appendChild(box);
+    }, names);
+    await expectIconsDrawn(app.locator('#icon-probe'));
+  });
+
+  test('the sign-up screen shows its logo on a primary header', async ({ page, sim }) => {
+    void sim;
+    await page.goto(appUrl());
+    const stage = page.locator('email-stage');
+    await stage.locator('ion-input input').fill('nuevo.cliente@example.com');
+    await stage.locator('ion-button.continue').click();
+    const screen = page.locator('page-register');
+    await expect(screen.locator('ion-checkbox#privacy_agreement')).toBeVisible();
+    expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });
+    await expectIconsDrawn(screen);
+  });
+});
