@@ -88,7 +88,7 @@ test.describe('start-up and tab shell', () => {
     await page.goto(process.env['E2E_APP_URL']!);
     await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(5);
     await expect
-      .poll(async () => (await sim.log()).filter((r) => r.method === 'GET').map((r) => r.url.split('?')[0]).sort())
+      .poll(async () => (await sim.log()).filter((r) => r.method === 'GET' && !r.url.startsWith('/__img/')).map((r) => r.url.split('?')[0]).sort())
       .toEqual(['/app/customer', '/app/customer/exists', '/app/customer/program/Moravelstone', '/app/customer/program/moravelstone-points']);
   });
 

@@ -79,7 +79,7 @@ describe('SortFilterOffersPage', () => {
 
   it('uses the close icon for back buttons while open and restores the one before', () => {
     const { page, config } = open({ sort: 'recent' });
-    expect(config.get('backButtonIcon')).toBe('assets/icon/app-close.svg');
+    expect(config.get('backButtonIcon')).toBe('app-close');
     expect(page.getFalseCheckboxes()).toEqual({ Bags: false, Shoes: false, Food: false });
     page.ngOnDestroy();
     expect(config.get('backButtonIcon')).toBe('app-back');

@@ -20,7 +20,7 @@ interface IonicConfig {
 }
 
 /** The close icon the screen's back buttons show. */
-export const CLOSE_ICON = 'assets/icon/app-close.svg';
+export const CLOSE_ICON = 'app-close';
 
 function ionicConfig(): IonicConfig | undefined {
   return (window as unknown as { Ionic?: { config?: IonicConfig } }).Ionic?.config;
