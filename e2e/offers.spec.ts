@@ -100,6 +100,8 @@ test.describe('offers road', () => {
     await tapOffer(page, 7001);
     const offer = page.locator('ion-tab:not(.tab-hidden) page-offer');
     await expect(offer.locator('location-item .location-item__name')).toHaveText('Alborada Moda');
+    // The store card takes its content's height, not the screen's: the offer itself shows under it.
+    await expect(offer.locator('.offer__title')).toBeInViewport();
     await offer.locator('location-item').click();
     const store = page.locator('ion-tab:not(.tab-hidden) page-location');
     await expect(store.locator('offer-item').first()).toBeVisible();

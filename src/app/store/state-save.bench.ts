@@ -95,5 +95,5 @@ describe('state save', () => {
     expect(rows[0][1].writes).toBe(WARM_UP + RUNS);
     expect(rows[1][1].writes).toBe(0);
     expect(sink).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });

@@ -64,6 +64,23 @@ describe('LocationListPage', () => {
     expect(page.mapEntityResults(null)).toBeNull();
   });
 
+  it('adopts an equal new list, so later reads neither map again nor compare its content', () => {
+    const parse = vi.spyOn(page, 'parseEntities');
+    const shown = page.mapEntityResults(stores);
+    // Counts every read of the list's entries: a deep comparison reads them all, an identity check none.
+    let reads = 0;
+    const equal = new Proxy(structuredClone(stores), {
+      get: (target, key, receiver) => (reads++, Reflect.get(target, key, receiver)),
+    });
+    expect(page.mapEntityResults(equal)).toBe(shown);
+    expect(page.entityResults).toBe(equal);
+    expect(reads).toBeGreaterThan(0);
+    reads = 0;
+    for (let pass = 0; pass < 5; pass++) expect(page.mapEntityResults(equal)).toBe(shown);
+    expect(reads).toBe(0);
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
   it('logs each search with its keywords, the clear button included', () => {
     page.searchKeywords = 'ze';
     vi.advanceTimersByTime(500);

@@ -1,10 +1,10 @@
 import { Component, HostListener, OnDestroy, OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { isEqual } from 'lodash-es';
 import { Subscription, skip } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { Location } from '../../components/location-item/location.model';
+import { mapChangedList } from '../../components/virtual-entity-list/map-changed-list';
 import { currentLanguage, linkFor } from '../../services/link-table';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
@@ -86,14 +86,8 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
   }
 
   /** The list's mapping: filters once per new raw list, and again after each search. */
-  readonly mapEntityResults = (results: Location[] | null | undefined): Location[] | null | undefined => {
-    if (!results || (!Array.isArray(results) && !(results as { length?: number }).length)) return results;
-    if (!isEqual(results, this.entityResults)) {
-      this.entityResults = results;
-      this.reformatedEntityResults = this.parseEntities();
-    }
-    return this.reformatedEntityResults;
-  };
+  readonly mapEntityResults = (results: Location[] | null | undefined): Location[] | null | undefined =>
+    mapChangedList(this, results, () => this.parseEntities());
 
   ngOnInit(): void {
     // A new language brings the tab back to its list (the list then reloads in that language).

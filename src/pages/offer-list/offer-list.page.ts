@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { isEqual } from 'lodash-es';
 import { Subscription, skip } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { Location } from '../../components/location-item/location.model';
+import { mapChangedList } from '../../components/virtual-entity-list/map-changed-list';
 import { windowWidth } from '../../components/virtual-entity-list/virtual-entity-list.component';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
@@ -39,16 +39,7 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
   subscriptions: Subscription[] = [];
 
   /** The mapping handed to the list; it re-runs the pipeline only for a raw list that differs. */
-  readonly mapEntityResults = (items: Offer[]): Offer[] => {
-    if (!items || (!Array.isArray(items) && !(items as { length?: number }).length)) return items;
-    if (items !== this.entityResults) {
-      const changed = !isEqual(items, this.entityResults);
-      // An equal list is adopted too, so later reads cost an identity check instead of a deep comparison.
-      this.entityResults = items;
-      if (changed) this.reformatedEntityResults = this.parseEntities();
-    }
-    return this.reformatedEntityResults;
-  };
+  readonly mapEntityResults = (items: Offer[]): Offer[] => mapChangedList(this, items, () => this.parseEntities()) as Offer[];
 
   constructor(
     cd: ChangeDetectorRef,
