@@ -73,4 +73,31 @@ export const test = base.extend<{ sim: Sim; app: Page }>({
   },
 });
 
+/**
+ * Writes the persisted state document as @ionic/storage-angular (localforage on IndexedDB) keeps it,
+ * from a static file of the app's origin so that no app code runs meanwhile.
+ */
+export async function seedState(page: Page, state: unknown, origin = process.env['E2E_APP_URL']!): Promise<void> {
+  await page.goto(`${origin}/assets/icon/app-home.svg`);
+  await page.evaluate(async (text) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('_ionickv');
+        open.result.createObjectStore('local-forage-detect-blob-support');
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(text, 'state');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, JSON.stringify(state));
+}
+
 export { expect };

@@ -1,36 +1,9 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, seedState } from './fixtures';
 
 const MEMBER = { username: 'lucia.martin@example.com', password: 'Moravel#2026' };
 const CLIENT = { client_id: 'valdrena-web-client', client_secret: 'valdrena-web-secret-2026' };
 const TAB_ICONS = ['app-home', 'app-calendar-filled', 'app-stores', 'app-redeem', 'app-settings'];
 
-/**
- * Writes the persisted state document the way @ionic/storage-angular (localforage on IndexedDB)
- * keeps it, from a static file of the app's origin so that no app code runs meanwhile.
- */
-async function seedState(page: Page, state: unknown): Promise<void> {
-  await page.goto(`${process.env['E2E_APP_URL']}/assets/icon/app-home.svg`);
-  await page.evaluate(async (text) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('_ionickv');
-        open.result.createObjectStore('local-forage-detect-blob-support');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(text, 'state');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, JSON.stringify(state));
-}
 
 async function memberTokens(oauthUrl: string): Promise<{ access_token: string; refresh_token: string }> {
   const res = await fetch(`${oauthUrl}/oauth/v2/token`, {

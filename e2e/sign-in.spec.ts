@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, Sim, test } from './fixtures';
+import { expect, Sim, test, seedState } from './fixtures';
 
 const MEMBER = { email: 'lucia.martin@example.com', password: 'Moravel#2026' };
 const NO_CREDENTIALS = 'sofia.navarro@example.com';
@@ -29,29 +29,6 @@ function status(request: object): number {
   return (request as { status: number }).status;
 }
 
-/** Writes the persisted state document as the app's storage keeps it, before any app code runs. */
-async function seedState(page: Page, state: unknown): Promise<void> {
-  await page.goto(`${process.env['E2E_APP_URL']}/assets/icon/app-lock.svg`);
-  await page.evaluate(async (text) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('_ionickv');
-        open.result.createObjectStore('local-forage-detect-blob-support');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(text, 'state');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, JSON.stringify(state));
-}
 
 /** An anonymous shopper on the tab shell who has just tapped a sign-in button. */
 const SIGN_IN_OVERLAY = {

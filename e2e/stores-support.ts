@@ -1,3 +1,4 @@
+import { seedState as seedStoredState } from './fixtures';
 import { Page } from '@playwright/test';
 
 export const ACCOUNTS = {
@@ -10,29 +11,8 @@ const CLIENT = { client_id: 'valdrena-web-client', client_secret: 'valdrena-web-
 export const appUrl = () => process.env['E2E_APP_URL']!;
 export const testEditionUrl = () => process.env['E2E_TEST_EDITION_URL']!;
 
-/** Writes the persisted state document as @ionic/storage-angular keeps it, from a static file of the app's origin. */
-export async function seedState(page: Page, origin: string, state: unknown): Promise<void> {
-  await page.goto(`${origin}/assets/icon/app-home.svg`);
-  await page.evaluate(async (text) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('_ionickv');
-        open.result.createObjectStore('local-forage-detect-blob-support');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(text, 'state');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, JSON.stringify(state));
-}
+/** Writes the persisted state document of the edition served at `origin`. */
+export const seedState = (page: Page, origin: string, state: unknown): Promise<void> => seedStoredState(page, state, origin);
 
 async function token(body: Record<string, unknown>): Promise<{ access_token: string; refresh_token?: string }> {
   const res = await fetch(`${process.env['E2E_OAUTH_URL']}/oauth/v2/token`, {

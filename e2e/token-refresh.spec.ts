@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, LoggedRequest, Sim, test } from './fixtures';
+import { expect, LoggedRequest, Sim, test, seedState } from './fixtures';
 
 const MEMBER = { username: 'lucia.martin@example.com', password: 'Moravel#2026' };
 const CLIENT = { client_id: 'valdrena-web-client', client_secret: 'valdrena-web-secret-2026' };
@@ -15,32 +15,6 @@ interface StoredAuth {
 
 type Logged = LoggedRequest & { status: number };
 
-/**
- * Writes the persisted state document as @ionic/storage-angular (localforage on IndexedDB) keeps it,
- * from a static file of the app's origin so that no app code runs meanwhile.
- */
-async function seedState(page: Page, state: unknown): Promise<void> {
-  await page.goto(`${process.env['E2E_APP_URL']}/config.json`);
-  await page.evaluate(async (text) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('_ionickv');
-        open.result.createObjectStore('local-forage-detect-blob-support');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(text, 'state');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, JSON.stringify(state));
-}
 
 /** The `auth` slice the app last saved. */
 async function storedAuth(page: Page): Promise<StoredAuth | null> {
