@@ -12,7 +12,7 @@ export const WIDGET_TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [provi
 
 /**
  * Configures TestBed with the framework module and a spec's own module (which imports `ZorModule` and declares
- * the spec's hosts, so that their templates may place the exported widgets); returns a fixture of `host`.
+ * the test's hosts, so that their templates may place the exported widgets); returns a fixture of `host`.
  */
 export function createHost<T>(
   hostModule: Type<unknown>,
