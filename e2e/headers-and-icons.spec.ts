@@ -2,10 +2,10 @@ import { Locator, Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, signedInState, tabButton, testEditionUrl } from './stores-support';
+import { ACCOUNTS, appUrl, openApp, signedInState, tab, tabButton, testEditionUrl } from './stores-support';
 
-const visibleTab = (page: Page) => page.locator('ion-tab:not(.tab-hidden)');
-const topScreen = (page: Page) => visibleTab(page).locator('.ion-page:not(.ion-page-hidden)').last();
+// Always name the tab: for a moment after a switch the tab being left is not hidden yet.
+const topScreen = (page: Page, id: string) => tab(page, id).locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Every shown icon of the screen has its drawing; an unknown or unregistered name leaves it empty. */
 async function expectIconsDrawn(screen: Locator): Promise<void> {
@@ -60,7 +60,7 @@ test.describe('headers and icons of the main screens', () => {
     await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(tabs.length);
     for (const id of tabs) {
       await tabButton(page, id).click();
-      const screen = topScreen(page);
+      const screen = topScreen(page, id);
       await expect(screen).toBeVisible();
       await expectIconsDrawn(page.locator('app-tabs ion-tab-bar'));
       await expectIconsDrawn(screen);
@@ -71,15 +71,17 @@ test.describe('headers and icons of the main screens', () => {
     }
 
     await tabButton(page, 'offers').click();
-    await visibleTab(page).locator('.offer-card').first().click();
-    await expect(visibleTab(page).locator('page-offer')).toBeVisible();
-    await expectIconsDrawn(visibleTab(page).locator('page-offer'));
+    await tab(page, 'offers').locator('.offer-card').first().click();
+    await expect(tab(page, 'offers').locator('page-offer')).toBeVisible();
+    await expectIconsDrawn(tab(page, 'offers').locator('page-offer'));
     await page.screenshot({ path: 'test-results/headers-offer.png' });
 
+    // The offer's details stay open in the offers tab and hold a store card of their own.
     await tabButton(page, 'locations').click();
-    await visibleTab(page).locator('location-item').first().click();
-    await expect(visibleTab(page).locator('page-location')).toBeVisible();
-    await expectIconsDrawn(visibleTab(page).locator('page-location'));
+    await expect(tab(page, 'locations')).toBeVisible();
+    await tab(page, 'locations').locator('page-location-list location-item').first().click();
+    await expect(tab(page, 'locations').locator('page-location')).toBeVisible();
+    await expectIconsDrawn(tab(page, 'locations').locator('page-location'));
     await page.screenshot({ path: 'test-results/headers-location.png' });
   });
 
