@@ -30,6 +30,8 @@ export class Simulator {
   readonly routers: Record<Origin, Router> = { rest: new Router(), oauth: new Router(), vendor: new Router() };
   readonly controls = new Router();
   private seq = 0;
+  /** Calls a `noAnswer` fault holds open; a reset lets them go. */
+  private held = new Set<ServerResponse>();
 
   constructor(public readonly defaultLifetimeSeconds: number) {
     this.tokens = new TokenStore(defaultLifetimeSeconds);
@@ -48,6 +50,13 @@ export class Simulator {
     this.tokens = new TokenStore(this.defaultLifetimeSeconds);
     this.log = [];
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  /** Drops the connections of unanswered calls, as a server that gave up on them would. */
+  releaseHeld(): void {
+    for (const res of this.held) res.destroy();
+    this.held.clear();
   }
 
   route(origin: Origin, def: RouteDef): void {
@@ -100,7 +109,11 @@ export class Simulator {
       if (f.origin && f.origin !== req.origin) return false;
       if (f.method ? f.method.toUpperCase() !== req.method : preflight) return false;
       const subject = f.path.includes('?') ? req.rawUrl : req.rawPath;
-      return f.path.endsWith('*') ? subject.startsWith(f.path.slice(0, -1)) : subject === f.path;
+      const pathMatches = f.path.endsWith('*') ? subject.startsWith(f.path.slice(0, -1)) : subject === f.path;
+      return pathMatches && Object.entries(f.query ?? {}).every(([name, value]) => {
+        const sent = req.query.get(name);
+        return sent !== null && (value === '*' || sent === value);
+      });
     });
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -243,11 +256,17 @@ export class Simulator {
     entry: LogEntry | undefined,
   ): Promise<boolean> {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    const answers = fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined;
+    if (fault.noAnswer) {
+      this.held.add(res);
+      res.once('close', () => this.held.delete(res));
+      return true;
+    }
+    const answers = fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined || !!fault.emptyBody;
     if (!answers) return false;
-    const status = fault.status ?? 500;
-    const reply: SimReply =
-      fault.rawBody !== undefined
+    const status = fault.status ?? (fault.emptyBody ? 200 : 500);
+    const reply: SimReply = fault.emptyBody
+      ? { status, headers: { 'Content-Length': '0' } }
+      : fault.rawBody !== undefined
         ? { status, body: fault.rawBody, contentType: fault.contentType ?? 'text/html; charset=utf-8' }
         : { status, json: fault.body ?? errorBody(status, 'Simulated failure') };
     const sent = this.send(incoming, res, reply, requestId);

@@ -176,11 +176,84 @@ describe('fault injection', () => {
   });
 
   it.each([
+    ['an empty 200', { emptyBody: true }, 200],
+    ['a 204', { status: 204 }, 204],
+    ['an empty body with another status', { emptyBody: true, status: 503 }, 503],
+  ])('answers %s with no body at all', async (_name, fault, status) => {
+    const token = await c.appToken();
+    await c.control('POST', 'fault', { path: '/app/customer/exists', ...fault });
+    const res = await fetch(`${c.sim.restUrl}/app/customer/exists?email=a%40b.com`, { headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' } });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe('');
+  });
+
+  it('answers a malformed JSON body that says it is JSON', async () => {
+    await c.control('POST', 'fault', { origin: 'oauth', path: '/oauth/v2/token', status: 200, rawBody: '{"access_token": ', contentType: 'application/json' });
+    const res = await c.grant('client_credentials');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(res.text).toBe('{"access_token": ');
+  });
+
+  it('never answers a call held by noAnswer, and lets it go on reset', async () => {
+    await c.control('POST', 'fault', { origin: 'oauth', path: '/oauth/v2/token', noAnswer: true });
+    const pending = c.grant('client_credentials').then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([pending, sleep(300).then(() => 'still waiting')]);
+    expect(early).toBe('still waiting');
+    // The next call is answered normally: only the first was held.
+    expect((await c.grant('client_credentials')).status).toBe(200);
+    await c.control('POST', 'reset');
+    expect(await pending).toBe('dropped');
+  });
+
+  it('a client that gives up on a held call frees it', async () => {
+    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/offers', noAnswer: true });
+    const token = await c.appToken();
+    const aborted = fetch(`${c.sim.restUrl}/app/program/Moravelstone/offers`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' },
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(aborted).rejects.toThrow();
+    const log = (await c.control('GET', 'log')).body;
+    expect(log.at(-1)).toMatchObject({ url: '/app/program/Moravelstone/offers' });
+    expect(log.at(-1).status).toBeUndefined();
+  });
+
+  it.each([
+    ['the value asked', { language: 'DE' }, '?language=DE&photo_w=10', 503],
+    ['another value', { language: 'DE' }, '?language=EN', 200],
+    ['any value with "*"', { language: '*' }, '?language=EN', 503],
+    ['the parameter missing', { language: '*' }, '', 200],
+    ['a decoded value', { email: 'ana+1@example.com' }, '?email=ana%2B1%40example.com', 503],
+    ['a raw "+" that decodes to a blank', { email: 'ana+1@example.com' }, '?email=ana+1%40example.com', 200],
+  ])('matches by query: %s', async (_name, query, search, status) => {
+    const token = await c.appToken();
+    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query, status: 503 });
+    const res = await c.rest('GET', '/app/program/Moravelstone/locations' + search, { token });
+    expect(res.status).toBe(status);
+  });
+
+  it('gives each query its own body', async () => {
+    const token = await c.appToken();
+    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query: { language: 'DE' }, status: 200, body: [] });
+    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query: { language: 'EN' }, status: 200, body: { data: 'x' } });
+    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body).toEqual({ data: 'x' });
+    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=DE', { token })).body).toEqual([]);
+  });
+
+  it.each([
     [{ status: 500 }],
     [{ path: 'app/customer', status: 500 }],
     [{ path: '/x', status: 1000 }],
     [{ path: '/x' }],
     [{ path: '/x', status: 500, times: 0 }],
+    [{ path: '/x', noAnswer: 'yes' }],
+    [{ path: '/x', emptyBody: true, body: {} }],
+    [{ path: '/x', status: 500, query: { a: 1 } }],
+    [{ path: '/x?a=1', status: 500, query: { a: '1' } }],
   ])('refuses a malformed fault %j', async (fault) => {
     expect((await c.control('POST', 'fault', fault)).status).toBe(400);
   });

@@ -64,5 +64,11 @@ export interface Fault {
   rawBody?: string;
   contentType?: string;
   delayMs?: number;
+  /** Answer with no body at all (status 200 unless `status` says otherwise). */
+  emptyBody?: boolean;
+  /** Never answer: the call stays open until the client gives up or the simulator resets. */
+  noAnswer?: boolean;
+  /** Query parameters (decoded) the call must carry with these values; "*" means any value. */
+  query?: Record<string, string>;
   times: number;
 }

@@ -27,10 +27,21 @@ function parseFault(input: Record<string, unknown>): Fault {
   if (input.delayMs !== undefined && !(typeof input.delayMs === 'number' && input.delayMs >= 0 && input.delayMs <= 120_000)) {
     throw bad('delayMs must be 0 to 120000');
   }
+  for (const flag of ['emptyBody', 'noAnswer'] as const) {
+    if (input[flag] !== undefined && typeof input[flag] !== 'boolean') throw bad(`${flag} must be true or false`);
+  }
+  if (input.emptyBody && (input.body !== undefined || input.rawBody !== undefined)) throw bad('emptyBody takes no body or rawBody');
+  const query = input.query;
+  if (query !== undefined) {
+    if (!query || typeof query !== 'object' || Array.isArray(query) || Object.values(query).some((v) => typeof v !== 'string')) {
+      throw bad('query must be an object of texts');
+    }
+    if (input.path.includes('?')) throw bad('give the query either in path or in query');
+  }
   const times = input.times ?? 1;
   if (!Number.isInteger(times) || (times as number) < 1) throw bad('times must be a whole number of at least 1');
-  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs) {
-    throw bad('give a status, a body, a rawBody or a delayMs');
+  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs && !input.emptyBody && !input.noAnswer) {
+    throw bad('give a status, a body, a rawBody, emptyBody, noAnswer or a delayMs');
   }
   return {
     path: input.path,
@@ -41,6 +52,9 @@ function parseFault(input: Record<string, unknown>): Fault {
     rawBody: input.rawBody as string | undefined,
     contentType: typeof input.contentType === 'string' ? input.contentType : undefined,
     delayMs: input.delayMs as number | undefined,
+    emptyBody: input.emptyBody === true || undefined,
+    noAnswer: input.noAnswer === true || undefined,
+    query: query as Record<string, string> | undefined,
     times: times as number,
   };
 }
