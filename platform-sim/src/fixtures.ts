@@ -19,6 +19,7 @@ export { PROFILE_HASH, SIGNUP_HASH } from './seed/forms.ts';
 export { buildOfferSeeds, type OfferRule, type OfferSeed } from './seed/offers.ts';
 export { buildStoreSeeds, CATEGORIES, type StoreSeed } from './seed/stores.ts';
 export { COUNTRIES } from './seed/countries.ts';
+export { buildTestRecords, TEST_RECORDS_PATH, TEST_RECORDS_PER_PAGE, type TestRecord } from './seed/test-records.ts';
 
 import { buildOfferSeeds, type OfferRule } from './seed/offers.ts';
 

@@ -1,6 +1,6 @@
 import { request } from 'node:https';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, CARD_LINK_SETTINGS, PROFILE_HASH, SIGNUP_HASH, TEST_CARDS } from '../src/index.ts';
+import { ACCOUNTS, buildTestRecords, CARD_LINK_SETTINGS, PROFILE_HASH, SIGNUP_HASH, TEST_CARDS, TEST_RECORDS_PATH } from '../src/index.ts';
 import { useSimulator } from './helpers.ts';
 
 const c = useSimulator({ vendorHttpsPort: 0 });
@@ -300,6 +300,49 @@ describe('paged lists', () => {
   it('refuses a filter that is not JSON', async () => {
     const res = await c.rest('GET', '/app/countries?filter=name%3Dx', { token: await c.appToken() });
     expect(res.status).toBe(400);
+  });
+
+  describe('the widget test records', () => {
+    const get = async (query: Record<string, unknown>) => {
+      const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+      return c.rest('GET', `${TEST_RECORDS_PATH}?${params}`, { token: await c.appToken() });
+    };
+
+    it('pages 60 records 15 at a time, reporting the page asked for', async () => {
+      const first = await get({});
+      expect(first.body).toMatchObject({ current_page: 1, last_page: 4, per_page: 15, total: 60, from: 1, to: 15 });
+      expect(first.body.data.map((r: any) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+      const third = await get({ page: '3' });
+      expect(third.body).toMatchObject({ current_page: 3, from: 31, to: 45 });
+      expect(third.body.data[0]).toEqual(buildTestRecords()[30]);
+    });
+
+    it('sorts by the order list and filters by the filter list, as the grid sends them', async () => {
+      const byPoints = await get({ order: [{ property: 'points', direction: 'desc' }, { property: 'id', direction: 'asc' }] });
+      const points = byPoints.body.data.map((r: any) => r.points);
+      expect(points).toEqual([...points].sort((a: number, b: number) => b - a));
+      expect(points[0]).toBe(Math.max(...buildTestRecords().map((r) => r.points)));
+
+      const filtered = await get({
+        filter: [
+          { operator: 'like', value: 'EN', property: ['name', 'city'] },
+          { operator: 'in', value: ['gold', 'silver'], property: 'tier' },
+        ],
+        order: [{ property: 'name', direction: 'asc' }],
+      });
+      const expected = buildTestRecords()
+        .filter((r) => `${r.name} ${r.city}`.toLowerCase().includes('en') && r.tier !== 'bronze')
+        .map((r) => r.name)
+        .sort((a, b) => a.localeCompare(b));
+      expect(expected.length).toBeGreaterThan(0);
+      expect(filtered.body.data.map((r: any) => r.name)).toEqual(expected.slice(0, 15));
+      expect(filtered.body.total).toBe(expected.length);
+    });
+
+    it('needs a client token and refuses a filter that is no JSON list', async () => {
+      expect((await c.rest('GET', TEST_RECORDS_PATH)).status).toBe(401);
+      expect((await get({ filter: '{"a":1}' })).status).toBe(400);
+    });
   });
 
   it('orders the stores search', async () => {

@@ -45,8 +45,9 @@ export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(wit
 
 const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
-// --- widget library (the grid shell is for this module's own templates only)
-const EXPORTED_WIDGETS = [
+// --- widget library
+const WIDGETS = [
+  ZorGridComponent,
   ZorTableComponent,
   ZorGridRowComponent,
   ZorGridColumnComponent,
@@ -65,13 +66,12 @@ const EXPORTED_WIDGETS = [
   ZorComponentComponent,
   LoaderComponent,
 ];
-const WIDGETS = [ZorGridComponent, ...EXPORTED_WIDGETS];
 
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
   declarations: [...DECLARATIONS, ...WIDGETS],
   imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG), BrowserAnimationsModule],
-  exports: [TranslateModule, ...DECLARATIONS, ...EXPORTED_WIDGETS],
+  exports: [TranslateModule, ...DECLARATIONS, ...WIDGETS],
   providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
 })
 export class ZorModule {

@@ -5,6 +5,7 @@ import { ApiError, type SimRequest } from '../http/types.ts';
 import { clampSize } from '../images.ts';
 import { PROGRAM_KEY_BARCODE } from '../seed/accounts.ts';
 import { COUNTRIES } from '../seed/countries.ts';
+import { buildTestRecords, TEST_RECORDS_PATH, TEST_RECORDS_PER_PAGE } from '../seed/test-records.ts';
 import type { Simulator } from '../simulator.ts';
 
 function contentLang(req: SimRequest): Lang {
@@ -82,7 +83,7 @@ function matches(record: Record<string, unknown>, filter: Filter): boolean {
 }
 
 /** One page of a list, the way the widget library's paged lists read it. */
-function paged(req: SimRequest, records: Record<string, unknown>[]) {
+function paged(req: SimRequest, records: Record<string, unknown>[], defaultPerPage = 20) {
   const filters = parseJsonParam<Filter>(req, 'filter');
   const orders = parseJsonParam<Order>(req, 'order');
   let list = records.filter((r) => filters.every((f) => f && typeof f === 'object' && matches(r, f)));
@@ -95,7 +96,7 @@ function paged(req: SimRequest, records: Record<string, unknown>[]) {
       return String(x ?? '').localeCompare(String(y ?? '')) * dir;
     });
   }
-  const perPage = Math.min(100, Math.max(1, Math.floor(Number(req.query.get('limit')) || 20)));
+  const perPage = Math.min(100, Math.max(1, Math.floor(Number(req.query.get('limit')) || defaultPerPage)));
   const total = list.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const page = Math.max(1, Math.floor(Number(req.query.get('page')) || 1));
@@ -159,6 +160,16 @@ export function registerContent(sim: Simulator): void {
       checkProgram(req);
       return { json: paged(req, stores(req).map((s) => ({ ...s, text: s.name }))) };
     },
+  });
+
+  // The widget library's paged test resource: the grid sends page, order and filter (JSON lists).
+  const testRecords = buildTestRecords();
+  sim.route('rest', {
+    method: 'GET',
+    path: TEST_RECORDS_PATH,
+    auth: 'client',
+    version: '3.0',
+    handler: (req) => ({ json: paged(req, testRecords as unknown as Record<string, unknown>[], TEST_RECORDS_PER_PAGE) }),
   });
 
   sim.route('rest', {

@@ -1,10 +1,10 @@
+import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { ZorModule } from '../../zor.module';
 import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
 import { PagedResponse } from './paged-response';
 import { DataProvider } from './providers/data-provider';
-import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridComponent } from './zor-grid.component';
 import { ZorGridPaginationComponent } from './zor-grid-pagination.component';
 
@@ -15,12 +15,22 @@ class FakeProvider {
   async = true;
   readonly loading$ = new BehaviorSubject(false);
   readonly response$ = new BehaviorSubject<any>([]);
+  readonly error$ = new Subject<any>();
   load = vi.fn();
   reload = vi.fn();
   order = vi.fn();
   filter = vi.fn();
   loading() {
     return this.loading$;
+  }
+  error() {
+    return this.error$;
+  }
+  /** A failed load: the flag rises and falls, the response stays. */
+  fail(): void {
+    this.loading$.next(true);
+    this.error$.next({ status: 500 });
+    this.loading$.next(false);
   }
   response() {
     return this.async ? this.response$ : this.response$.value;
@@ -42,10 +52,26 @@ const page = (current: number, more: Partial<PagedResponse> = {}): PagedResponse
   ...more,
 });
 
-// The shell is not exported: only the framework's own templates may place it, so it is made here by type and
-// its column list is filled the way its content query would fill it.
+/** A screen of its own module, placing the grid the way a screen of an edition would. */
+@Component({
+  selector: 'test-grid-screen',
+  template: `
+    <zor-grid [dataProvider]="provider">
+      <zor-grid-column index="id" label="Id"></zor-grid-column>
+      <zor-grid-column index="name" sortBy="name_sort" label="Name"></zor-grid-column>
+    </zor-grid>
+  `,
+  standalone: false,
+})
+class GridScreen {
+  provider!: DataProvider;
+}
+
+@NgModule({ declarations: [GridScreen], imports: [ZorModule] })
+class GridScreenModule {}
+
 describe('ZorGridComponent', () => {
-  let fixture: ComponentFixture<ZorGridComponent>;
+  let fixture: ComponentFixture<unknown>;
   let grid: ZorGridComponent;
   let provider: FakeProvider;
   const el = (): HTMLElement => fixture.nativeElement;
@@ -53,21 +79,15 @@ describe('ZorGridComponent', () => {
     | ZorGridPaginationComponent
     | undefined;
 
-  function column(settings: Partial<ZorGridColumnComponent>): ZorGridColumnComponent {
-    return Object.assign(new ZorGridColumnComponent(), settings);
-  }
-
-  function start(async = true): void {
-    TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
+  /** The grid placed by a screen module that imports ZorModule, with two columns in its content. */
+  function start(): void {
+    TestBed.configureTestingModule({ imports: [ZorModule, GridScreenModule], providers: WIDGET_TEST_PROVIDERS });
     provider = new FakeProvider();
-    provider.async = async;
-    fixture = TestBed.createComponent(ZorGridComponent);
-    grid = fixture.componentInstance;
-    grid.dataProvider = provider as unknown as DataProvider;
-    fixture.detectChanges();
-    grid.columns.reset([column({ index: 'id', label: 'Id' }), column({ index: 'name', sortBy: 'name_sort', label: 'Name' })]);
-    grid.columns.notifyOnChanges();
-    fixture.detectChanges();
+    const screen = TestBed.createComponent(GridScreen);
+    screen.componentInstance.provider = provider as unknown as DataProvider;
+    screen.detectChanges();
+    fixture = screen;
+    grid = screen.debugElement.query((node) => node.componentInstance instanceof ZorGridComponent).componentInstance;
   }
 
   async function settle(): Promise<void> {
@@ -104,8 +124,9 @@ describe('ZorGridComponent', () => {
     TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
     provider = new FakeProvider();
     provider.load.mockImplementation(() => provider.loading$.next(true));
-    fixture = TestBed.createComponent(ZorGridComponent);
-    fixture.componentInstance.dataProvider = provider as unknown as DataProvider;
+    const made = TestBed.createComponent(ZorGridComponent);
+    made.componentInstance.dataProvider = provider as unknown as DataProvider;
+    fixture = made;
     fixture.detectChanges();
     expect(el().querySelector('.overlay')).not.toBeNull();
     provider.answer(page(1));
@@ -164,6 +185,23 @@ describe('ZorGridComponent', () => {
     expect(provider.load).toHaveBeenCalledTimes(1);
   });
 
+  it('after a failed "next" the pager returns to the page on show', async () => {
+    start();
+    provider.answer(page(1));
+    await settle();
+    (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
+    expect(provider.load).toHaveBeenLastCalledWith(2);
+    await settle();
+    provider.fail();
+    await settle();
+    expect(pager()?.page).toBe(1);
+    expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('1');
+    expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 15 of 60');
+    // The return is no new choice of page: nothing more is loaded.
+    expect(provider.load).toHaveBeenCalledTimes(2);
+    expect(provider.reload).not.toHaveBeenCalled();
+  });
+
   it('the refresh button reloads', async () => {
     start();
     provider.answer(page(1));
@@ -177,8 +215,9 @@ describe('ZorGridComponent', () => {
     provider = new FakeProvider();
     provider.async = false;
     provider.response$.next(page(2));
-    fixture = TestBed.createComponent(ZorGridComponent);
-    grid = fixture.componentInstance;
+    const made = TestBed.createComponent(ZorGridComponent);
+    fixture = made;
+    grid = made.componentInstance;
     grid.dataProvider = provider as unknown as DataProvider;
     const reads = vi.spyOn(provider, 'response');
     await settle();
@@ -195,6 +234,7 @@ describe('ZorGridComponent', () => {
     fixture.destroy();
     expect(provider.loading$.observed).toBe(false);
     expect(provider.response$.observed).toBe(false);
+    expect(provider.error$.observed).toBe(false);
     provider.answer(page(5));
     expect(grid.response).toEqual([]);
   });

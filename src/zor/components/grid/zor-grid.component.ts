@@ -8,11 +8,12 @@ import {
   OnDestroy,
   OnInit,
   QueryList,
+  ViewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { DataProvider } from './providers/data-provider';
 import { PagedResponse } from './paged-response';
-import { PageChangedEvent } from './zor-grid-pagination.component';
+import { PageChangedEvent, ZorGridPaginationComponent } from './zor-grid-pagination.component';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridRowComponent } from './zor-grid-row.component';
 
@@ -30,6 +31,7 @@ export class ZorGridComponent implements OnInit, OnDestroy {
 
   @ContentChildren(ZorGridColumnComponent, { descendants: true }) columns!: QueryList<ZorGridColumnComponent>;
   @ContentChild(ZorGridRowComponent, { descendants: true }) row?: ZorGridRowComponent;
+  @ViewChild(ZorGridPaginationComponent) pagination?: ZorGridPaginationComponent;
 
   loading = true;
   /** The page on show; the provider's initial value may be an empty list instead of a page. */
@@ -37,6 +39,7 @@ export class ZorGridComponent implements OnInit, OnDestroy {
 
   private loadingSubscription?: Subscription;
   private responseSubscription?: Subscription;
+  private errorSubscription?: Subscription;
   private bound = false;
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
@@ -58,6 +61,11 @@ export class ZorGridComponent implements OnInit, OnDestroy {
         if (response === undefined || response === null) return;
         this.response = response;
         this.changeDetector.markForCheck();
+      });
+      // A failed load leaves the page on show: the pager, which moved at the click, returns to it.
+      this.errorSubscription = provider.error().subscribe(() => {
+        const current = this.page?.current_page;
+        if (current && this.pagination && this.pagination.page !== current) this.pagination.writeValue(current);
       });
       // A provider may raise its loading flag inside `load()`: that first value is drawn with the first pass.
       provider.load();
@@ -89,7 +97,9 @@ export class ZorGridComponent implements OnInit, OnDestroy {
   clearSubscription(): void {
     this.loadingSubscription?.unsubscribe();
     this.responseSubscription?.unsubscribe();
+    this.errorSubscription?.unsubscribe();
     this.loadingSubscription = undefined;
     this.responseSubscription = undefined;
+    this.errorSubscription = undefined;
   }
 }

@@ -66,11 +66,33 @@ describe('ZorGridComponent with the resource store', () => {
 
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
     await settle();
-    http.expectOne(url).flush(page(2, ['Germany', 'Portugal']));
+    http.expectOne(`${url}?page=2`).flush(page(2, ['Germany', 'Portugal']));
     await settle();
     expect(rows()).toBe('Germany Portugal');
     expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('2');
-    http.expectNone(url);
+    http.expectNone(() => true);
+
+    // A sort reloads the page on show with the order as JSON text, through the app's encoder.
+    (el().querySelector('.zor-table-header th') as HTMLElement).click();
+    await settle();
+    const sorted = http.expectOne((req) => req.url === url);
+    expect(sorted.request.urlWithParams).toBe(`${url}?page=2&order=${encodeURIComponent('[{"property":"text","direction":"asc"}]')}`);
+    sorted.flush(page(2, ['France', 'Germany']));
+    await settle();
+    expect(rows()).toBe('France Germany');
+  });
+
+  it('after a failed "next" the pager shows the page on show again', async () => {
+    http.expectOne(url).flush(page(1, ['Spain', 'France']));
+    await settle();
+    (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
+    await settle();
+    http.expectOne(`${url}?page=2`).flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
+    await settle();
+    expect(rows()).toBe('Spain France');
+    expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('1');
+    expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 2 of 4');
+    http.expectNone(() => true);
   });
 
   it('a failed load keeps the page on show and drops the overlay', async () => {

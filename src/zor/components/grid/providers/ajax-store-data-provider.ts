@@ -77,7 +77,21 @@ export class AjaxStoreDataProvider implements DataProvider {
 
   load(page = 1): void {
     this.store.dispatch(this.actions.setPage(this.resourceName, page));
-    this.store.dispatch(this.actions.fetchItems(this.getResource(ResourceType.GET), { ...this.resourceOptions }, this.resourceName));
+    this.store.dispatch(this.actions.fetchItems(this.getResource(ResourceType.GET), this.getListParams(page), this.resourceName));
+  }
+
+  /**
+   * The query of a list load: the resource options, then the page (which the paged answer reports back as
+   * `current_page`) and the stored orders and filters as JSON text. Each is sent only when it differs from
+   * the server's default (page 1, no order, no filter), so whole-list loads keep their plain query.
+   */
+  getListParams(page: number): QueryParams {
+    const grid = this.getState()?.grid;
+    const params: QueryParams = { ...this.resourceOptions };
+    if (Number(page) !== 1) params['page'] = page;
+    if (grid?.orders?.length) params['order'] = JSON.stringify(grid.orders);
+    if (grid?.filters?.length) params['filter'] = JSON.stringify(grid.filters);
+    return params;
   }
 
   reload(): void {

@@ -242,16 +242,31 @@ describe('AjaxStoreDataProvider', () => {
     expect(record(provider('x', 'offers').response())).toEqual([[{ id: 'saved' }]]);
   });
 
-  it('load stores the page and sends only the resource options', () => {
+  it('load stores the page and sends it, with the stored orders and filters as JSON, beside the resource options', () => {
     const p = provider();
     p.load(3);
+    p.order([{ property: 'name', direction: 'desc' }]);
+    p.filter([{ operator: 'like', value: 'a+b', property: ['name', 'city'] }]);
+    p.load(2);
     p.load();
     expect(store.getState().locations.grid.page).toBe(1);
+    const order = '[{"property":"name","direction":"desc"}]';
+    const filter = '[{"operator":"like","value":"a+b","property":["name","city"]}]';
     expect(api.calls.map((c) => c.args)).toEqual([
-      ['app/program/x/locations', { lang: 'ES' }],
-      ['app/program/x/locations', { lang: 'ES' }],
+      ['app/program/x/locations', { lang: 'ES', page: 3 }],
+      ['app/program/x/locations', { lang: 'ES', page: 2, order, filter }],
+      // Page 1 is the server's default: a whole-list load keeps its plain query.
+      ['app/program/x/locations', { lang: 'ES', order, filter }],
     ]);
     expect(api.calls[0].args[1]).not.toBe(p.resourceOptions);
+    expect(p.resourceOptions).toEqual({ lang: 'ES' });
+  });
+
+  it('a page, order or filter of the resource options does not override the stored one', () => {
+    const p = provider('things', 'locations', { page: 9, order: 'x' });
+    p.order([{ property: 'id', direction: 'asc' }]);
+    p.load(2);
+    expect(api.calls[0].args[1]).toEqual({ page: 2, order: '[{"property":"id","direction":"asc"}]' });
   });
 
   it('reload loads the stored page again', () => {
@@ -259,7 +274,10 @@ describe('AjaxStoreDataProvider', () => {
     p.load(4);
     p.reload();
     expect(store.getState().locations.grid.page).toBe(4);
-    expect(api.calls).toHaveLength(2);
+    expect(api.calls.map((c) => c.args[1])).toEqual([
+      { lang: 'ES', page: 4 },
+      { lang: 'ES', page: 4 },
+    ]);
   });
 
   it('error skips the stored error and delivers each later failure once', async () => {
