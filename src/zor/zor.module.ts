@@ -2,7 +2,6 @@ import { EnvironmentProviders, ModuleWithProviders, NgModule } from '@angular/co
 import { CommonModule } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
 import { DynamicPipe } from './pipes';
 import {
@@ -70,7 +69,7 @@ const WIDGETS = [
 /** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
 @NgModule({
   declarations: [...DECLARATIONS, ...WIDGETS],
-  imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG), BrowserAnimationsModule],
+  imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG)],
   exports: [TranslateModule, ...DECLARATIONS, ...WIDGETS],
   providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
 })
