@@ -7,6 +7,7 @@ import { Subject, of } from 'rxjs';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import promise from 'redux-promise-middleware';
 import { AppSettings } from '../app-settings';
+import { registerScreens } from '../pages/core/screen-registry';
 import { SplashPage } from '../pages/splash/splash.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
@@ -32,7 +33,7 @@ import { AuthService } from '../zor/services/auth.service';
 import { Interceptor } from '../zor/services/interceptor';
 import { AuthActions } from '../zor/store/auth.actions';
 import { StoreService } from '../zor/store/store.service';
-import { ACCOUNT_SCREENS } from './account-screens';
+import { APP_SCREENS } from './app-screens';
 import { AppComponent, IMAGE_CACHE_WAIT_MS, SPLASH_HIDE_DELAY_MS } from './app.component';
 import { SettingsActions } from './store/settings.actions';
 import { rootReducer } from './store/root.reducer';
@@ -142,7 +143,7 @@ describe('AppComponent', () => {
     appEvents = new FakeAppEventsAdapter();
     apple = { addToAppleWallet: vi.fn() };
     translate = { setFallbackLang: vi.fn(), instant: vi.fn((k: string) => `T(${k})`), get: vi.fn((k: string) => of(`T(${k})`)) };
-    ACCOUNT_SCREENS.register = RegisterTestPage;
+    registerScreens({ ...APP_SCREENS, RegisterPage: RegisterTestPage });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -150,7 +151,7 @@ describe('AppComponent', () => {
   afterEach(() => {
     started?.ngOnDestroy();
     started = undefined;
-    ACCOUNT_SCREENS.register = undefined;
+    registerScreens(APP_SCREENS);
     [AppSettings.API_PUBLIC_ID, AppSettings.API_SECRET_ID] = savedIdentity;
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import { AlertController, IonNav, ModalController, Platform, ToastController } f
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../app-settings';
-import { SplashPage } from '../pages/splash/splash.page';
+import { screen } from '../pages/core/screen-registry';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
 import { CredentialsService } from '../services/credentials.service';
@@ -20,7 +20,6 @@ import { TrackingService } from '../services/tracking.service';
 import { AuthService } from '../zor/services/auth.service';
 import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
-import { ACCOUNT_SCREENS } from './account-screens';
 import { registerAppIcons } from './app-icons';
 import { backButtonStep, httpErrorEffects, serverMessage } from './http-error-rules';
 import { PushMessageComponent } from './push-message.component';
@@ -74,7 +73,7 @@ export class AppComponent implements OnDestroy {
   private signUpOpening = false;
 
   constructor() {
-    this.rootPage = SplashPage;
+    this.rootPage = screen('SplashPage');
     registerAppIcons();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     void this.platform.ready().then(() => this.onPlatformReady());
@@ -201,20 +200,20 @@ export class AppComponent implements OnDestroy {
   private chooseRootPage(auth: AuthState | Record<string, never>): void {
     this.authObject = auth;
     const done = !!auth.user || auth.skip === true;
-    const preSignIn = [SplashPage, ACCOUNT_SCREENS.register, ACCOUNT_SCREENS.logIn].includes(this.rootPage);
+    const preSignIn = (['SplashPage', 'RegisterPage', 'LogInPage'] as const).some((name) => screen(name) === this.rootPage);
     if (done && preSignIn) {
       // Set first: the fetch dispatches at once, and its state change comes back here.
-      this.rootPage = TabsPage;
+      this.rootPage = screen('TabsPage');
       if (auth.refresh_token) this.auth.fetchUser().pipe(take(1)).subscribe();
-    } else if (!done && this.rootPage === TabsPage) {
-      this.rootPage = SplashPage;
+    } else if (!done && this.rootPage === screen('TabsPage')) {
+      this.rootPage = screen('SplashPage');
     }
   }
 
   /** The member is not in this programme: the sign-up screen, with the last address entered, once. */
   private async openSignUp(): Promise<void> {
-    const register = ACCOUNT_SCREENS.register;
-    if (!register || this.signUpOpening) return;
+    const register = screen('RegisterPage');
+    if (this.signUpOpening) return;
     this.signUpOpening = true;
     try {
       const active = await this.nav.getActive();

@@ -1,144 +1,118 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
-import { PipesModule } from '../pipes/pipes.module';
-import { ServicesModule } from '../services/services.module';
-import { StoreService } from '../zor/store/store.service';
-import { provideHttpBackendChooser } from '../zor/services/http-backend-chooser';
-import { ZorModule } from '../zor/zor.module';
-import { SettingsActions } from './store/settings.actions';
-import { storageFactory } from './store/storage-factory';
-
-// --- shell and start-up
-import { AppLogoComponent } from '../components/app-logo/app-logo.component';
-import { EmptyTabPage } from '../pages/tabs/empty-tab.page';
-import { SplashPage } from '../pages/splash/splash.page';
-import { registerTabRootScreens } from '../pages/tabs/tab-registry';
-import { TAB_ROOT_SCREENS } from '../pages/tabs/tab-root-screens';
-import { TabsPage } from '../pages/tabs/tabs.page';
-import { AppComponent } from './app.component';
-import { PushMessageComponent } from './push-message.component';
-
-// --- sign-in road
-import { FormsModule } from '@angular/forms';
-import { EmailStageComponent } from '../components/email-stage/email-stage.component';
-import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
-import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
-import { ChangeLanguagePage } from '../pages/change-language/change-language.page';
-import { LogInPage } from '../pages/log-in/log-in.page';
-import { ValidatorsModule } from '../validators/validators.module';
-
-// --- forms, sign-up and profile
-import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
-import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
-import { PickerCmp } from '../components/core/picker/picker-component';
-import { PickerColumnCmp } from '../components/core/picker/picker-column';
-import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
-import { RegisterPage } from '../pages/register/register.page';
-
-// --- offers road
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { CommonModule } from '@angular/common';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
+import { AppLogoComponent } from '../components/app-logo/app-logo.component';
 import { CachedImageComponent } from '../components/cached-image/cached-image.component';
+import { CardLinkComponent } from '../components/card-link/card-link.component';
+import { DatetimeExtended } from '../components/core/datetime-extended/datetime-extended';
+import { PickerColumnCmp } from '../components/core/picker/picker-column';
+import { PickerCmp } from '../components/core/picker/picker-component';
+import { CouponComponent } from '../components/coupon/coupon.component';
+import { EmailStageComponent } from '../components/email-stage/email-stage.component';
+import { EntityListComponent } from '../components/entity-list/entity-list.component';
+import { FieldListRendererComponent } from '../components/field-list-renderer/field-list-renderer.component';
+import { FieldValidationComplienceComponent } from '../components/field-validation-complience/field-validation-complience.component';
 import { HtmlWithLinksComponent } from '../components/html-with-links/html-with-links.component';
+import { LanguageChooserComponent } from '../components/language-chooser/language-chooser.component';
 import { LocationItemComponent } from '../components/location-item/location-item.component';
-import { OfferItemComponent } from '../components/offer-item/offer-item.component';
 import { LoginStatusComponent } from '../components/login-status/login-status.component';
+import { OfferItemComponent } from '../components/offer-item/offer-item.component';
+import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
+import { StoresComponent } from '../components/stores/stores.component';
 import { UserDetailsComponent } from '../components/user-details/user-details.component';
-import { EventListPage } from '../pages/event-list/event-list.page';
-import { LocationPage } from '../pages/location/location.page';
-import { OfferListPage } from '../pages/offer-list/offer-list.page';
-import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
-import { OfferPage } from '../pages/offer/offer.page';
-import { ProfilePage } from '../pages/profile/profile.page';
-
 import { VirtualEntityListComponent } from '../components/virtual-entity-list/virtual-entity-list.component';
 import { VirtualScrollLocationsComponent } from '../components/virtual-scroll-locations/virtual-scroll-locations.component';
 import { VirtualScrollOffersComponent } from '../components/virtual-scroll-offers/virtual-scroll-offers.component';
 import { WelcomeBarComponent } from '../components/welcome-bar/welcome-bar.component';
-
-// --- stores, settings, vouchers, card linking
-import { CardLinkComponent } from '../components/card-link/card-link.component';
-import { CouponComponent } from '../components/coupon/coupon.component';
-import { EntityListComponent } from '../components/entity-list/entity-list.component';
+import { ChangeLanguagePage } from '../pages/change-language/change-language.page';
+import { registerScreens } from '../pages/core/screen-registry';
+import { EditProfilePage } from '../pages/edit-profile/edit-profile.page';
+import { EventListPage } from '../pages/event-list/event-list.page';
 import { LinkedCardsPage } from '../pages/linked-cards/linked-cards.page';
 import { LocationListPage } from '../pages/location-list/location-list.page';
-import { RestaurantsComponent } from '../components/restaurants/restaurants.component';
-import { StoresComponent } from '../components/stores/stores.component';
+import { LocationPage } from '../pages/location/location.page';
+import { LogInPage } from '../pages/log-in/log-in.page';
+import { OfferListPage } from '../pages/offer-list/offer-list.page';
+import { OfferPage } from '../pages/offer/offer.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { RegisterPage } from '../pages/register/register.page';
 import { SettingsPage } from '../pages/settings/settings.page';
+import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
+import { SplashPage } from '../pages/splash/splash.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
 import { VouchersPage } from '../pages/vouchers/vouchers.page';
+import { PipesModule } from '../pipes/pipes.module';
+import { ServicesModule } from '../services/services.module';
+import { ValidatorsModule } from '../validators/validators.module';
+import { provideHttpBackendChooser } from '../zor/services/http-backend-chooser';
+import { StoreService } from '../zor/store/store.service';
+import { ZorModule } from '../zor/zor.module';
+import { APP_SCREENS } from './app-screens';
+import { AppComponent } from './app.component';
+import { PushMessageComponent } from './push-message.component';
+import { SettingsActions } from './store/settings.actions';
+import { storageFactory } from './store/storage-factory';
 
 @NgModule({
   declarations: [
-    // --- shell and start-up
-    AppComponent,
     TabsPage,
     SplashPage,
-    EmptyTabPage,
-    AppLogoComponent,
-    PushMessageComponent,
-
-    // --- sign-in road
-    FieldValidationComplienceComponent,
-    LanguageChooserComponent,
-    EmailStageComponent,
     LogInPage,
+    RegisterPage,
+    EditProfilePage,
+    ProfilePage,
+    SettingsPage,
     ChangeLanguagePage,
-
-    // --- forms, sign-up and profile
+    LinkedCardsPage,
+    OfferListPage,
+    EventListPage,
+    OfferPage,
+    SortFilterOffersPage,
+    LocationListPage,
+    LocationPage,
+    VouchersPage,
+    AppComponent,
+    AppLogoComponent,
     FieldListRendererComponent,
+    FieldValidationComplienceComponent,
     DatetimeExtended,
     PickerCmp,
     PickerColumnCmp,
-    RegisterPage,
-    EditProfilePage,
-
-    // --- offers road
+    EmailStageComponent,
+    LanguageChooserComponent,
+    LoginStatusComponent,
+    WelcomeBarComponent,
+    UserDetailsComponent,
+    CardLinkComponent,
     AccountBallanceComponent,
-    CachedImageComponent,
-    HtmlWithLinksComponent,
+    EntityListComponent,
+    VirtualEntityListComponent,
+    VirtualScrollOffersComponent,
+    VirtualScrollLocationsComponent,
     LocationItemComponent,
     OfferItemComponent,
-    LoginStatusComponent,
-    UserDetailsComponent,
-    EventListPage,
-    LocationPage,
-    OfferListPage,
-    OfferPage,
-    SortFilterOffersPage,
-    ProfilePage,
-    VirtualEntityListComponent,
-    VirtualScrollLocationsComponent,
-    VirtualScrollOffersComponent,
-    WelcomeBarComponent,
-
-    // --- stores, settings, vouchers, card linking
-    CardLinkComponent,
-    CouponComponent,
-    EntityListComponent,
-    LinkedCardsPage,
-    LocationListPage,
-    RestaurantsComponent,
-    SettingsPage,
     StoresComponent,
-    VouchersPage,
+    RestaurantsComponent,
+    CouponComponent,
+    HtmlWithLinksComponent,
+    CachedImageComponent,
+    PushMessageComponent,
   ],
   imports: [
-    // First, so that BrowserModule's common pipes, imported later, win for the names `date` and `number`.
+    // First, so that the common pipes, imported later, win for the names `date` and `number`.
     PipesModule,
-    // --- sign-in road (validators)
-    FormsModule,
     ValidatorsModule,
-
     ServicesModule,
     IonicStorageModule.forRoot(),
     BrowserModule,
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
     IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
     ZorModule.forRoot(),
-    // --- offers road
     CommonModule,
     FormsModule,
     ScrollingModule,
@@ -155,7 +129,7 @@ import { VouchersPage } from '../pages/vouchers/vouchers.page';
 })
 export class AppModule {
   constructor() {
-    // Here, where every screen is known, before the first tab shell exists.
-    registerTabRootScreens(TAB_ROOT_SCREENS);
+    // Before the first screen: screens find each other through the registry.
+    registerScreens(APP_SCREENS);
   }
 }

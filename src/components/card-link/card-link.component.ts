@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AuthState, User } from '../../app/store/app-state';
 import { environment } from '../../environments/environment';
+import { screen } from '../../pages/core/screen-registry';
 import { currentLanguage, linkFor } from '../../services/link-table';
 import { CardLinkWindow, CardLinkWindowAdapter } from '../../services/native/card-link-window.adapter';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
@@ -132,10 +133,8 @@ export class CardLinkComponent implements OnInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
-  /** Pushes the linked cards screen; it is loaded on use because it extends this panel. */
   async manageCards(): Promise<void> {
-    const { LinkedCardsPage } = await import('../../pages/linked-cards/linked-cards.page');
-    await this.nav.push(LinkedCardsPage);
+    await this.nav.push(screen('LinkedCardsPage'));
   }
 
   /** Closes the window once its page asks to; a closed window is not asked again. */

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { ACCOUNT_SCREENS } from '../../app/account-screens';
 import { LogInPage } from '../../pages/log-in/log-in.page';
+import { RegisterPage } from '../../pages/register/register.page';
 import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
 import { AppSettings } from '../../app-settings';
 import { BiometricError } from '../../services/native/biometric.adapter';
@@ -66,7 +66,7 @@ describe('EmailStageComponent', () => {
     it('opens sign-up for an unknown address, leaving the overlay to the sign-up screen', async () => {
       fakes.api.getData.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404 })));
       await submit('new@example.com');
-      expect(fakes.nav.push).toHaveBeenCalledWith(ACCOUNT_SCREENS.register, { email: 'new@example.com' });
+      expect(fakes.nav.push).toHaveBeenCalledWith(RegisterPage, { email: 'new@example.com' });
       expect(fakes.loading.loading).toBe(true);
       expect(attempt()).toBe('new@example.com');
     });

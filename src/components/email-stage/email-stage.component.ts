@@ -4,11 +4,10 @@ import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angu
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { ACCOUNT_SCREENS } from '../../app/account-screens';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { Page } from '../../pages/core/page';
+import { screen } from '../../pages/core/screen-registry';
 import { LogInNavParams } from '../../pages/log-in/log-in-nav-params';
-import { LogInPage } from '../../pages/log-in/log-in.page';
 import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
@@ -136,7 +135,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
           return;
         }
         const params: LogInNavParams = { email, hasCredentials: true, accountId: result.customerIdentifier };
-        void this.navCtrl.push(LogInPage, params);
+        void this.navCtrl.push(screen('LogInPage'), params);
       },
       error: (error: HttpErrorResponse) => {
         this.savedPassword.forget();
@@ -162,13 +161,8 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
 
   /** The sign-up screen hides the overlay itself once its form has loaded. */
   private openSignUp(email: string): void {
-    const register = ACCOUNT_SCREENS.register;
-    if (!register) {
-      this.loading = false;
-      return;
-    }
     const params: RegisterNavParams = { email };
-    void this.navCtrl.push(register, params);
+    void this.navCtrl.push(screen('RegisterPage'), params);
   }
 
   async onFacebook(): Promise<void> {

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthState, User } from '../../app/store/app-state';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { ProfilePage } from '../../pages/profile/profile.page';
+import { screen } from '../../pages/core/screen-registry';
 import { TabsPage } from '../../pages/tabs/tabs.page';
 import { AppleService } from '../../services/apple.service';
 import { TrackingService } from '../../services/tracking.service';
@@ -55,10 +55,10 @@ export class LoginStatusComponent implements OnInit, OnDestroy {
   async goToProfile(): Promise<void> {
     this.tracking.logEvent('tap_qr_code');
     const active = await this.nav?.getActive();
-    if (active?.component === ProfilePage) {
+    if (active?.component === screen('ProfilePage')) {
       this.apple.addToAppleWallet();
     } else {
-      TabsPage.selectTab(ProfilePage);
+      TabsPage.selectTab(screen('ProfilePage'));
     }
   }
 

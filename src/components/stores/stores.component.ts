@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppSettings, VoucherTier } from '../../app-settings';
 import { AuthState } from '../../app/store/app-state';
+import { screen } from '../../pages/core/screen-registry';
 import { TrackablePage } from '../../pages/core/trackable-page';
-import { ProfilePage } from '../../pages/profile/profile.page';
 import { TabsPage } from '../../pages/tabs/tabs.page';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
@@ -50,7 +50,7 @@ export class StoresComponent extends TrackablePage implements OnInit, OnDestroy 
 
   async goToProfile(isEligible: boolean, item: VoucherTier): Promise<void> {
     if (isEligible) {
-      TabsPage.selectTab(ProfilePage);
+      TabsPage.selectTab(screen('ProfilePage'));
     } else {
       const alert = await this.alerts.create({
         cssClass: 'app-alert-message',

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { LocationPage } from '../../pages/location/location.page';
-import { ItemNavParams } from '../../pages/offer/offer.page';
+import { ItemNavParams, screen } from '../../pages/core/screen-registry';
 import { Location } from '../location-item/location.model';
 import { VirtualEntityListComponent } from '../virtual-entity-list/virtual-entity-list.component';
 
@@ -14,7 +13,7 @@ import { VirtualEntityListComponent } from '../virtual-entity-list/virtual-entit
 })
 export class VirtualScrollLocationsComponent extends VirtualEntityListComponent {
   @Output() trackLocation = new EventEmitter<Location>();
-  locationPage = LocationPage;
+  locationPage = screen('LocationPage');
   private readonly nav = inject(IonNav);
 
   override get height(): string {

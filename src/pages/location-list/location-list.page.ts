@@ -10,8 +10,8 @@ import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapte
 import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
+import { screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
-import { LocationPage } from '../location/location.page';
 import { filterStores, StoreSearch } from './store-search';
 
 /** The stores tab: the stores of the centre's location group, with a search by name and the centre map. */
@@ -25,7 +25,7 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
   override page = 'LocationListPage';
   entityResults: Location[] = [];
   reformatedEntityResults: Location[] = [];
-  locationPage = LocationPage;
+  locationPage = screen('LocationPage');
   subscriptions: Subscription[] = [];
   readonly search = new StoreSearch((keywords) => this.applySearch(keywords));
 

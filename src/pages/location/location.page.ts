@@ -9,10 +9,10 @@ import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapte
 import { SystemLinkAdapter } from '../../services/native/system-link.adapter';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
+import { ItemNavParams, screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
 import { offerStaticFiltration } from '../offer-list/offer-rules';
 import { Offer } from '../offer-list/offer.model';
-import { ItemNavParams, OfferPage } from '../offer/offer.page';
 
 /** How many of a store's offers the details show. */
 const SHOWN_OFFERS = 10;
@@ -29,7 +29,7 @@ export class LocationPage extends TrackablePage implements OnInit, OnDestroy {
   @Input() itemId?: ItemNavParams['itemId'];
   item?: Location;
   offers: Offer[] = [];
-  offerPage = OfferPage;
+  offerPage = screen('OfferPage');
   subscriptions: Subscription[] = [];
 
   constructor(

@@ -13,8 +13,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from '../core/page';
-import { ItemNavParams, OfferPage } from '../offer/offer.page';
-import { SortFilterOffersPage } from '../sort-filter-offers/sort-filter-offers.page';
+import { ItemNavParams, screen } from '../core/screen-registry';
 import { StoredSortFilter } from '../sort-filter-offers/offers-sort-filter';
 import { offerStaticFiltration } from './offer-rules';
 import { Offer } from './offer.model';
@@ -30,7 +29,7 @@ import { mapOffers, withoutEvents } from './offers-mapping';
 export class OfferListPage extends Page implements OnInit, OnDestroy {
   override page = 'OfferListPage';
   override resourceName = 'locations';
-  sortFilter = SortFilterOffersPage;
+  sortFilter = screen('SortFilterOffersPage');
   offerOptions?: StoredSortFilter;
   locations: Location[] = [];
   entityResults: Offer[] = [];
@@ -139,7 +138,7 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
   }
 
   selectOffer(offer: Offer): void {
-    void this.navCtrl.push(OfferPage, { itemId: offer.id } satisfies ItemNavParams);
+    void this.navCtrl.push(screen('OfferPage'), { itemId: offer.id } satisfies ItemNavParams);
     this.tracking.logEvent('select_content', { content_type: 'offer', item_id: offer.id });
   }
 

@@ -5,18 +5,12 @@ import { AppSettings } from '../../app-settings';
 import { Location } from '../../components/location-item/location.model';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
+import { ItemNavParams, screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
-import { LocationPage } from '../location/location.page';
 import { hasAnyTag, hasTag } from '../offer-list/offer-rules';
 import { Offer } from '../offer-list/offer.model';
-import { ProfilePage } from '../profile/profile.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { validityDate } from './offer-validity';
-
-/** The navigation parameters of the offer and store details screens. */
-export interface ItemNavParams {
-  itemId: number | string;
-}
 
 /** One offer, looked up in the stored lists; REDEEM leads to the membership barcode. */
 @Component({
@@ -30,7 +24,7 @@ export class OfferPage extends TrackablePage implements OnInit, OnDestroy {
   @Input() itemId?: ItemNavParams['itemId'];
   item?: Offer;
   locations: Location[] = [];
-  locationPage = LocationPage;
+  locationPage = screen('LocationPage');
   subscriptions: Subscription[] = [];
 
   constructor(
@@ -93,7 +87,7 @@ export class OfferPage extends TrackablePage implements OnInit, OnDestroy {
   toProfile(): void {
     if (!this.item) return;
     this.tracking.logEvent('offer_redeem_click', { id: this.item.id });
-    TabsPage.selectTab(ProfilePage);
+    TabsPage.selectTab(screen('ProfilePage'));
   }
 
   openLocation(location: Location): void {

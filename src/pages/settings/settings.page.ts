@@ -12,10 +12,8 @@ import { LanguageMap } from '../../zor/core/types';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet } from '../../zor/util';
-import { ChangeLanguagePage } from '../change-language/change-language.page';
+import { screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
-import { EditProfilePage } from '../edit-profile/edit-profile.page';
-import { OfferListPage } from '../offer-list/offer-list.page';
 import { TabsPage } from '../tabs/tabs.page';
 
 /** The settings tab: profile editing or sign-in, the language, the information pages and sign-out. */
@@ -55,11 +53,11 @@ export class SettingsPage extends TrackablePage implements OnInit, OnDestroy {
   }
 
   editProfile(): void {
-    void this.nav.push(EditProfilePage);
+    void this.nav.push(screen('EditProfilePage'));
   }
 
   changeLanguage(): void {
-    void this.nav.push(ChangeLanguagePage);
+    void this.nav.push(screen('ChangeLanguagePage'));
   }
 
   goLogin(): void {
@@ -80,7 +78,7 @@ export class SettingsPage extends TrackablePage implements OnInit, OnDestroy {
 
   doLogout(): void {
     this.auth.logout();
-    TabsPage.selectTab(OfferListPage, true);
+    TabsPage.selectTab(screen('OfferListPage'), true);
     this.tracking.logEvent('settings_logout_click');
   }
 

@@ -5,9 +5,14 @@ import { AppSettings, TabEntry } from '../../app-settings';
 import { rootReducer } from '../../app/store/root.reducer';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
-import { EmptyTabPage } from './empty-tab.page';
-import { registerTabRootScreens } from './tab-registry';
-import { TAB_ROOT_SCREENS } from './tab-root-screens';
+import { APP_SCREENS } from '../../app/app-screens';
+import { registerScreens } from '../core/screen-registry';
+import { EventListPage } from '../event-list/event-list.page';
+import { LocationListPage } from '../location-list/location-list.page';
+import { OfferListPage } from '../offer-list/offer-list.page';
+import { ProfilePage } from '../profile/profile.page';
+import { SettingsPage } from '../settings/settings.page';
+import { VouchersPage } from '../vouchers/vouchers.page';
 import { TabsPage } from './tabs.page';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -16,6 +21,7 @@ class ProfileTestPage {}
 class OffersTestPage {}
 class VouchersTestPage {}
 class DetailsTestPage {}
+class OtherTestPage {}
 
 class FakeNav {
   depth = 1;
@@ -47,18 +53,19 @@ describe('TabsPage', () => {
     store = new StoreService();
     store.provideStore(redux as any);
     selected = [];
-    registerTabRootScreens({
-      offers: OffersTestPage,
-      events: EmptyTabPage,
-      locations: EmptyTabPage,
-      profile: ProfileTestPage,
-      vouchers: VouchersTestPage,
-      settings: EmptyTabPage,
+    registerScreens({
+      ...APP_SCREENS,
+      OfferListPage: OffersTestPage,
+      EventListPage: OtherTestPage,
+      LocationListPage: OtherTestPage,
+      ProfilePage: ProfileTestPage,
+      VouchersPage: VouchersTestPage,
+      SettingsPage: OtherTestPage,
     });
   });
 
   afterEach(() => {
-    registerTabRootScreens(TAB_ROOT_SCREENS);
+    registerScreens(APP_SCREENS);
     setTabs(savedTabs);
     TabsPage.instance = undefined;
     vi.useRealTimers();
@@ -67,16 +74,26 @@ describe('TabsPage', () => {
   it('maps the rows of TABS to their root screens; settings hides the tab bar on sub-screens', () => {
     expect(TabsPage.allTabs).toEqual([
       { id: 'offers', page: OffersTestPage, icon: 'app-home' },
-      { id: 'events', page: EmptyTabPage, icon: 'app-calendar-filled' },
-      { id: 'locations', page: EmptyTabPage, icon: 'app-stores' },
+      { id: 'events', page: OtherTestPage, icon: 'app-calendar-filled' },
+      { id: 'locations', page: OtherTestPage, icon: 'app-stores' },
       { id: 'profile', page: ProfileTestPage, icon: 'app-redeem' },
-      { id: 'settings', page: EmptyTabPage, icon: 'app-settings', tabsHideOnSubPages: true },
+      { id: 'settings', page: OtherTestPage, icon: 'app-settings', tabsHideOnSubPages: true },
     ]);
   });
 
-  it('the root module\'s table maps each of the six page keys', () => {
-    expect(Object.keys(TAB_ROOT_SCREENS).sort()).toEqual(['events', 'locations', 'offers', 'profile', 'settings', 'vouchers']);
-    expect(Object.values(TAB_ROOT_SCREENS).every((screen) => typeof screen === 'function')).toBe(true);
+  it('roots each of the six page keys at its screen of the root module\'s table; an unknown key at none', () => {
+    registerScreens(APP_SCREENS);
+    const keys = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings', 'unknown'];
+    setTabs(keys.map((page) => ({ page, icon: 'app-home' })));
+    expect(TabsPage.allTabs.map((tab) => tab.page)).toEqual([
+      OfferListPage,
+      EventListPage,
+      LocationListPage,
+      VouchersPage,
+      ProfilePage,
+      SettingsPage,
+      undefined,
+    ]);
   });
 
   it('a table listing vouchers puts its screen at that position; an empty table gives no tabs', () => {

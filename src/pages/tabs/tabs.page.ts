@@ -4,7 +4,20 @@ import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
-import { TABS_HIDE_ON_SUB_PAGES, tabRootScreen } from './tab-registry';
+import { ScreenName, screen } from '../core/screen-registry';
+
+/** The root screen of each page key of TABS. */
+const TAB_ROOT_SCREENS: Readonly<Record<string, ScreenName>> = {
+  offers: 'OfferListPage',
+  events: 'EventListPage',
+  locations: 'LocationListPage',
+  vouchers: 'VouchersPage',
+  profile: 'ProfilePage',
+  settings: 'SettingsPage',
+};
+
+/** Page keys whose tab hides the tab bar on the tab's sub-screens. */
+const TABS_HIDE_ON_SUB_PAGES = ['settings'];
 
 /** A tab of the shell: a row of TABS with its page key replaced by the root screen. */
 export interface ShellTab {
@@ -55,7 +68,7 @@ export class TabsPage implements OnInit, OnDestroy {
     return AppSettings.TABS.map((entry) => ({
       ...entry,
       id: entry.page,
-      page: tabRootScreen(entry.page),
+      page: Object.hasOwn(TAB_ROOT_SCREENS, entry.page) ? screen(TAB_ROOT_SCREENS[entry.page]) : undefined,
       ...(TABS_HIDE_ON_SUB_PAGES.includes(entry.page) ? { tabsHideOnSubPages: true } : {}),
     }));
   }
