@@ -33,7 +33,30 @@ function storeWith(response: unknown): StoreService<AppState> {
   return store;
 }
 
-const zone = { run: (f: () => unknown) => f() } as unknown as NgZone;
+/** Angular's zone as the list uses it: it tells whether the code runs inside. */
+class FakeZone {
+  inside = 0;
+  entries = 0;
+  run<T>(f: () => T): T {
+    this.entries++;
+    this.inside++;
+    try {
+      return f();
+    } finally {
+      this.inside--;
+    }
+  }
+  runOutsideAngular<T>(f: () => T): T {
+    const inside = this.inside;
+    this.inside = 0;
+    try {
+      return f();
+    } finally {
+      this.inside = inside;
+    }
+  }
+}
+const zone = new FakeZone() as unknown as NgZone;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function list(store: StoreService<AppState>, api: FakeApi, mapResults?: (items: { id: number }[]) => { id: number }[]) {
@@ -130,6 +153,56 @@ describe('VirtualEntityListComponent', () => {
     const refresher = { complete: vi.fn() };
     component.doRefresh({ target: refresher } as unknown as Event);
     expect(component.refreshing).toBe(refresher);
+    component.ngOnDestroy();
+  });
+
+  it('settles 100 ms after the list changed, however often it is read meanwhile, with its timer outside Angular', () => {
+    vi.useFakeTimers();
+    const fakeZone = new FakeZone();
+    const api = new FakeApi();
+    let source = [{ id: 2 }];
+    const component = new VirtualEntityListComponent(api as unknown as ApiService, storeWith([{ id: 1 }]), fakeZone as unknown as NgZone);
+    component.entityName = 'offers';
+    component.entity = '/offers';
+    // A screen's mapping as the list screens build it: the same list object until its content changes.
+    component.mapResults = () => source;
+    const timersInside: number[] = [];
+    const setInterval = globalThis.setInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+      timersInside.push(fakeZone.inside);
+      return setInterval(handler, ms);
+    }) as typeof globalThis.setInterval);
+    component.ngOnInit();
+
+    // Every change detection reads the list; inside Angular's zone, as the template does.
+    const read = () => fakeZone.run(() => component.items);
+    read();
+    for (let t = 0; t < 90; t += 10) {
+      vi.advanceTimersByTime(10);
+      read();
+    }
+    expect(component._itemsParsed).toBeUndefined();
+    vi.advanceTimersByTime(10);
+    expect(component._itemsParsed).toBe(source);
+
+    // A new list while reads go on: shown 100 ms after it appeared, not after the last read.
+    source = [{ id: 4 }];
+    const entries = fakeZone.entries;
+    for (let t = 0; t < 100; t += 20) {
+      read();
+      vi.advanceTimersByTime(20);
+    }
+    expect(component.items).toEqual([{ id: 4 }]);
+    // One entry per read, and one for the settled list: the waiting itself never enters the zone.
+    expect(fakeZone.entries - entries).toBe(5 + 1);
+    expect(timersInside.length).toBeGreaterThan(0);
+    expect(timersInside.every((inside) => inside === 0)).toBe(true);
+
+    // Reads of the settled list start nothing.
+    const before = vi.getTimerCount();
+    read();
+    read();
+    expect(vi.getTimerCount()).toBe(before);
     component.ngOnDestroy();
   });
 

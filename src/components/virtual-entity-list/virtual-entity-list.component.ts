@@ -62,6 +62,8 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
   _items?: any[];
   _itemsParsed?: any[];
   itemsChangeDetection = new Subject<any[]>();
+  /** The mapped list waiting to settle. */
+  pendingItems?: any[];
   subscriptions: Subscription[] = [];
 
   private _entity?: string;
@@ -120,15 +122,27 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
    */
   get items(): any[] {
     const mapped = this.mapped();
-    if (mapped !== undefined && mapped !== this._itemsParsed) {
-      if (isEqual(mapped, this._itemsParsed)) {
-        // The same content again: keep it, so the next reads compare identities only.
-        this._itemsParsed = mapped;
-      } else {
-        this.itemsChangeDetection.next(mapped);
-      }
-    }
+    if (mapped !== undefined) this.settle(mapped);
     return this._itemsParsed ?? mapped ?? [];
+  }
+
+  /**
+   * Starts the settle time of a mapped list that differs from the one waiting, or from the shown one when
+   * none waits. Reads of the same list again (every change detection reads) leave the wait running: were
+   * they to restart it, the change detection that each timer turn causes would keep it from ever ending.
+   */
+  private settle(mapped: any[]): void {
+    const waiting = this.pendingItems;
+    if (mapped === waiting || (waiting === undefined && mapped === this._itemsParsed)) return;
+    if (waiting !== undefined ? isEqual(mapped, waiting) : isEqual(mapped, this._itemsParsed)) {
+      // The same content again: keep it, so the next reads compare identities only.
+      if (waiting !== undefined) this.pendingItems = mapped;
+      else this._itemsParsed = mapped;
+      return;
+    }
+    this.pendingItems = mapped;
+    // The timer changes nothing until it ends: it runs outside Angular's zone, which it re-enters once.
+    this.zone.runOutsideAngular(() => this.itemsChangeDetection.next(mapped));
   }
 
   ngOnInit(): void {
@@ -160,10 +174,13 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
           filter(([before, now]) => !!before && !now),
         )
         .subscribe(() => this.endRefresh()),
-      this.itemsChangeDetection.pipe(debounceTime(100)).subscribe((items) => {
-        this._itemsParsed = items;
-        this.afterItemsParsed();
-      }),
+      this.itemsChangeDetection.pipe(debounceTime(100)).subscribe((items) =>
+        this.zone.run(() => {
+          this._itemsParsed = this.pendingItems ?? items;
+          this.pendingItems = undefined;
+          this.afterItemsParsed();
+        }),
+      ),
     );
     this.wasInit = true;
   }
