@@ -1,6 +1,7 @@
 import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { developmentLinks, developmentPassbookUrl } from './development-links';
 
 const root = join(__dirname, '..');
 const children: ChildProcess[] = [];
@@ -65,8 +66,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ...process.env,
         LOYALTY_API_ROOT: restUrl,
         LOYALTY_OAUTH_ROOT: oauthUrl,
-        LOYALTY_PASSBOOK_URL: `${restUrl}/passbook/download/<barCode>`,
+        LOYALTY_PASSBOOK_URL: developmentPassbookUrl(restUrl),
         LOYALTY_CARD_LINK_SCRIPT: `${vendorUrl}/__vendor/fidel-form.js`,
+        // The development build's page links, so that they open the simulator's pages.
+        LOYALTY_LINKS: JSON.stringify(developmentLinks(restUrl)),
       },
     });
     if (build.status !== 0) throw new Error('The app build failed');

@@ -1,15 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ACCOUNTS, appUrl, openApp, SKIPPED, signedInState, tab, tabButton } from './stores-support';
+import { SITE_PAGES } from '../platform-sim/src/index.ts';
 
 const settings = (page: Page) => tab(page, 'settings').locator('page-settings');
+const siteTitle = (path: string) => SITE_PAGES.find((p) => p.path === path)!.title;
 
 test.describe('settings tab', () => {
-  // The edition's information pages are outside the simulator: answer them here.
-  test.beforeEach(async ({ context }) => {
-    await context.route(/\/__site\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>page</h1>' }));
-  });
-
   test('signed out: "Sign in", the language entry and the three information pages, no sign-out', async ({ page, context }) => {
     await openApp(page, appUrl(), SKIPPED);
     await tabButton(page, 'settings').click();
@@ -30,6 +27,9 @@ test.describe('settings tab', () => {
       await menu.locator(entry).click();
       const opened = await popup;
       expect(new URL(opened.url()).pathname).toBe(`/__site${path}`);
+      // The simulator's page, not an error answer.
+      await expect(opened.locator('h1')).toHaveText(siteTitle(`/__site${path}`));
+      await opened.screenshot({ path: `test-results/settings-page${path.replace(/\//g, '-')}.png` });
       await opened.close();
     }
 
@@ -49,7 +49,9 @@ test.describe('settings tab', () => {
     await expect(settings(page).locator('ion-title')).toHaveText('EINSTELLUNGEN');
     const popup = context.waitForEvent('page');
     await settings(page).locator('.terms-and-conditions').click();
-    expect(new URL((await popup).url()).pathname).toBe('/__site/de/bedingungen');
+    const opened = await popup;
+    expect(new URL(opened.url()).pathname).toBe('/__site/de/bedingungen');
+    await expect(opened.locator('h1')).toHaveText(siteTitle('/__site/de/bedingungen'));
   });
 
   test('signed in: the name with EDIT (profile editing without the tab bar), and sign-out back to the offers tab', async ({ page, sim }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { appUrl, openApp, openingLine, platformGet, SKIPPED, tab, tabButton } from './stores-support';
+import { CENTRE_MAP_PAGES } from '../platform-sim/src/index.ts';
 
 interface Store {
   id: number;
@@ -85,12 +86,13 @@ test.describe('stores tab', () => {
   });
 
   test('"Centre Map" opens the map of the current language', async ({ page, context }) => {
-    // The edition's centre pages are outside the simulator: answer them here.
-    await context.route(/\/__site\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>map</h1>' }));
     const popup = context.waitForEvent('page');
     await page.locator('page-location-list .centre-map').click();
     const opened = await popup;
     expect(opened.url()).toMatch(/\/es\/mapa$/);
+    // The simulator's map page, not an error answer.
+    await expect(opened.locator('h1')).toHaveText(CENTRE_MAP_PAGES.ES.title);
+    await opened.screenshot({ path: 'test-results/stores-centre-map.png' });
     await opened.close();
   });
 

@@ -4,28 +4,55 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(import.meta.dirname, '..');
-const host = process.env.HOST ?? '127.0.0.1';
-const port = process.env.PORT ?? '4200';
-
-if (!existsSync(join(root, 'platform-sim/node_modules'))) {
-  spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: join(root, 'platform-sim'), stdio: 'inherit' });
+/**
+ * Passes the development server's output on and adds the banner once, after the server names its
+ * address. The server also reports "bundle generation complete" and rebuilds after every file change;
+ * none of those repeat the banner.
+ */
+export function announceOnce(banner, write) {
+  let seen = '';
+  let announced = false;
+  return (chunk) => {
+    write(String(chunk));
+    if (announced) return;
+    // The address line may arrive split over two chunks.
+    seen = (seen + String(chunk)).slice(-200);
+    if (/Local:\s+\S+/.test(seen)) {
+      announced = true;
+      write(banner);
+    }
+  };
 }
 
-const children = [
-  spawn(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, SIM_REST_PORT: '4010', SIM_OAUTH_PORT: '4020', SIM_VENDOR_PORT: '4030' },
-  }),
-  spawn('npx', ['ng', 'serve', '--host', host, '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
-];
-children[1].stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (/Local:|Application bundle generation complete/.test(String(chunk))) {
-    console.log(`\n  The app is running at http://${host}:${port}/  (platform simulator: http://127.0.0.1:4010, OAuth http://127.0.0.1:4020)\n`);
+/** What the newcomer needs at once: the address, an account to sign in with, a free sign-up address, the reset. */
+export function bannerText(host, port) {
+  return (
+    `\n  The app is running at http://${host}:${port}/  (platform simulator: http://127.0.0.1:4010, OAuth http://127.0.0.1:4020)\n` +
+    `  It opens in Spanish. Sign in as lucia.martin@example.com with Moravel#2026, or sign up as nuevo.cliente@example.com.\n` +
+    `  The simulator keeps its data in memory: curl -X POST http://127.0.0.1:4010/__sim/reset seeds it again.\n\n`
+  );
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  const root = join(import.meta.dirname, '..');
+  const host = process.env.HOST ?? '127.0.0.1';
+  const port = process.env.PORT ?? '4200';
+
+  if (!existsSync(join(root, 'platform-sim/node_modules'))) {
+    spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: join(root, 'platform-sim'), stdio: 'inherit' });
   }
-});
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+
+  const children = [
+    spawn(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SIM_REST_PORT: '4010', SIM_OAUTH_PORT: '4020', SIM_VENDOR_PORT: '4030' },
+    }),
+    spawn('npx', ['ng', 'serve', '--host', host, '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
+  ];
+  children[1].stdout.on('data', announceOnce(bannerText(host, port), (text) => process.stdout.write(text)));
+  const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

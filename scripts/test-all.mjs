@@ -51,6 +51,9 @@ run('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts', 'src']
 run('simulator tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'sim.json')}`], join(root, 'platform-sim'));
 count('simulator tests', join(out, 'sim.json'), 'vitest');
 
+run('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'scripts.json')}`]);
+count('script tests', join(out, 'scripts.json'), 'vitest');
+
 run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(out, 'unit.json')}`]);
 count('unit tests', join(out, 'unit.json'), 'vitest');
 

@@ -20,6 +20,7 @@ export { buildOfferSeeds, type OfferRule, type OfferSeed } from './seed/offers.t
 export { buildStoreSeeds, CATEGORIES, type StoreSeed } from './seed/stores.ts';
 export { COUNTRIES } from './seed/countries.ts';
 export { buildTestRecords, TEST_RECORDS_PATH, TEST_RECORDS_PER_PAGE, type TestRecord } from './seed/test-records.ts';
+export { CENTRE_MAP_PAGES, PASSBOOK_PATH, PRIVACY_PAGE, SITE_PAGES, type SitePage } from './seed/site.ts';
 
 import { buildOfferSeeds, type OfferRule } from './seed/offers.ts';
 

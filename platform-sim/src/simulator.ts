@@ -10,6 +10,7 @@ import { registerFiles } from './routes/files.ts';
 import { registerImages } from './routes/images.ts';
 import { registerOauth } from './routes/oauth.ts';
 import { registerSignup } from './routes/signup.ts';
+import { registerSite } from './routes/site.ts';
 import { registerVendor } from './routes/vendor.ts';
 import { SimState, type Customer } from './state.ts';
 import { TokenStore } from './tokens.ts';
@@ -42,6 +43,7 @@ export class Simulator {
     registerFiles(this);
     registerImages(this);
     registerVendor(this);
+    registerSite(this);
     registerControls(this);
   }
 
