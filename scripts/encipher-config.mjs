@@ -4,7 +4,7 @@
 // release ships a file enciphered for its own version.
 // Usage: node scripts/encipher-config.mjs --name "<app name>" --version <x.y.z> [--in src/config.json] [--out <file>]
 // The infix is read from src/services/passphrase-settings.ts unless LOYALTY_PASSPHRASE_INFIX is set.
-import CryptoJS from 'crypto-js';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -35,6 +35,17 @@ const plain = readFileSync(values.in, 'utf8');
 const identity = JSON.parse(plain);
 if (!identity.PUBLIC_ID || !identity.SECRET_ID) throw new Error(`${values.in} lacks PUBLIC_ID or SECRET_ID`);
 
-const enciphered = CryptoJS.AES.encrypt(JSON.stringify(identity), `${values.name}${infix()}${values.version}`).toString();
+/** `openssl enc -aes-256-cbc -md md5 -a`: "Salted__", an 8-byte salt, then the body; key and IV by EVP_BytesToKey. */
+function encipher(text, passphrase) {
+  const salt = randomBytes(8);
+  let derived = Buffer.alloc(0);
+  for (let block = Buffer.alloc(0); derived.length < 48; derived = Buffer.concat([derived, block])) {
+    block = createHash('md5').update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt])).digest();
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  return Buffer.concat([Buffer.from('Salted__'), salt, cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+const enciphered = encipher(JSON.stringify(identity), `${values.name}${infix()}${values.version}`);
 if (values.out) writeFileSync(values.out, enciphered);
 else process.stdout.write(enciphered + '\n');

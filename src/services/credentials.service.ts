@@ -7,7 +7,6 @@ import { AppInfoAdapter } from './native/app-info.adapter';
 import { BiometricAdapter, StoredLogin } from './native/biometric.adapter';
 import { NativePlatform } from './native/native-platform';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
-import { decipher, encipher } from './passphrase-cipher';
 import { PassphraseSettings } from './passphrase-settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -40,6 +39,9 @@ export const SAVED_LOGIN_MARKER = 'secure-store';
  * The configuration file and its cipher, the member's saved log-in for the biometric sign-in
  * (in the platform's secure store), and the retired-app notice.
  */
+/** The cipher is needed only on the phone and for saved log-ins: loaded when first used, not at start. */
+const cipher = () => import('./passphrase-cipher');
+
 @Injectable({ providedIn: 'root' })
 export class CredentialsService {
   private config?: Promise<ConfigDocument>;
@@ -83,13 +85,14 @@ export class CredentialsService {
       const native = this.platform.isNative();
       const info = native ? await this.appInfo.getInfo() : undefined;
       const identifier = uniqueIdentifier || info?.version || '';
+      const { encipher } = await cipher();
       return encipher(data, this.passphrase(info?.name ?? '', identifier));
     });
   }
 
   decrypt(data: string, uniqueIdentifier?: string): Observable<string> {
     return defer(async () => {
-      const info = await this.appInfo.getInfo();
+      const [info, { decipher }] = await Promise.all([this.appInfo.getInfo(), cipher()]);
       return decipher(data, this.passphrase(info.name, uniqueIdentifier || info.version));
     });
   }
