@@ -7,7 +7,7 @@ import { rootReducer } from '../../app/store/root.reducer';
 import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
 import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
-import { VirtualEntityListComponent } from './virtual-entity-list.component';
+import { VirtualEntityListComponent, columnWidth } from './virtual-entity-list.component';
 
 /** Answers each GET when the test says so. */
 class FakeApi {
@@ -227,5 +227,20 @@ describe('VirtualEntityListComponent', () => {
     component.itemHeight = '50px';
     component.itemWidth = '10rem';
     expect([component.height, component.width]).toEqual(['50px', '10rem']);
+  });
+});
+
+describe('columnWidth', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [320, 320],
+    [430, 430],
+    [767, 767],
+    [768, 600],
+    [1280, 600],
+  ])('a window %i px wide lays its screens out %i px wide', (width, expected) => {
+    vi.stubGlobal('outerWidth', width);
+    expect(columnWidth()).toBe(expected);
   });
 });

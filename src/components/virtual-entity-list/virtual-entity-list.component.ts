@@ -32,6 +32,16 @@ export function windowWidth(): number {
   return window.outerWidth || window.innerWidth;
 }
 
+/** Wider windows show the screens in a centred column of this width (the style sheet's `--app-column-width`). */
+export const COLUMN_BREAKPOINT = 768;
+export const COLUMN_WIDTH = 600;
+
+/** The width the screens are laid out in: the window's, or the column's on a wide screen. */
+export function columnWidth(): number {
+  const width = windowWidth();
+  return width >= COLUMN_BREAKPOINT ? Math.min(width, COLUMN_WIDTH) : width;
+}
+
 /**
  * A long server list bound to one state slice: it loads the entity into the slice, shows the slice's
  * list through the placing screen's mapping, and renders it in a virtual list with pull to refresh.
@@ -90,12 +100,12 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
 
   /** Approximate item height, a CSS length. */
   get height(): string {
-    return this.itemHeight || `${windowWidth() / 2}px`;
+    return this.itemHeight || `${columnWidth() / 2}px`;
   }
 
   /** Approximate item width, a CSS length. */
   get width(): string {
-    return this.itemWidth || `${windowWidth()}px`;
+    return this.itemWidth || `${columnWidth()}px`;
   }
 
   /** The fixed card height in pixels that the virtual list steps by. */

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { Offer } from '../../pages/offer-list/offer.model';
-import { VirtualEntityListComponent, windowWidth } from '../virtual-entity-list/virtual-entity-list.component';
+import { VirtualEntityListComponent, columnWidth } from '../virtual-entity-list/virtual-entity-list.component';
 
 /** The offers and events list: one full-width card per offer. */
 @Component({
@@ -13,7 +13,7 @@ export class VirtualScrollOffersComponent extends VirtualEntityListComponent {
   @Output() selectOffer = new EventEmitter<Offer>();
 
   override get height(): string {
-    return this.itemHeight || `${windowWidth() / 2 + 40}px`;
+    return this.itemHeight || `${columnWidth() / 2 + 40}px`;
   }
 
   override afterItemsParsed(): void {

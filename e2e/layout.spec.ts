@@ -1,0 +1,206 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ACCOUNTS, appUrl, openApp, signedInState, SKIPPED, tab, tabButton } from './stores-support';
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+const WIDE = { width: 1280, height: 800 };
+const CONTENT_TABS = ['offers', 'events', 'locations'];
+
+async function box(locator: Locator): Promise<Box> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+}
+
+const overlap = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+/** The logo's box and the part of it its shapes cover: the drawing is cut at the box. */
+async function logoGeometry(screen: Locator): Promise<{ svg: Box; drawn: Box; lastGlyph: Box }> {
+  return screen.locator('ion-header app-logo svg').evaluate((svg) => {
+    const rect = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const shapes = Array.from(svg.querySelectorAll('path')).map(rect);
+    const box = rect(svg);
+    const drawn = {
+      left: Math.max(box.left, Math.min(...shapes.map((s) => s.left))),
+      top: Math.max(box.top, Math.min(...shapes.map((s) => s.top))),
+      right: Math.min(box.right, Math.max(...shapes.map((s) => s.right))),
+      bottom: Math.min(box.bottom, Math.max(...shapes.map((s) => s.bottom))),
+    };
+    const last = shapes.reduce((a, b) => (b.right > a.right ? b : a));
+    return { svg: box, drawn, lastGlyph: last };
+  });
+}
+
+const topScreen = (page: Page, id: string) => tab(page, id).locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openTab(page: Page, id: string): Promise<Locator> {
+  await tabButton(page, id).click();
+  const screen = topScreen(page, id);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The visible top of the tab bar: nothing under it can be read or tapped. */
+const tabBarTop = async (page: Page) => (await box(page.locator('app-tabs ion-tab-bar'))).top;
+
+/**
+ * The control can be seen and tapped: it is inside the window above the tab bar, or the shopper can
+ * scroll it there with the wheel (a content that does not scroll leaves it where it is).
+ */
+async function expectReachable(page: Page, control: Locator, label: string): Promise<void> {
+  await expect(control, label).toBeVisible();
+  const bottomLimit = await tabBarTop(page);
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const b = await box(control);
+    if (b.top >= 0 && b.bottom <= bottomLimit + 0.5) break;
+    const at = await box(page.locator('app-tabs ion-tab[data-tab="profile"] ion-content'));
+    await page.mouse.move((at.left + at.right) / 2, (at.top + bottomLimit) / 2);
+    await page.mouse.wheel(0, b.top < 0 ? -300 : 300);
+    await expect.poll(async () => (await box(control)).top, { timeout: 1000 }).not.toBe(b.top).catch(() => undefined);
+  }
+  const b = await box(control);
+  expect({ label, inside: b.top >= 0 && b.bottom <= bottomLimit + 0.5, top: b.top, bottom: b.bottom, bottomLimit }).toMatchObject({ inside: true });
+  // Nothing lies over it.
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && (el.contains(top) || top.contains(el) || el.shadowRoot?.contains(top) === true);
+  });
+  expect(hit, `${label} is not covered`).toBe(true);
+}
+
+test.describe('layout at every phone size', () => {
+  for (const size of PHONES) {
+    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header`, async ({ page, sim }) => {
+      void sim;
+      await page.setViewportSize(size);
+      await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+      for (const id of CONTENT_TABS) {
+        const screen = await openTab(page, id);
+        const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
+        await expect(row).toBeVisible();
+        const badge = await box(screen.locator('login-status[fixed] .login-status'));
+        const logo = await logoGeometry(screen);
+        const header = await box(screen.locator('ion-header'));
+        const list = await box(screen.locator('cdk-virtual-scroll-viewport'));
+        await page.screenshot({ path: `test-results/layout-${size.width}-${id}.png` });
+
+        expect(logo.lastGlyph.right, `${id}: last glyph inside the logo`).toBeLessThanOrEqual(logo.svg.right + 0.5);
+        expect(logo.svg.right, `${id}: logo inside the window`).toBeLessThanOrEqual(size.width);
+        expect(overlap(logo.drawn, badge), `${id}: logo and badge side by side`).toBe(false);
+        // Readable: the word mark keeps a usable height.
+        expect(logo.drawn.bottom - logo.drawn.top).toBeGreaterThanOrEqual(30);
+        expect(badge.right).toBeLessThanOrEqual(size.width);
+        expect(badge.right - badge.left).toBeGreaterThanOrEqual(size.width >= 360 ? 159 : 100);
+        expect(badge.top, `${id}: badge raised into the header`).toBeLessThan(header.bottom);
+        expect(list.top, `${id}: list below the header`).toBeGreaterThanOrEqual(header.bottom - 0.5);
+        expect(list.top, `${id}: list below the badge`).toBeGreaterThanOrEqual(badge.bottom - 0.5);
+        if (id === 'locations') {
+          expect(overlap(await box(screen.locator('.search-row')), badge), 'search field beside or below the badge').toBe(false);
+          expect(overlap(await box(screen.locator('ion-button.centre-map')), badge), 'centre map beside the badge').toBe(false);
+        }
+      }
+      // Two logos on one page never share an element id.
+      const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]')).map((e) => e.id));
+      expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    });
+  }
+
+  for (const size of [PHONES[0], PHONES[1], WIDE]) {
+    for (const who of ['member', 'anonymous'] as const) {
+      test(`${size.width}×${size.height}: everything on the membership tab can be reached (${who})`, async ({ page, sim }) => {
+        void sim;
+        await page.setViewportSize(size);
+        await openApp(page, appUrl(), who === 'member' ? await signedInState(ACCOUNTS.member) : SKIPPED);
+        const screen = await openTab(page, 'profile');
+        await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}.png` });
+        if (who === 'member') {
+          await expect(screen.locator('.user-details__name')).toHaveText(/\S/);
+          await expectReachable(page, screen.locator('login-status .login-status__barcode'), 'barcode');
+          await expectReachable(page, screen.locator('.login-status__number'), 'barcode number');
+          await expectReachable(page, screen.locator('.user-details__name'), 'name');
+          await expectReachable(page, screen.locator('.user-details__refresh'), 'refresh button');
+        } else {
+          await expectReachable(page, screen.locator('login-status .login-status--guest'), 'sign-in button');
+          await expectReachable(page, screen.locator('.user-details__requirements'), 'sign-in request');
+        }
+        await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}-scrolled.png` });
+      });
+    }
+  }
+});
+
+test.describe('a wide screen shows a phone column', () => {
+  const COLUMN_MAX = 640;
+  const centred = (b: Box) => Math.abs((b.left + b.right) / 2 - WIDE.width / 2);
+
+  test('tabs, lists and forms keep a readable centred column; the tab bar works', async ({ page, sim }) => {
+    void sim;
+    await page.setViewportSize(WIDE);
+    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+    for (const id of [...CONTENT_TABS, 'profile', 'settings']) {
+      const screen = await openTab(page, id);
+      await page.screenshot({ path: `test-results/layout-wide-${id}.png` });
+      const content = await box(screen.locator('ion-content'));
+      expect(content.right - content.left, `${id}: column width`).toBeLessThanOrEqual(COLUMN_MAX);
+      expect(centred(content), `${id}: centred`).toBeLessThanOrEqual(1);
+      if (CONTENT_TABS.includes(id)) {
+        const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
+        const card = await box(row);
+        expect(card.right - card.left).toBeLessThanOrEqual(COLUMN_MAX);
+        // A card as tall as it is on a phone of the column's width, not as tall as the window is wide.
+        if (id !== 'locations') expect(card.bottom - card.top).toBeLessThanOrEqual(COLUMN_MAX / 2 + 41);
+        const badge = await box(screen.locator('login-status[fixed] .login-status'));
+        expect(badge.right).toBeLessThanOrEqual(content.right);
+      }
+    }
+    // The membership number and name are on screen or can be scrolled to.
+    const profile = await openTab(page, 'profile');
+    await expectReachable(page, profile.locator('.login-status__number'), 'barcode number');
+    await expectReachable(page, profile.locator('.user-details__name'), 'name');
+
+    // Settings opens profile editing; its fields stay in the column.
+    const settings = await openTab(page, 'settings');
+    await settings.locator('.edit-profile').click();
+    const edit = tab(page, 'settings').locator('page-edit-profile');
+    await expect(edit.locator('ion-input[id="first_name"] input')).toHaveValue(/\S/);
+    await expect(tab(page, 'settings').locator('page-settings')).toHaveClass(/ion-page-hidden/);
+    const field = await box(edit.locator('ion-input[id="first_name"]'));
+    expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
+    expect(centred(field)).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/layout-wide-edit-profile.png' });
+  });
+
+  test('the sign-up form stays in the column', async ({ page, sim }) => {
+    void sim;
+    await page.setViewportSize(WIDE);
+    await page.goto(appUrl());
+    const stage = page.locator('email-stage');
+    const card = await box(stage.locator('.card'));
+    expect(card.right - card.left).toBeLessThanOrEqual(COLUMN_MAX);
+    await stage.locator('ion-input input').fill('nuevo.cliente@example.com');
+    await stage.locator('ion-button.continue').click();
+    const screen = page.locator('page-register');
+    await expect(screen.locator('ion-checkbox#privacy_agreement')).toBeVisible();
+    await expect(page.locator('page-splash')).toHaveClass(/ion-page-hidden/);
+    const field = await box(screen.locator('ion-input').first());
+    expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
+    expect(centred(field)).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/layout-wide-register.png' });
+  });
+});
