@@ -6,6 +6,7 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  status?: number;
 }
 
 export interface Fault {
@@ -15,6 +16,12 @@ export interface Fault {
   status?: number;
   body?: unknown;
   rawBody?: string;
+  contentType?: string;
+  emptyBody?: boolean;
+  noAnswer?: boolean;
+  query?: Record<string, string>;
+  /** Entries put in front of the real list answer. */
+  insertEntries?: unknown[];
   delayMs?: number;
   times?: number;
 }

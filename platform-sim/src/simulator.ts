@@ -233,6 +233,7 @@ export class Simulator {
       else if (!match) reply = { status: 404, json: errorBody(404, msg('notFound', lang)) };
       else reply = await this.run(req, match.route, match.params);
     }
+    if (fault?.insertEntries && Array.isArray(reply.json)) reply = { ...reply, json: [...fault.insertEntries, ...reply.json] };
     entry.status = this.send(incoming, res, reply, requestId);
   }
 

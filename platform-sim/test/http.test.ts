@@ -244,7 +244,23 @@ describe('fault injection', () => {
     expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=DE', { token })).body).toEqual([]);
   });
 
+  it('puts entries in front of the real list, and leaves an answer that is no list alone', async () => {
+    const token = await c.appToken();
+    const plain = (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body;
+    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', insertEntries: [null, 7, 'x'] });
+    const mixed = (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body;
+    expect(mixed.slice(0, 3)).toEqual([null, 7, 'x']);
+    expect(mixed.slice(3)).toEqual(plain);
+    // Once only, and a record answer keeps its form.
+    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body).toEqual(plain);
+    await c.control('POST', 'fault', { path: '/app/customer/exists', insertEntries: [null] });
+    const exists = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`, { token });
+    expect(exists.body).toMatchObject({ hasCredentials: true });
+  });
+
   it.each([
+    [{ path: '/x', insertEntries: null }],
+    [{ path: '/x', insertEntries: [null], status: 200 }],
     [{ status: 500 }],
     [{ path: 'app/customer', status: 500 }],
     [{ path: '/x', status: 1000 }],

@@ -70,5 +70,7 @@ export interface Fault {
   noAnswer?: boolean;
   /** Query parameters (decoded) the call must carry with these values; "*" means any value. */
   query?: Record<string, string>;
+  /** Entries put in front of the list the call answers with (the call is answered as usual otherwise). */
+  insertEntries?: unknown[];
   times: number;
 }

@@ -30,6 +30,12 @@ function parseFault(input: Record<string, unknown>): Fault {
   for (const flag of ['emptyBody', 'noAnswer'] as const) {
     if (input[flag] !== undefined && typeof input[flag] !== 'boolean') throw bad(`${flag} must be true or false`);
   }
+  if (input.insertEntries !== undefined) {
+    if (!Array.isArray(input.insertEntries)) throw bad('insertEntries must be a list');
+    if (input.status !== undefined || input.body !== undefined || input.rawBody !== undefined || input.emptyBody || input.noAnswer) {
+      throw bad('insertEntries changes the real answer: give no status, body, rawBody, emptyBody or noAnswer with it');
+    }
+  }
   if (input.emptyBody && (input.body !== undefined || input.rawBody !== undefined)) throw bad('emptyBody takes no body or rawBody');
   const query = input.query;
   if (query !== undefined) {
@@ -40,8 +46,8 @@ function parseFault(input: Record<string, unknown>): Fault {
   }
   const times = input.times ?? 1;
   if (!Number.isInteger(times) || (times as number) < 1) throw bad('times must be a whole number of at least 1');
-  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs && !input.emptyBody && !input.noAnswer) {
-    throw bad('give a status, a body, a rawBody, emptyBody, noAnswer or a delayMs');
+  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs && !input.emptyBody && !input.noAnswer && !input.insertEntries) {
+    throw bad('give a status, a body, a rawBody, emptyBody, noAnswer, insertEntries or a delayMs');
   }
   return {
     path: input.path,
@@ -55,6 +61,7 @@ function parseFault(input: Record<string, unknown>): Fault {
     emptyBody: input.emptyBody === true || undefined,
     noAnswer: input.noAnswer === true || undefined,
     query: query as Record<string, string> | undefined,
+    insertEntries: input.insertEntries as unknown[] | undefined,
     times: times as number,
   };
 }

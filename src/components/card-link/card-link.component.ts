@@ -12,7 +12,7 @@ import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapte
 import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
 import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
-import { dataGet } from '../../zor/util';
+import { dataGet, recordsOf } from '../../zor/util';
 import { CARD_LINK_PAGE_STYLE, cardLinkPageScript } from './card-link-page';
 
 /** A payment card the platform lists as linked to the member. */
@@ -116,7 +116,7 @@ export class CardLinkComponent implements OnInit, OnDestroy {
         this.user = user;
       }),
       this.store.select<unknown>(['linkedcards', 'grid', 'response']).subscribe((response) => {
-        this.linkedCards = Array.isArray(response) ? response : [];
+        this.linkedCards = recordsOf(response as LinkedPaymentMethod[]);
       }),
     );
   }

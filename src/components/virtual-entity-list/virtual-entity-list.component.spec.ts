@@ -104,7 +104,7 @@ describe('VirtualEntityListComponent', () => {
     component.ngOnDestroy();
   });
 
-  it('shows nothing for an empty slice until the first non-empty answer; an empty answer keeps the list', async () => {
+  it('shows nothing for an empty slice; an empty or malformed answer keeps the list, a real [] empties it', async () => {
     const api = new FakeApi();
     const store = storeWith([]);
     const component = list(store, api);
@@ -115,21 +115,28 @@ describe('VirtualEntityListComponent', () => {
     await flush();
     expect(component._items).toEqual([{ id: 7 }]);
 
+    for (const [call, answer] of [[1, null], [2, {}], [3, { message: 'busy' }]] as const) {
+      component.loadData();
+      api.answer(call, answer);
+      await flush();
+      expect(component._items).toEqual([{ id: 7 }]);
+      expect(component.items).toEqual([{ id: 7 }]);
+    }
+
     component.loadData();
-    api.answer(1, []);
+    api.answer(4, []);
     await flush();
-    expect(component._items).toEqual([{ id: 7 }]);
-    expect(component.items).toEqual([{ id: 7 }]);
+    expect(component._items).toEqual([]);
     component.ngOnDestroy();
   });
 
-  it.each<[string, (api: FakeApi) => void]>([
-    ['a list', (api) => api.answer(1, [{ id: 9 }])],
-    ['an empty list', (api) => api.answer(1, [])],
-    ['an error', (api) => api.fail(1)],
-    ['no answer at all', (api) => api.answer(1, null)],
-    ['the same list again', (api) => api.answer(1, [{ id: 1 }])],
-  ])('ends a pull to refresh on %s and keeps the shown list', async (_name, settle) => {
+  it.each<[string, (api: FakeApi) => void, number]>([
+    ['a list', (api) => api.answer(1, [{ id: 9 }]), 1],
+    ['an empty list', (api) => api.answer(1, []), 0],
+    ['an error', (api) => api.fail(1), 1],
+    ['no answer at all', (api) => api.answer(1, null), 1],
+    ['the same list again', (api) => api.answer(1, [{ id: 1 }]), 1],
+  ])('ends a pull to refresh on %s, showing what the answer says', async (_name, settle, shown) => {
     const api = new FakeApi();
     const component = list(storeWith([{ id: 1 }]), api);
     component.ngOnInit();
@@ -142,7 +149,7 @@ describe('VirtualEntityListComponent', () => {
     await flush();
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(component.refreshing).toBeUndefined();
-    expect(component._items?.length).toBe(1);
+    expect(component._items?.length).toBe(shown);
     component.ngOnDestroy();
   });
 

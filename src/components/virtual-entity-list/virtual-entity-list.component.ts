@@ -165,7 +165,8 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
 
     this.subscriptions.push(
       provider.response().subscribe((response) => {
-        if (Array.isArray(response) ? response.length > 0 : !!response && !!response.length) {
+        // The slice keeps its list through empty and malformed answers, so a list here, even [], is the answer.
+        if (Array.isArray(response) || (!!response && !!response.length)) {
           this._items = response;
         }
         if (!this.loadedOnce) {

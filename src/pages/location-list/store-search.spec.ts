@@ -29,6 +29,12 @@ describe('filterStores', () => {
   ])('%s', (_case, keywords, group, expected) => {
     expect(ids(keywords as string, group as number)).toEqual(expected);
   });
+
+  it('skips entries that are not records, with or without keywords', () => {
+    const mixed = [null, stores[0], 5, undefined, stores[2], 'x'] as unknown as typeof stores;
+    expect(filterStores(mixed, '', G).map((s) => s.id)).toEqual([1, 3]);
+    expect(filterStores(mixed, 'kids', 0).map((s) => s.id)).toEqual([3]);
+  });
 });
 
 describe('StoreSearch', () => {

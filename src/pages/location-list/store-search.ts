@@ -1,3 +1,4 @@
+import { recordsOf } from '../../zor/util';
 import { Subject, Subscription, debounceTime, filter } from 'rxjs';
 
 /** The store fields the stores search reads. */
@@ -12,7 +13,7 @@ export interface SearchableStore {
  */
 export function filterStores<T extends SearchableStore>(stores: readonly T[], keywords: string, groupId: number | null | undefined): T[] {
   const needle = keywords.trim().toLocaleLowerCase();
-  return stores.filter((store) => {
+  return recordsOf(stores).filter((store) => {
     if (keywords !== '' && (typeof store.name !== 'string' || !store.name.toLocaleLowerCase().includes(needle))) return false;
     if (!groupId) return true;
     return Array.isArray(store.location_group_ids) && store.location_group_ids.some((id) => id === groupId);

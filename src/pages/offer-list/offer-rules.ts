@@ -1,3 +1,4 @@
+import { recordsOf } from '../../zor/util';
 import { Offer } from './offer.model';
 
 /** The order number of an offer without a usable sort tag; it sorts after every tagged offer below it. */
@@ -88,7 +89,7 @@ export function offerOrderNumber(offer: Offer): number {
  * Gives the input list itself when no step applies.
  */
 export function offerStaticFiltration<T extends Offer>(items: T[], settings: OfferRuleSettings, now = Date.now()): T[] {
-  let result = items;
+  let result = recordsOf(items);
   if (settings.ONLY_VALID_DATE_OFFERS) {
     result = result.filter((offer) => {
       if (isBlank(offer.start_date)) return true;

@@ -128,6 +128,19 @@ describe('mapOffers: category filter', () => {
   });
 });
 
+describe('mapOffers: entries that are not records', () => {
+  const bad = [null, undefined, 7, 'x', ['y']] as unknown as Offer[];
+  it.each<[string, Partial<OffersMappingContext>]>([
+    ['newest first with the tag order', {}],
+    ['alphabetically', { sortFilter: { sort: 'alphabetically' } }],
+    ['by category', { sortFilter: { filter: { Shoes: true } }, sortByTag: false }],
+  ])('are skipped, and the rest shows: %s', (_name, context) => {
+    const stores = [null, { id: 1, name: 'Zapatos', categories: ['Shoes'] }, 3] as unknown as Location[];
+    const raw = [bad[0], { id: 'a', location_ids: [1], created_datetime_utc: created(2) }, ...bad.slice(1), { id: 'b', location_ids: [1] }];
+    expect(run(raw as Offer[], { locations: stores, ...context }).sort()).toEqual(['a', 'b']);
+  });
+});
+
 describe('mapOffers: static rules and events split', () => {
   const raw: Offer[] = [
     { id: 'offer' },

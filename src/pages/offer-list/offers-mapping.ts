@@ -1,3 +1,4 @@
+import { recordsOf } from '../../zor/util';
 import { Location } from '../../components/location-item/location.model';
 import { StoredSortFilter } from '../sort-filter-offers/offers-sort-filter';
 import { hasTag, offerOrderNumber, offerStaticFiltration, OfferRuleSettings, parseUtcTime } from './offer-rules';
@@ -27,7 +28,7 @@ type IdLinks = Map<Offer['id'], Location[]>;
 
 function linksById(locations: readonly Location[]): IdLinks {
   const byId: IdLinks = new Map();
-  for (const location of locations) {
+  for (const location of recordsOf(locations)) {
     const list = byId.get(location.id);
     if (list) list.push(location);
     else byId.set(location.id, [location]);
@@ -79,7 +80,7 @@ export function mapOffers(raw: readonly Offer[], context: OffersMappingContext):
   const recent = sort === 'recent';
   const alphabetical = sort === 'alphabetically';
 
-  const keyed: Keyed[] = raw.map((offer, index) => {
+  const keyed: Keyed[] = recordsOf(raw).map((offer, index) => {
     const entry: Keyed = { offer, index, order: 0, created: 0, storeCount: 0, storeName: '' };
     if (context.sortByTag) entry.order = offerOrderNumber(offer);
     if (recent) {

@@ -37,6 +37,17 @@ export function dataGet<T = any>(path: string, source: unknown, def: T | null = 
   return current as T;
 }
 
+/** True for a record (a plain object), the only kind of entry a server list is made of. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a server list that are records; one bad entry must not take the others with it. */
+export function recordsOf<T>(list: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.every(isRecord) ? (list as T[]) : (list.filter(isRecord) as unknown as T[]);
+}
+
 /** Wraps `source` in nested records along the dotted path: "a.b" gives { a: { b: source } }. */
 export function dataMake(path: string, source: unknown): Record<string, unknown> {
   const steps = path.split('.');

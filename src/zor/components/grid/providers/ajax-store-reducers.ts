@@ -1,5 +1,5 @@
 import { isEqual, uniqWith } from 'lodash-es';
-import { matchesWildcard } from '../../../util';
+import { isRecord, matchesWildcard } from '../../../util';
 import { HttpError } from '../../../core/types';
 import { GRID_STATE, GridError, GridState } from '../../../../app/store/app-state';
 import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
@@ -31,6 +31,11 @@ function mergeSticky<T extends { sticky?: boolean }>(current: T[] | undefined, n
   return uniqWith([...sticky, ...(next ?? [])], isEqual);
 }
 
+/** A list, or a page of one (a record with a list under `data`). */
+function isListAnswer(payload: unknown): boolean {
+  return Array.isArray(payload) || (isRecord(payload) && Array.isArray(payload['data']));
+}
+
 function errorRecord(error: Partial<HttpError> | undefined): GridError {
   const body = error?.error;
   const hasBody = body !== null && typeof body === 'object';
@@ -50,6 +55,8 @@ export function gridReducer(state: GridState | undefined, action: GridAction): G
   }
   if (type === `${AjaxStoreActions.FETCH_ALL}_FULFILLED`) {
     if (action.payload instanceof SupersededAnswer) return s;
+    // An empty or malformed answer never clears a list already shown; a real [] does.
+    if (!isListAnswer(action.payload)) return { ...s, grid: { ...s.grid, loading: false, loaded: true } };
     return { ...s, grid: { ...s.grid, response: action.payload, loading: false, loaded: true } };
   }
   if (ITEM_FULFILLED.includes(type)) {

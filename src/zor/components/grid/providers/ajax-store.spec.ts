@@ -145,6 +145,19 @@ describe('gridReducer', () => {
     check(before, after);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['an empty body', null, ['old']],
+    ['a record', {}, ['old']],
+    ['a record whose data is no list', { data: 'x' }, ['old']],
+    ['a text', 'busy', ['old']],
+    ['a real empty list', [], []],
+    ['a page of a list', { data: [], total: 0 }, { data: [], total: 0 }],
+  ])('a list answer of %s leaves the response %j', (_name, payload, response) => {
+    const before: GridState = { ...GRID_STATE, grid: { ...GRID_STATE.grid, loading: true, response: ['old'] } };
+    const after = gridReducer(before, { type: 'FETCH_ALL_FULFILLED', meta, payload });
+    expect(after.grid).toEqual({ ...before.grid, response, loading: false, loaded: true });
+  });
+
   it('makes a new record only of the side that changes', () => {
     const pending = gridReducer(GRID_STATE, { type: 'FETCH_ALL_PENDING', meta });
     expect(pending.current).toBe(GRID_STATE.current);

@@ -1,0 +1,113 @@
+import { Page } from '@playwright/test';
+import { expect, Sim, test } from './fixtures';
+import { pullDown } from './offers-helpers';
+import { appUrl, openApp, platformGet, SKIPPED, tab, tabButton } from './stores-support';
+
+// Bad list answers: one bad record hides only itself; an empty or malformed answer keeps the shown list.
+
+const OFFERS = '/app/program/Moravelstone/offers';
+const LOCATIONS = '/app/program/Moravelstone/locations';
+const GROUP = 23000;
+
+interface Store {
+  id: number;
+  name?: string;
+  location_group_ids?: unknown;
+}
+
+const offerCards = (page: Page) => tab(page, 'offers').locator('page-offer-list .offer-card');
+const storeCards = (page: Page) => tab(page, 'locations').locator('page-location-list location-item');
+
+/** The persisted state document, as start-up will read it. */
+async function storedState(page: Page): Promise<Record<string, { grid: { response: unknown } }>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('state');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the simulator has answered `count` GETs of the path since the log was cleared. */
+async function answered(sim: Sim, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await sim.requests('GET', path)).filter((r) => r.status).length).toBeGreaterThanOrEqual(count);
+}
+
+test.describe('list answers', () => {
+  test('entries that are not records are skipped: a new visitor sees the offers and the stores, and so does the next start', async ({ page, sim }) => {
+    const stores = await platformGet<Store[]>(`${LOCATIONS.slice(1)}?language=ES`);
+    const firstInGroup = stores.find((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(GROUP) && s.name)!;
+    const junk = [null, 7, 'offer', [1], true];
+    await sim.fault({ method: 'GET', path: OFFERS, insertEntries: junk, times: 5 });
+    await sim.fault({ method: 'GET', path: LOCATIONS, insertEntries: junk, times: 5 });
+
+    await openApp(page, appUrl(), SKIPPED);
+    await expect(offerCards(page).first()).toBeVisible();
+    expect(await offerCards(page).count()).toBeGreaterThan(3);
+    await page.screenshot({ path: 'test-results/list-answers-bad-records-offers.png' });
+    await tabButton(page, 'locations').click();
+    await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
+
+    // The list is stored as it came; a start with the platform down still shows it.
+    await expect.poll(async () => ((await storedState(page)).locations?.grid.response as unknown[])?.length).toBe(stores.length + junk.length);
+    await sim.fault({ method: 'GET', path: '/app/program/*', status: 503, times: 20 });
+    await page.reload();
+    await page.locator('app-tabs ion-tab-button').first().waitFor();
+    await expect(offerCards(page).first()).toBeVisible();
+    await tabButton(page, 'locations').click();
+    await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
+  });
+
+  for (const [name, fault] of [
+    ['an empty 200', { emptyBody: true }],
+    ['a 204', { status: 204 }],
+    ['a record', { status: 200, body: { message: 'ok' } }],
+    ['a page whose data is no list', { status: 200, body: { data: null } }],
+    ['a text', { status: 200, rawBody: '"busy"', contentType: 'application/json' }],
+  ] as const) {
+    test(`${name} as the answer keeps the stored and shown offers and stores`, async ({ page, sim }) => {
+      await openApp(page, appUrl(), SKIPPED);
+      await expect(offerCards(page).first()).toBeVisible();
+      const offersShown = await offerCards(page).count();
+      await expect.poll(async () => ((await storedState(page)).locations?.grid.response as unknown[])?.length).toBe(66);
+
+      await sim.clearLog();
+      await sim.fault({ method: 'GET', path: OFFERS, ...fault, times: 5 });
+      await sim.fault({ method: 'GET', path: LOCATIONS, ...fault, times: 5 });
+      await page.reload();
+      await page.locator('app-tabs ion-tab-button').first().waitFor();
+      await answered(sim, OFFERS);
+      await answered(sim, LOCATIONS);
+      await expect(offerCards(page)).toHaveCount(offersShown);
+      await tabButton(page, 'locations').click();
+      await expect(storeCards(page).first()).toBeVisible();
+      const stored = await storedState(page);
+      expect((stored.locations.grid.response as unknown[]).length).toBe(66);
+      expect((stored.offers.grid.response as unknown[]).length).toBeGreaterThan(40);
+    });
+  }
+
+  test('a real empty list shows as empty', async ({ page, sim }) => {
+    await openApp(page, appUrl(), SKIPPED);
+    await tabButton(page, 'locations').click();
+    await expect(storeCards(page).first()).toBeVisible();
+
+    await sim.clearLog();
+    await sim.fault({ method: 'GET', path: LOCATIONS, status: 200, body: [], times: 5 });
+    // Pulled down while the list shows.
+    await pullDown(page, 'ion-tab[data-tab="locations"] cdk-virtual-scroll-viewport');
+    await answered(sim, LOCATIONS);
+    await expect(storeCards(page)).toHaveCount(0);
+    await expect.poll(async () => (await storedState(page)).locations?.grid.response).toEqual([]);
+    await page.screenshot({ path: 'test-results/list-answers-empty-stores.png' });
+  });
+});
