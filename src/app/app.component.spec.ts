@@ -66,7 +66,7 @@ describe('AppComponent', () => {
   let cache: { resolve: () => void; reject: (e: unknown) => void; promise: Promise<void> };
   let config: Subject<any>;
   let back: (() => Promise<void>) | undefined;
-  let auth: { logout: any; fetchUser: any; registerDeviceToken: any };
+  let auth: { logout: any; fetchUserOnce: any; registerDeviceToken: any };
   let toasts: any[];
   let alerts: any[];
   let modals: any[];
@@ -132,7 +132,7 @@ describe('AppComponent', () => {
     cache = { resolve, reject, promise: p };
     config = new Subject();
     back = undefined;
-    auth = { logout: vi.fn(), fetchUser: vi.fn(() => of(member)), registerDeviceToken: vi.fn() };
+    auth = { logout: vi.fn(), fetchUserOnce: vi.fn(), registerDeviceToken: vi.fn() };
     toasts = [];
     alerts = [];
     modals = [];
@@ -169,7 +169,7 @@ describe('AppComponent', () => {
       expect(app.authObject).toBe(false);
       await settleCache();
       expect(app.rootPage).toBe(root);
-      expect(auth.fetchUser).toHaveBeenCalledTimes(fetches ? 1 : 0);
+      expect(auth.fetchUserOnce).toHaveBeenCalledTimes(fetches ? 1 : 0);
     });
 
     it('follows the auth slice: sign-in goes to the tabs, losing member and skip returns to the splash', async () => {

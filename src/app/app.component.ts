@@ -204,7 +204,7 @@ export class AppComponent implements OnDestroy {
     if (done && preSignIn) {
       // Set first: the fetch dispatches at once, and its state change comes back here.
       this.rootPage = screen('TabsPage');
-      if (auth.refresh_token) this.auth.fetchUser().pipe(take(1)).subscribe();
+      if (auth.refresh_token) this.auth.fetchUserOnce();
     } else if (!done && this.rootPage === screen('TabsPage')) {
       this.rootPage = screen('SplashPage');
     }

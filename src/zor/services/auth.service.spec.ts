@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
-import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { firstValueFrom, lastValueFrom, of } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
 import { ClientIdentityError, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
@@ -226,6 +226,28 @@ describe('AuthService', () => {
       expect(seen).toEqual(['Old']);
       await answerMember(h);
       expect(seen).toEqual(['Old', 'Ana']);
+    });
+
+    it('fetches the member once per sign-in: the arrival that follows a grant asks for nothing more', async () => {
+      h = harness({}, 'browser');
+      h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', true, false).subscribe();
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'A', refresh_token: 'R' });
+      h.auth.fetchUserOnce();
+      await settle();
+      expect(openUrls(h)).toEqual(memberUrls);
+    });
+
+    it('fetches a member restored at start once, and asks again after a sign-out', async () => {
+      h = harness({ user: { first_name: 'Ana', balance: 1 }, token: 'T', refresh_token: 'R' }, 'browser');
+      h.auth.fetchUserOnce();
+      await answerMember(h);
+      h.auth.fetchUserOnce();
+      expect(openUrls(h)).toEqual([]);
+      const fetches = vi.spyOn(h.auth, 'fetchUser').mockReturnValue(of(null));
+      h.auth.logout();
+      h.auth.fetchUserOnce();
+      expect(fetches).toHaveBeenCalledTimes(1);
     });
 
     it('a fetch that started before a sign-out never puts the member back', async () => {

@@ -62,6 +62,7 @@ export class AuthService extends ApiService {
   readonly actions = new AuthActions(this);
   /** Counts sign-outs, so a member-record fetch can tell it was overtaken by one. */
   private signOuts = 0;
+  private fetchedSinceSignOut = false;
 
   constructor(
     http: HttpClient,
@@ -114,11 +115,13 @@ export class AuthService extends ApiService {
   logout(): StoreAction {
     this.tracking.logEvent('logout');
     this.signOuts++;
+    this.fetchedSinceSignOut = false;
     return this.store.dispatch(AuthActions.logout());
   }
 
   /** Starts a fresh member-record fetch; the stream gives the stored record first. */
   fetchUser(): Observable<User | null> {
+    this.fetchedSinceSignOut = true;
     const signOuts = this.signOuts;
     const action = this.actions.fetchUser();
     const payload = action.payload!.then((parts: UserParts) => {
@@ -127,6 +130,14 @@ export class AuthService extends ApiService {
     });
     this.store.dispatch({ ...action, payload });
     return this.getUser();
+  }
+
+  /**
+   * The member-record fetch for a member who arrives, unless one already started for this sign-in:
+   * every sign-in grant fetches by itself, so only a member restored at start is fetched here.
+   */
+  fetchUserOnce(): void {
+    if (!this.fetchedSinceSignOut) this.fetchUser();
   }
 
   getUser(): Observable<User | null> {
