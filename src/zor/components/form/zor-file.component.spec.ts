@@ -120,22 +120,41 @@ describe('ZorFileComponent', () => {
     expect(host.loading).toEqual([true, false]);
   });
 
-  it('a refusal without messages shows the marker alone; one with an empty body shows the earlier file', () => {
+  it.each([
+    ['a 413 of a proxy, with a text body', 413, 'Request Entity Too Large', 'zor-file.error.too-large'],
+    ['a 502 without a body', 502, null, 'zor-file.error.upload-failed'],
+    ['a 500 without a body', 500, null, 'zor-file.error.upload-failed'],
+    ['a 500 whose body holds no messages', 500, { message: { code: 500, message: 'Server error' } }, 'zor-file.error.upload-failed'],
+    ['no answer at all', 0, 'network', 'zor-file.error.upload-failed'],
+  ])('a refusal by %s is told under the field, and the form keeps its file', (_name, status, body, message) => {
     host.control.setValue(pdf);
-    choose('a.png', 'image/png');
-    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush({ message: 'Server error' }, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    values.length = 0;
+    choose('b.png', 'image/png');
+    const request = http.expectOne(`${AppSettings.API_ROOT}/file/upload`);
+    if (body === 'network') request.error(new ProgressEvent('error'));
+    else request.flush(body, { status, statusText: 'Refused' });
     fixture.detectChanges();
     expect(field()).toBe('Error ...');
-    expect(messages()).toEqual([]);
+    expect(messages()).toEqual([message]);
+    expect(el().querySelector('p.text-danger')?.getAttribute('role')).toBe('alert');
+    expect(values).toEqual([]);
+    expect(host.control.value).toBe(pdf);
+    expect(host.updates).toEqual([]);
+    expect(host.loading).toEqual([true, false]);
 
-    choose('b.png', 'image/png');
-    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush(null, { status: 502, statusText: 'Bad Gateway' });
+    // The next upload clears the refusal.
+    choose('c.png', 'image/png');
+    expect(messages()).toEqual([]);
+    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush(png);
     fixture.detectChanges();
-    expect(widget.error).toBeUndefined();
-    expect(field()).toBe('terms.pdf');
+    expect(field()).toBe('receipt.png');
   });
 
-  it('remove after a refusal gives the form null and keeps the messages until the next upload', () => {
+  it('remove after a refusal gives the form null, empties the chooser and keeps the messages until the next upload', () => {
+    // jsdom's file input always reads '': record what the widget writes instead.
+    const written: string[] = [];
+    Object.defineProperty(chooser(), 'value', { configurable: true, get: () => '', set: (v: string) => written.push(v) });
     choose('huge.png', 'image/png');
     http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush({ errors: { file: ['Too large.'] } }, { status: 400, statusText: 'Bad Request' });
     fixture.detectChanges();
@@ -144,7 +163,7 @@ describe('ZorFileComponent', () => {
     expect(host.updates.length).toBe(1);
     expect(host.updates[0].type).toBe('click');
     expect(messages()).toEqual(['Too large.']);
-    expect(chooser().value).toBe('');
+    expect(written).toEqual(['']);
 
     choose('small.png', 'image/png');
     expect(messages()).toEqual([]);

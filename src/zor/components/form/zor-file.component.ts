@@ -50,6 +50,8 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
 
   file: UploadedFile | null | undefined;
   error: UploadFailure | undefined;
+  /** HTTP status of the last failed upload (0 when no answer came); cleared when an upload starts. */
+  errorStatus?: number;
 
   private _loading = false;
   private upload?: Subscription;
@@ -89,7 +91,18 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
 
   getErrors(): string[] {
     const messages = this.error?.errors?.file;
-    return Array.isArray(messages) ? messages : [];
+    return Array.isArray(messages) ? messages.filter((message) => typeof message === 'string') : [];
+  }
+
+  /**
+   * What the user reads under the field after a refusal: the server's messages, else a translation key for
+   * a failure that brought none (a proxy's 413 or 502, a 500 without a body, no answer at all).
+   */
+  errorMessages(): { text: string; translate: boolean }[] {
+    const messages = this.getErrors();
+    if (messages.length) return messages.map((text) => ({ text, translate: false }));
+    const key = this.errorStatus === 413 ? 'zor-file.error.too-large' : 'zor-file.error.upload-failed';
+    return [{ text: key, translate: true }];
   }
 
   _getUrl(): string {
@@ -109,6 +122,7 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
     this.upload?.unsubscribe();
     this.loading = true;
     this.error = undefined;
+    this.errorStatus = undefined;
     this.upload = this.http.post<UploadedFile>(this._getUrl(), body).subscribe({
       next: (answer) => this._onFileUploadSuccess(answer, event),
       error: (failure: HttpErrorResponse) => this._onFileUploadError(failure),
@@ -124,8 +138,10 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
 
   _onFileUploadError(failure: HttpErrorResponse): void {
     this.loading = false;
-    const body = failure?.error;
-    if (body !== null && body !== undefined && body !== '') this.error = body;
+    // Every refusal is told, also one without a readable body: a text or empty body keeps no messages.
+    const body: unknown = failure?.error;
+    this.error = body !== null && typeof body === 'object' && !(body instanceof Blob) && !(body instanceof ProgressEvent) ? (body as UploadFailure) : {};
+    this.errorStatus = failure?.status ?? 0;
   }
 
   onRemove(event: Event): void {
