@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, HostBinding, Input, Output } from '@angular/core';
+import { booleanAttribute, Directive, ElementRef, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 
 let tabCounter = 0;
 
@@ -27,7 +27,8 @@ export class TabDirective {
     host.nativeElement.addEventListener('select', (event) => event.stopImmediatePropagation());
   }
 
-  @Input()
+  /** A bare `disabled` attribute disables the tab. */
+  @Input({ transform: booleanAttribute })
   get disabled(): boolean {
     return this._disabled;
   }

@@ -122,13 +122,20 @@ describe('TabsetComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('.nav-item')[2].classList).not.toContain('disabled');
   });
 
-  it('a click on a disabled heading still emits, and leaves no pane active', () => {
+  it('a click on a disabled heading changes nothing: no event, the active pane and the current tab stay', () => {
+    host.set.next();
     host.cDisabled = true;
     fixture.detectChanges();
     click(fixture, links()[2]);
-    expect(host.events.map((event) => event.tab)).toEqual([host.c]);
-    expect(activeTabs()).toEqual([]);
-    expect(host.set.current()).toBe(host.c);
+    expect(host.events).toEqual([]);
+    expect(activeTabs()).toEqual(['B']);
+    expect(host.set.current()).toBe(host.b);
+    expect(fixture.nativeElement.querySelector('.tab-pane.active')?.textContent).not.toContain('pane C');
+    // Nor do next and select reach it.
+    host.set.next();
+    host.set.select('zor-tab-custom');
+    expect(activeTabs()).toEqual(['B']);
+    expect(host.set.current()).toBe(host.b);
   });
 
   it('keeps touched after the tab has left', () => {
@@ -172,7 +179,28 @@ class EdgeHostComponent {
 @NgModule({ imports: [ZorModule], declarations: [EdgeHostComponent] })
 class EdgeHostModule {}
 
+@Component({
+  template: `<tabset #set="tabset"><tab heading="A"></tab><tab heading="B" disabled></tab></tabset>`,
+  standalone: false,
+})
+class BareDisabledHostComponent {
+  @ViewChild('set') set!: TabsetComponent;
+}
+
+@NgModule({ imports: [ZorModule], declarations: [BareDisabledHostComponent] })
+class BareDisabledHostModule {}
+
 describe('TabsetComponent edges', () => {
+  it('a bare disabled attribute disables a tab', () => {
+    const fixture = createHost(BareDisabledHostModule, BareDisabledHostComponent);
+    fixture.detectChanges();
+    const [a, b] = fixture.componentInstance.set.tabs.toArray();
+    expect(b.disabled).toBe(true);
+    click(fixture, fixture.nativeElement.querySelectorAll('.nav-link')[1]);
+    expect([a.active, b.active]).toEqual([true, false]);
+    expect(fixture.nativeElement.querySelectorAll('.nav-item')[1].classList).toContain('disabled');
+  });
+
   it('a tab set without tabs has no current tab, and its operations do nothing', () => {
     const fixture = createHost(EdgeHostModule, EdgeHostComponent);
     fixture.detectChanges();

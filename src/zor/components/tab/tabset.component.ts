@@ -31,6 +31,8 @@ export class TabsetComponent implements AfterContentInit {
   }
 
   onTabClick(tab: TabDirective): void {
+    // A disabled tab takes no clicks: no event, and the active pane stays.
+    if (tab.disabled) return;
     const event = new TabsetChangeEvent(tab);
     this.update.emit(event);
     if (!event.isDefaultPrevented()) this.selectTab(tab);
@@ -38,6 +40,7 @@ export class TabsetComponent implements AfterContentInit {
   }
 
   selectTab(tab: TabDirective): void {
+    if (tab.disabled) return;
     this.tabs.forEach((each) => {
       if (each === tab) each.active = true;
       else if (each.active) each.active = false;
