@@ -31,6 +31,40 @@ export function isNumeric(value: unknown): boolean {
       background: #3c8dbc;
       color: #fff;
     }
+    .btn:focus-visible {
+      outline: 2px solid #1d5d83;
+      outline-offset: 2px;
+    }
+    /* A stand-in for the icon font's magnifier. */
+    .fa-search {
+      position: relative;
+      display: inline-block;
+      width: 0.85em;
+      height: 0.85em;
+      margin-right: 0.35em;
+      vertical-align: -0.1em;
+    }
+    .fa-search::before {
+      content: '';
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 0.5em;
+      height: 0.5em;
+      border: 2px solid currentColor;
+      border-radius: 50%;
+    }
+    .fa-search::after {
+      content: '';
+      position: absolute;
+      right: 0.02em;
+      bottom: 0;
+      width: 2px;
+      height: 0.38em;
+      background: currentColor;
+      transform: rotate(-45deg);
+      transform-origin: 50% 100%;
+    }
   `,
   standalone: false,
 })

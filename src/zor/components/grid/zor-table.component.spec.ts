@@ -199,31 +199,36 @@ describe('ZorTableComponent', () => {
       for (const [key, value] of Object.entries(sizes)) Object.defineProperty(element, key, { configurable: true, value });
     }
 
+    function rect(element: Element, width: number, height: number): void {
+      Object.defineProperty(element, 'getBoundingClientRect', { configurable: true, value: () => ({ width, height }) });
+    }
+
     function stubLayout(widths: number[], body: Record<string, number>): void {
       const cells = el().querySelectorAll('.zor-table-body > table > thead > tr > th');
-      widths.forEach((width, i) => stub(cells[i], { offsetWidth: width }));
-      stub(el().querySelector('.zor-table-body > table > thead') as Element, { offsetHeight: 30 });
+      widths.forEach((width, i) => rect(cells[i], width, 30));
+      rect(el().querySelector('.zor-table-body > table > thead') as Element, 400, 30.5);
       stub(el().querySelector('.zor-table-body') as Element, body);
     }
 
     const fits = { clientHeight: 200, scrollHeight: 200, clientWidth: 400, scrollWidth: 400 };
 
-    it('sums the widths, writes them to the columns and shifts the body under the header', () => {
+    it('sums the widths unrounded, writes them to the columns and shifts the body under the header', () => {
       start((h) => (h.sticky = true));
-      stubLayout([60.4, 100, 80, 70], fits);
+      stubLayout([60.5, 100.25, 80, 70], fits);
       host.table.calculateWidths();
       fixture.detectChanges();
-      expect([host.id, host.name, host.shout, host.actions].map((column) => column.currentWidth)).toEqual([60, 100, 80, 70]);
-      expect(host.table.width).toBe(310);
-      expect(host.table.stickyWidth).toBe(61);
-      expect(host.table.headerHeight).toBe(-31);
+      // Rounded widths made the header copy narrower than the cells it stands for, so it wrapped.
+      expect([host.id, host.name, host.shout, host.actions].map((column) => column.currentWidth)).toEqual([60.5, 100.25, 80, 70]);
+      expect(host.table.width).toBe(310.75);
+      expect(host.table.stickyWidth).toBe(61.5);
+      expect(host.table.headerHeight).toBe(-31.5);
       expect(host.table.gutterWidth).toBe(0);
-      expect(host.table.stickyHeight).toBe(231);
+      expect(host.table.stickyHeight).toBe(231.5);
       const plainBodyTable = el().querySelector('.zor-table-body > table') as HTMLElement;
-      expect(plainBodyTable.style.marginTop).toBe('-31px');
-      expect((el().querySelector('.zor-table-fixed') as HTMLElement).style.width).toBe('61px');
-      expect((el().querySelector('.zor-table-fixed-body') as HTMLElement).style.width).toBe('311px');
-      expect((el().querySelector('.zor-table-header col') as HTMLElement).style.width).toBe('60px');
+      expect(plainBodyTable.style.marginTop).toBe('-31.5px');
+      expect((el().querySelector('.zor-table-fixed') as HTMLElement).style.width).toBe('61.5px');
+      expect((el().querySelector('.zor-table-fixed-body') as HTMLElement).style.width).toBe('311.75px');
+      expect((el().querySelector('.zor-table-header col') as HTMLElement).style.width).toBe('60.5px');
     });
 
     it.each([

@@ -114,8 +114,10 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
 
     let total = 0;
     let sticky = 0;
+    // Fractional widths: whole pixels would make the copies narrower than the cells they stand for, so
+    // that a header copy wraps and the sticky column stands off its rows.
     columns.forEach((column, i) => {
-      const measured = Math.round(cells[i].offsetWidth);
+      const measured = cells[i].getBoundingClientRect().width;
       total += measured;
       if (column.sticky) sticky += measured;
       if (column.currentWidth !== measured) column.currentWidth = measured;
@@ -124,7 +126,7 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
     const body = this.bodyBox.nativeElement;
     const head = headerRow.parentElement as HTMLElement;
     this.set('stickyWidth', sticky !== 0 ? sticky + 1 : 0);
-    this.set('headerHeight', -(Math.round(head.offsetHeight) + 1));
+    this.set('headerHeight', -(head.getBoundingClientRect().height + 1));
     // A vertical scroll bar shows exactly when the content is taller than the visible box; a horizontal bar
     // already shrinks the visible height, so adding its size again would report a bar that is not there.
     this.set('gutterWidth', body.scrollHeight > body.clientHeight ? SCROLLBAR_SIZE : 0);
