@@ -54,6 +54,10 @@ export class SelectPanel {
   chosen: SelectEntry[] = [];
   /** The entries listed under the search field. */
   shown: SelectEntry[] = [];
+  /** Position in `shown` of the entry that Enter picks. */
+  highlighted = 0;
+  /** Enter came before the answer to the typed term: the answer's highlighted entry is picked on arrival. */
+  pickOnAnswer = false;
 
   private results: SelectEntry[] = [];
   private page = 1;
@@ -94,7 +98,37 @@ export class SelectPanel {
 
   close(): void {
     this.open = false;
+    this.pickOnAnswer = false;
     clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** True while the list on show is not yet the answer to the typed term. */
+  get searching(): boolean {
+    return this.timer !== undefined || this.loading;
+  }
+
+  moveHighlight(step: number): void {
+    if (!this.shown.length) return;
+    this.highlighted = Math.min(this.shown.length - 1, Math.max(0, this.highlighted + step));
+  }
+
+  /**
+   * Enter: picks the highlighted entry, or, while the typed term's answer is still to come, asks at once and
+   * picks from that answer, so that a quick "ger" + Enter never picks from the list of before.
+   */
+  pickHighlighted(): void {
+    if (this.settings.remote && this.searching) {
+      this.pickOnAnswer = true;
+      if (this.timer !== undefined) {
+        clearTimeout(this.timer);
+        this.timer = undefined;
+        this.query(this.term, 1);
+      }
+      return;
+    }
+    const entry = this.shown[this.highlighted];
+    if (entry) this.pick(entry);
   }
 
   setTerm(term: string): void {
@@ -106,7 +140,10 @@ export class SelectPanel {
     }
     clearTimeout(this.timer);
     this.refreshShown();
-    this.timer = setTimeout(() => this.query(term, 1), remote.delay);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.query(term, 1);
+    }, remote.delay);
   }
 
   /** Asks for the next page when the last answer said that there is one. */
@@ -161,17 +198,24 @@ export class SelectPanel {
         this.page = page;
         this.more = processed.pagination.more;
         this.loading = false;
-        this.refreshShown();
+        this.refreshShown(page > 1);
+        if (this.pickOnAnswer && !this.searching) {
+          this.pickOnAnswer = false;
+          const entry = this.shown[this.highlighted];
+          if (entry) this.pick(entry);
+        }
       },
       (info) => {
         this.pending = undefined;
         this.loading = false;
+        this.pickOnAnswer = false;
         this.errorStatus = info.status;
       },
     );
   }
 
-  private refreshShown(): void {
+  /** A next page keeps the highlight where it is; a new list starts it at the top. */
+  private refreshShown(keepHighlight = false): void {
     const term = this.term.trim().toLowerCase();
     let shown: SelectEntry[];
     if (this.settings.remote) {
@@ -186,5 +230,7 @@ export class SelectPanel {
       if (tag && !shown.some((entry) => String(entry.text) === tag.text)) shown = [tag, ...shown];
     }
     this.shown = shown;
+    if (!keepHighlight) this.highlighted = 0;
+    else this.highlighted = Math.min(this.highlighted, Math.max(0, shown.length - 1));
   }
 }

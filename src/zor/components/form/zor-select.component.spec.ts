@@ -94,6 +94,14 @@ describe('ZorSelectComponent', () => {
     fixture.detectChanges();
   };
 
+  const searchField = () => el().querySelector('.zor-select-search') as HTMLInputElement;
+  const keydown = (target: Element, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    fixture.detectChanges();
+    return event;
+  };
+
   function start(change: (host: HostComponent) => void = () => undefined): void {
     reported.length = 0;
     fixture = createHost(HostModule, HostComponent, [{ provide: EXTRA_PIPES, useValue: { field: FieldPipe } }]);
@@ -208,6 +216,90 @@ describe('ZorSelectComponent', () => {
     });
   });
 
+  describe('keyboard', () => {
+    const highlighted = () => (Array.from(el().querySelectorAll('.zor-select-result.is-highlighted')) as HTMLElement[]).map((li) => text(li));
+
+    async function openByKeyboard(): Promise<void> {
+      container().focus();
+      container().dispatchEvent(new FocusEvent('focus'));
+      fixture.detectChanges();
+      await sleep(0);
+    }
+
+    it('the arrows move through the options and Enter picks the highlighted one, back in the field', async () => {
+      start((h) => (h.data = [{ id: 1, text: 'One' }, { id: 2, text: 'Two' }, { id: 3, text: 'Three' }]));
+      await openByKeyboard();
+      expect(document.activeElement).toBe(searchField());
+      expect(highlighted()).toEqual(['One']);
+      keydown(searchField(), 'ArrowDown');
+      keydown(searchField(), 'ArrowDown');
+      keydown(searchField(), 'ArrowDown');
+      expect(highlighted()).toEqual(['Three']);
+      keydown(searchField(), 'ArrowUp');
+      expect(highlighted()).toEqual(['Two']);
+      expect(searchField().getAttribute('aria-activedescendant')).toBe(el().querySelector('.zor-select-result.is-highlighted')?.id);
+      const enter = keydown(searchField(), 'Enter');
+      expect(enter.defaultPrevented).toBe(true);
+      expect(reported).toEqual([{ id: 2, text: 'Two' }]);
+      expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+      // The focus is back on the field, and that focus does not open the list again.
+      expect(document.activeElement).toBe(container());
+      expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+    });
+
+    it('a search starts the highlight at the top of the new list; ArrowUp stays there', async () => {
+      start((h) => (h.data = [{ id: 1, text: 'Tea' }, { id: 2, text: 'Two' }, { id: 3, text: 'Three' }]));
+      await openByKeyboard();
+      keydown(searchField(), 'ArrowDown');
+      search('th');
+      keydown(searchField(), 'ArrowUp');
+      expect(highlighted()).toEqual(['Three']);
+      keydown(searchField(), 'Enter');
+      expect(reported).toEqual([{ id: 3, text: 'Three' }]);
+    });
+
+    it('Escape closes the list, picks nothing and gives the focus back to the field', async () => {
+      start();
+      await openByKeyboard();
+      keydown(searchField(), 'ArrowDown');
+      keydown(searchField(), 'Escape');
+      expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+      expect(document.activeElement).toBe(container());
+      expect(reported).toEqual([]);
+      // Enter on the field opens it again.
+      keydown(container(), 'Enter');
+      expect(el().querySelector('.zor-select-dropdown')).not.toBeNull();
+    });
+
+    it('the focus leaving the widget closes its list; a move inside it does not', async () => {
+      start();
+      await openByKeyboard();
+      searchField().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: container() }));
+      fixture.detectChanges();
+      expect(el().querySelector('.zor-select-dropdown')).not.toBeNull();
+      const outside = el().querySelector('.locked .zor-select-container') as HTMLElement;
+      searchField().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: outside }));
+      fixture.detectChanges();
+      expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+    });
+
+    it('one list is open at a time: opening another select closes the first', () => {
+      start();
+      open();
+      click(fixture, el().querySelector('.locked .zor-select-container'));
+      expect(el().querySelectorAll('.zor-select-dropdown').length).toBe(1);
+      expect(el().querySelector('.locked .zor-select-dropdown')).not.toBeNull();
+    });
+
+    it('a press on an option keeps the focus in the search field', async () => {
+      start();
+      await openByKeyboard();
+      const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      el().querySelector('.zor-select-result')?.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+    });
+  });
+
   describe('writing a value', () => {
     it('simple value 7 of a known record: shown, no rebuild, nothing reported', () => {
       start((h) => {
@@ -247,6 +339,21 @@ describe('ZorSelectComponent', () => {
       start((h) => (h.multiple = ''));
       write({ id: 1, text: 'One' });
       expect(chosen()).toBe('');
+    });
+
+    it.each([
+      ['a known record', false, { id: 2, text: 'Two' }],
+      ['an unknown record, which rebuilds', false, { id: 9, text: 'Nine' }],
+      ['a list with multiple', true, [{ id: 1, text: 'One' }]],
+      ['null', false, null],
+    ])('%s written by the form is never reported back', (_name, multiple, value) => {
+      start((h) => (h.multiple = multiple));
+      host.control.setValue(value, { emitEvent: false });
+      fixture.detectChanges();
+      // A report through the change callback would mark the control dirty and emit a value.
+      expect(host.control.dirty).toBe(false);
+      expect(reported).toEqual([]);
+      expect(host.changed).toEqual([]);
     });
 
     it('without multiple, a list counts as its first element', () => {
@@ -413,7 +520,7 @@ describe('ZorSelectComponent', () => {
       expect(el().querySelector('.zor-select-more')).toBeNull();
     });
 
-    it('a record of page 1 picked after page 2 arrived is reported with id and text only', () => {
+    it('a record of page 1 picked after page 2 arrived reaches the form whole', () => {
       startServer();
       open();
       expectPage().flush(page(1, 2, [{ id: 'ES', name: 'Spain', code: 34 }]));
@@ -422,13 +529,49 @@ describe('ZorSelectComponent', () => {
       expectPage().flush(page(2, 2, [{ id: 'FR', name: 'France', code: 33 }]));
       fixture.detectChanges();
       pick('Spain');
-      expect(reported).toEqual([{ id: 'ES', name: 'Spain' }]);
-      open();
-      expectPage().flush(page(1, 2, [{ id: 'ES', name: 'Spain', code: 34 }]));
-      fixture.detectChanges();
-      pick('Spain');
-      // The same entry again: now the record of the latest answer, whole.
-      expect(reported.at(-1)).toEqual({ id: 'ES', name: 'Spain', code: 34 });
+      // Not reduced to id and text: a caller would lose the other fields.
+      expect(reported).toEqual([{ id: 'ES', name: 'Spain', code: 34 }]);
+    });
+
+    it('"ger" and Enter at once picks from the answer to "ger", not from the list on show', () => {
+      vi.useFakeTimers();
+      try {
+        startServer();
+        open();
+        expectPage().flush(page(1, 1, [{ id: 'AT', name: 'Austria' }, { id: 'DE', name: 'Germany', code: 49 }]));
+        fixture.detectChanges();
+        search('ger');
+        keydown(searchField(), 'Enter');
+        // Enter does not wait out the typing delay: the search goes at once, and nothing is picked meanwhile.
+        const searched = expectPage();
+        expect(searched.request.params.get('filter')).toBe('[{"property":["name"],"operator":"like","value":"ger"}]');
+        expect(reported).toEqual([]);
+        searched.flush(page(1, 1, [{ id: 'DE', name: 'Germany', code: 49 }]));
+        fixture.detectChanges();
+        expect(reported).toEqual([{ id: 'DE', name: 'Germany', code: 49 }]);
+        expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+        vi.advanceTimersByTime(1000);
+        http.expectNone((request) => request.url === url);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failed search after an early Enter picks nothing', () => {
+      vi.useFakeTimers();
+      try {
+        startServer();
+        open();
+        expectPage().flush(page(1, 1, [{ id: 'AT', name: 'Austria' }]));
+        search('ger');
+        keydown(searchField(), 'Enter');
+        expectPage().flush({}, { status: 500, statusText: 'Error' });
+        fixture.detectChanges();
+        expect(reported).toEqual([]);
+        expect(chosen()).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('an answer without a data list gives no entries and no further pages', () => {

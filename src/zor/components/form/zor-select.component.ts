@@ -32,6 +32,8 @@ type SelectRecord = Record<string, any>;
 
 const SEARCH_DELAY_MS = 500;
 
+let selectCounter = 0;
+
 /**
  * The searchable drop-down of forms: static records, or a server list fetched page by page and searched as
  * the user types; in tag mode the user may type new entries.
@@ -77,6 +79,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   @ViewChild('selectElement', { static: true }) selectElement!: ElementRef<HTMLSelectElement>;
   @ViewChild('search') searchInput?: ElementRef<HTMLInputElement>;
+  @ViewChild('container', { static: true }) container?: ElementRef<HTMLElement>;
 
   panel?: SelectPanel;
   /** Known records, one per id. */
@@ -84,7 +87,15 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
   /** Records of the most recent server answer. */
   latestAnswer: SelectRecord[] = [];
 
+  /** The one select whose list is open: opening another closes it. */
+  private static openSelect?: ZorSelectComponent;
+
+  /** Ids of the list and its options, for the search field's active descendant. */
+  readonly listId = `zor-select-list-${++selectCounter}`;
+
   private pointerDown = false;
+  /** The focus that the widget gives its field itself (after Escape or a pick) opens nothing. */
+  private focusingField = false;
   private readonly outsidePointer = (event: Event) => {
     if (!this.host.nativeElement.contains(event.target as Node)) this.panel?.close();
   };
@@ -143,6 +154,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
   _destroySelect(): void {
     this.panel?.destroy();
     this.panel = undefined;
+    if (ZorSelectComponent.openSelect === this) ZorSelectComponent.openSelect = undefined;
     document.removeEventListener('mousedown', this.outsidePointer, true);
   }
 
@@ -272,7 +284,8 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     for (const id of ids) {
       if (this.recordList.some((record) => idOf(record) === id)) continue;
       const entry = panel.getChosenEntries().find((chosen) => String(chosen.id) === id);
-      if (entry) this.recordList.push({ [this.dataId]: entry.id, [this.dataText]: entry.text });
+      // A server record of an earlier page or answer comes whole; only a typed tag has id and text alone.
+      if (entry) this.recordList.push(entry.record ? entry.record : { [this.dataId]: entry.id, [this.dataText]: entry.text });
     }
     const chosen = this.recordList.filter((record) => ids.includes(idOf(record)));
     return this.isMultiple ? chosen : (chosen[0] ?? null);
@@ -316,6 +329,9 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   openDropdown(): void {
     if (this.isDisabled || !this.panel || this.panel.open) return;
+    const other = ZorSelectComponent.openSelect;
+    if (other && other !== this) other.closeDropdown();
+    ZorSelectComponent.openSelect = this;
     this.panel.openDropdown();
     document.addEventListener('mousedown', this.outsidePointer, true);
     setTimeout(() => this.searchInput?.nativeElement.focus());
@@ -323,7 +339,16 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   closeDropdown(): void {
     this.panel?.close();
+    if (ZorSelectComponent.openSelect === this) ZorSelectComponent.openSelect = undefined;
     document.removeEventListener('mousedown', this.outsidePointer, true);
+  }
+
+  /** Closes the list and gives the focus back to the field, without opening it again. */
+  private closeToField(): void {
+    this.closeDropdown();
+    this.focusingField = true;
+    this.container?.nativeElement.focus();
+    this.focusingField = false;
   }
 
   onContainerMousedown(): void {
@@ -332,7 +357,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   /** Moving into the select with the keyboard opens its list. */
   onContainerFocus(): void {
-    if (!this.pointerDown) this.openDropdown();
+    if (!this.pointerDown && !this.focusingField) this.openDropdown();
   }
 
   onContainerClick(): void {
@@ -345,18 +370,50 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
       event.preventDefault();
       this.openDropdown();
+    } else if (event.key === 'Escape' && this.panel?.open) {
+      event.preventDefault();
+      this.closeDropdown();
     }
   }
 
+  /** The focus leaving the widget closes its list (Tab to the next field, a tap elsewhere). */
+  onFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (next && this.host.nativeElement.contains(next)) return;
+    if (this.panel?.open) this.closeDropdown();
+  }
+
   onSearchKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      this.closeDropdown();
-    } else if (event.key === 'Enter') {
-      event.preventDefault();
-      const first = this.panel?.shown[0];
-      if (first) this.onPick(event, first);
+    const panel = this.panel;
+    if (!panel) return;
+    switch (event.key) {
+      case 'Escape':
+        event.preventDefault();
+        event.stopPropagation();
+        this.closeToField();
+        break;
+      case 'ArrowDown':
+      case 'ArrowUp':
+        event.preventDefault();
+        panel.moveHighlight(event.key === 'ArrowDown' ? 1 : -1);
+        this.scrollHighlightIntoView();
+        break;
+      case 'Enter':
+        event.preventDefault();
+        if (this.isDisabled) return;
+        panel.pickHighlighted();
+        if (!panel.open) this.closeToField();
+        break;
     }
+  }
+
+  optionId(index: number): string {
+    return `${this.listId}-${index}`;
+  }
+
+  private scrollHighlightIntoView(): void {
+    const id = this.optionId(this.panel?.highlighted ?? 0);
+    setTimeout(() => this.host.nativeElement.querySelector(`[id="${id}"]`)?.scrollIntoView?.({ block: 'nearest' }));
   }
 
   onSearchInput(event: Event): void {
@@ -367,7 +424,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     event.stopPropagation();
     if (this.isDisabled) return;
     this.panel?.pick(entry);
-    if (!this.panel?.open) document.removeEventListener('mousedown', this.outsidePointer, true);
+    if (!this.panel?.open) this.closeToField();
   }
 
   onUnpick(event: Event, entry: SelectEntry): void {
