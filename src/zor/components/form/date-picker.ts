@@ -115,6 +115,16 @@ export class DatePicker {
     return Math.max(this.settings.maxView ?? 4, this.startView);
   }
 
+  /** A picker of times alone never reaches the days: it has no date to show or to step through. */
+  get dateless(): boolean {
+    return this.topView < 2;
+  }
+
+  /** The head (title and arrows); a time picker's list of hours has none. */
+  get hasHead(): boolean {
+    return !(this.dateless && this.view === this.topView);
+  }
+
   /** Shows the date (or none) and writes its text into the input. */
   update(date?: Date | null): void {
     this.date = date && !Number.isNaN(date.getTime()) ? date : null;
@@ -218,14 +228,15 @@ export class DatePicker {
           const value = v.hour(hour).startOf('hour');
           cells.push({ key: `h${hour}`, label: value.format('HH:00'), value, active: same(value, 'hour'), muted: false });
         }
-        this.title = v.format('D MMMM YYYY');
+        this.title = this.dateless ? '' : v.format('D MMMM YYYY');
         break;
       default:
         for (let minute = 0; minute < 60; minute += Math.max(1, this.settings.minuteStep)) {
           const value = v.minute(minute).startOf('minute');
           cells.push({ key: `i${minute}`, label: value.format('HH:mm'), value, active: same(value, 'minute'), muted: false });
         }
-        this.title = v.format('D MMMM YYYY');
+        // A time picker's minutes are headed by their hour, whose arrows step an hour.
+        this.title = this.dateless ? v.format('HH:00') : v.format('D MMMM YYYY');
     }
     this.cells = cells;
   }

@@ -119,14 +119,100 @@ describe('ZorDateComponent and its time and date-time forms', () => {
     expect(input('date-time').value).toBe('05-03-2024 14:35');
   });
 
-  it('the time picker opens on the hours and ends on a minute', () => {
+  it('the time picker opens on the hours and ends on a minute, with no date header or day arrows', () => {
     start();
     tap('time');
     expect(host.timeWidget.picker?.view).toBe(1);
+    expect(fixture.nativeElement.querySelector('.time .zor-picker-head')).toBeNull();
     click(fixture, cell('time', '09:00'));
+    // The minutes are headed by their hour, and their arrows step an hour, not a day.
+    expect(fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim()).toBe('09:00');
+    click(fixture, fixture.nativeElement.querySelector('.time .zor-picker-next'));
+    expect(fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim()).toBe('10:00');
+    click(fixture, fixture.nativeElement.querySelector('.time .zor-picker-prev'));
     click(fixture, cell('time', '09:05'));
     expect(host.time.value).toBe('09:05:00');
     expect(input('time').value).toBe('09:05');
+  });
+
+  describe('keyboard', () => {
+    const key = (target: Element, name: string) => {
+      const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      fixture.detectChanges();
+      return event;
+    };
+    const picker = (widget: string) => fixture.nativeElement.querySelector(`.${widget} .zor-picker`) as HTMLElement | null;
+    const turn = () => new Promise((resolve) => setTimeout(resolve));
+
+    it.each([['Enter'], [' ']])('%j on the input opens the picker with the focus on the chosen day; Escape closes it and the focus returns', async (name) => {
+      start();
+      host.date.setValue('2024-03-05');
+      input('date').focus();
+      expect(key(input('date'), name).defaultPrevented).toBe(true);
+      expect(picker('date')).not.toBeNull();
+      await turn();
+      expect(document.activeElement?.textContent?.trim()).toBe('5');
+      expect(document.activeElement?.classList).toContain('active');
+      key(document.activeElement as Element, 'Escape');
+      expect(picker('date')).toBeNull();
+      expect(host.dateWidget._pickerRendered).toBe(false);
+      expect(document.activeElement).toBe(input('date'));
+      expect(host.date.value).toBe('2024-03-05');
+    });
+
+    it('a day picked with the keyboard closes the picker and gives the focus back to the input', async () => {
+      start();
+      input('date').focus();
+      key(input('date'), 'Enter');
+      await turn();
+      const day = cell('date', '12') as HTMLElement;
+      day.focus();
+      click(fixture, day);
+      expect(picker('date')).toBeNull();
+      expect(document.activeElement).toBe(input('date'));
+      expect(host.date.value).toMatch(/^\d{4}-\d{2}-12$/);
+    });
+
+    it('Escape on the input closes an open picker; the time and date-time inputs open the same way', async () => {
+      start();
+      for (const widget of ['time', 'date-time']) {
+        input(widget).focus();
+        key(input(widget), 'Enter');
+        expect(picker(widget)).not.toBeNull();
+        await turn();
+        expect(picker(widget)?.contains(document.activeElement)).toBe(true);
+        key(document.activeElement as Element, 'Escape');
+        expect(picker(widget)).toBeNull();
+        expect(document.activeElement).toBe(input(widget));
+      }
+      tap('date');
+      expect(key(input('date'), 'Escape').defaultPrevented).toBe(true);
+      expect(picker('date')).toBeNull();
+    });
+
+    it('a day picked with the keyboard in the date-time input keeps the focus in the picker, on the hours', async () => {
+      start();
+      input('date-time').focus();
+      key(input('date-time'), 'Enter');
+      await turn();
+      const day = cell('date-time', '12') as HTMLElement;
+      day.focus();
+      click(fixture, day);
+      await turn();
+      expect(picker('date-time')?.contains(document.activeElement)).toBe(true);
+      expect(document.activeElement?.textContent?.trim()).toBe('00:00');
+    });
+
+    it('the focus leaving the widget closes its picker', async () => {
+      start();
+      input('date').focus();
+      key(input('date'), 'Enter');
+      await turn();
+      (document.activeElement as HTMLElement).dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: input('time') }));
+      fixture.detectChanges();
+      expect(picker('date')).toBeNull();
+    });
   });
 
   it('the clear button empties the value and reports it like a pick', () => {

@@ -13,7 +13,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { DatePicker, PICKER_FORMAT_MAPPING, PickerChangeEvent, PickerSettings, translateFormat } from './date-picker';
+import { DatePicker, PICKER_FORMAT_MAPPING, PickerCell, PickerChangeEvent, PickerSettings, translateFormat } from './date-picker';
 
 dayjs.extend(customParseFormat);
 
@@ -26,16 +26,28 @@ export const ZOR_DATE_CONTROL_VALUE_ACCESSOR = {
 /** The view of the date, time and date-time inputs. */
 export const ZOR_DATE_TEMPLATE = `
 <div class="input-group" (click)="onPickerShow($event)">
-  <input #input type="text" class="form-control" readonly (focus)="_onInputFocus()" (click)="_onInputFocus()" />
+  <input
+    #input
+    type="text"
+    class="form-control"
+    readonly
+    aria-haspopup="dialog"
+    [attr.aria-expanded]="!!picker?.visible"
+    (focus)="_onInputFocus()"
+    (click)="_onInputFocus()"
+    (keydown)="onInputKeydown($event)"
+  />
   <span class="input-group-addon"><i [class]="iconClass" aria-hidden="true"></i></span>
 </div>
 @if (picker?.visible) {
-  <div class="zor-picker" role="dialog" (click)="$event.stopPropagation()">
-    <div class="zor-picker-head">
-      <button type="button" class="zor-picker-prev" aria-label="Previous" (click)="picker!.move(-1)"><i class="fa fa-arrow-left" aria-hidden="true"></i></button>
-      <button type="button" class="zor-picker-switch" (click)="picker!.up()">{{ picker!.title }}</button>
-      <button type="button" class="zor-picker-next" aria-label="Next" (click)="picker!.move(1)"><i class="fa fa-arrow-right" aria-hidden="true"></i></button>
-    </div>
+  <div class="zor-picker" role="dialog" (click)="$event.stopPropagation()" (keydown)="onPickerKeydown($event)">
+    @if (picker!.hasHead) {
+      <div class="zor-picker-head">
+        <button type="button" class="zor-picker-prev" aria-label="Previous" (click)="picker!.move(-1)"><i class="fa fa-arrow-left" aria-hidden="true"></i></button>
+        <button type="button" class="zor-picker-switch" (click)="picker!.up()">{{ picker!.title }}</button>
+        <button type="button" class="zor-picker-next" aria-label="Next" (click)="picker!.move(1)"><i class="fa fa-arrow-right" aria-hidden="true"></i></button>
+      </div>
+    }
     <div class="zor-picker-cells" [class]="'zor-picker-view-' + picker!.view">
       @if (picker!.view === 2) {
         @for (day of picker!.weekdays; track day) {
@@ -43,7 +55,7 @@ export const ZOR_DATE_TEMPLATE = `
         }
       }
       @for (cell of picker!.cells; track cell.key) {
-        <button type="button" class="zor-picker-cell" [class.active]="cell.active" [class.old]="cell.muted" (click)="picker!.pick(cell)">{{ cell.label }}</button>
+        <button type="button" class="zor-picker-cell" [class.active]="cell.active" [class.old]="cell.muted" (click)="onCellPick(cell)">{{ cell.label }}</button>
       }
     </div>
     @if (picker!.settings.clearBtn) {
@@ -75,6 +87,7 @@ export const ZOR_DATE_STYLES = `
 .zor-picker-weekday { text-align: center; font-weight: 600; font-size: 0.8em; }
 .zor-picker-cell.old { color: #aaa; }
 .zor-picker-cell.active { background: #3c8dbc; color: #fff; }
+.zor-picker button:focus-visible, .form-control:focus-visible { outline: 2px solid #3c8dbc; outline-offset: 1px; }
 .zor-picker-clear { width: 100%; margin-top: 0.3rem; }
 `;
 
@@ -113,12 +126,25 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
   @ViewChild('input', { static: true }) _inputElement!: ElementRef<HTMLInputElement>;
 
   private readonly changeHandler = (event: Event) => this._onInputChange(event as PickerChangeEvent);
-  private readonly hideHandler = () => this.removePicker();
+  private readonly hideHandler = () => {
+    this.returnFocus();
+    this.removePicker();
+  };
+  /** A lasting picker stays built when it hides; the focus still goes back to the input. */
+  private readonly lastingHideHandler = () => this.returnFocus();
   private readonly outsidePointer = (event: Event) => {
     if (!this.host.nativeElement.contains(event.target as Node)) this.picker?.hide();
   };
+  private readonly focusLeaving = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (next && !this.host.nativeElement.contains(next)) this.picker?.hide();
+  };
+  /** The focus the widget gives its input itself (after Escape or a pick) opens no picker. */
+  private focusingInput = false;
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
+  constructor(private readonly host: ElementRef<HTMLElement>) {
+    host.nativeElement.addEventListener('focusout', this.focusLeaving);
+  }
 
   writeValue(value: string | null | undefined): void {
     this.value = value;
@@ -177,6 +203,7 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
   }
 
   ngOnDestroy(): void {
+    this.host.nativeElement.removeEventListener('focusout', this.focusLeaving);
     if (this.picker) this.removePicker();
   }
 
@@ -188,7 +215,55 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
 
   /** A lasting picker opens by itself when its input is focused or tapped. */
   _onInputFocus(): void {
-    if (this.picker && !this.destroyPicker) this.showPicker();
+    if (this.picker && !this.destroyPicker && !this.focusingInput) this.showPicker();
+  }
+
+  /** Enter, Space or ArrowDown open the picker and move the focus into it; Escape closes it. */
+  onInputKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      if (!this.picker) this._renderPicker(this.value);
+      else this.showPicker();
+      this.focusIntoPicker();
+    } else if (event.key === 'Escape' && this.picker?.visible) {
+      event.preventDefault();
+      this.picker.hide();
+    }
+  }
+
+  /** A pick that leads to a finer view keeps the keyboard focus in the picker, on the new view's cells. */
+  onCellPick(cell: PickerCell): void {
+    const picker = this.picker;
+    if (!picker) return;
+    const hadFocus = this.host.nativeElement.contains(document.activeElement) && document.activeElement !== this._inputElement.nativeElement;
+    picker.pick(cell);
+    if (hadFocus && this.picker?.visible) this.focusIntoPicker();
+  }
+
+  onPickerKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.picker?.hide();
+  }
+
+  /** After the view has drawn the picker: the chosen cell, else the first one of the view. */
+  private focusIntoPicker(): void {
+    setTimeout(() => {
+      const root = this.host.nativeElement;
+      const target = root.querySelector<HTMLElement>('.zor-picker-cell.active') ?? root.querySelector<HTMLElement>('.zor-picker-cell:not(.old)');
+      target?.focus();
+    });
+  }
+
+  /** A picker that closes while the focus is in it hands the focus back to the input. */
+  private returnFocus(): void {
+    const active = document.activeElement;
+    const input = this._inputElement.nativeElement;
+    if (!active || active === input || !this.host.nativeElement.contains(active)) return;
+    this.focusingInput = true;
+    input.focus();
+    this.focusingInput = false;
   }
 
   _renderPicker(value: string | null | undefined): void {
@@ -212,6 +287,9 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
       input.removeEventListener('hide', this.hideHandler);
       input.addEventListener('hide', this.hideHandler);
       this.showPicker();
+    } else {
+      input.removeEventListener('hide', this.lastingHideHandler);
+      input.addEventListener('hide', this.lastingHideHandler);
     }
     this._pickerRendered = true;
   }
@@ -227,6 +305,7 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
     document.removeEventListener('mousedown', this.outsidePointer, true);
     input.removeEventListener('changeDate', this.changeHandler);
     input.removeEventListener('hide', this.hideHandler);
+    input.removeEventListener('hide', this.lastingHideHandler);
     this.picker?.remove();
     this.picker = undefined;
     this._pickerRendered = false;
