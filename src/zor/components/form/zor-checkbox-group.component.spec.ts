@@ -52,6 +52,25 @@ describe('ZorCheckboxGroupComponent', () => {
     reported.length = 0;
   };
 
+  it.each([
+    ['flags', false, false, [true, false, true]],
+    ['bound values', true, false, [{ id: 2 }]],
+    ['a single bound value', true, true, { id: 3 }],
+  ])('%s written by the form are never reported back', (_name, bindValue, single, value) => {
+    start((h) => {
+      h.bindValue = bindValue;
+      h.single = single;
+      h.values = bindValue ? records : h.values;
+    });
+    host.control.setValue(value, { emitEvent: false });
+    fixture.detectChanges();
+    expect(ticks()).not.toEqual([false, false, false]);
+    // A report through the change callback would mark the control dirty.
+    expect(host.control.dirty).toBe(false);
+    expect(reported).toEqual([]);
+    expect(host.updates).toEqual([]);
+  });
+
   it('flag mode: writing ticks by position; a click reports one flag per direct box', () => {
     start();
     write([true, false, true]);

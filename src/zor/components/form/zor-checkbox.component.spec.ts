@@ -63,6 +63,40 @@ describe('ZorCheckboxComponent', () => {
     host.control.valueChanges.subscribe((value) => changes.push(value));
   }
 
+  it.each([[' '], ['Enter']])('%j on the focused box ticks it and reports, like a click', (key) => {
+    start();
+    styled().focus();
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    styled().dispatchEvent(press);
+    fixture.detectChanges();
+    expect(press.defaultPrevented).toBe(true);
+    expect(changes).toEqual([1]);
+    expect(host.updates).toEqual([1]);
+    expect(styled().classList).toContain('checked');
+    styled().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(changes).toEqual([1, 0]);
+  });
+
+  it('other keys leave the box alone', () => {
+    start();
+    for (const key of ['a', 'Tab', 'ArrowDown']) styled().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(changes).toEqual([]);
+    expect(box.checked).toBeFalsy();
+  });
+
+  it.each([
+    ['plain', false, 1],
+    ['bind-value', true, 7],
+  ])('a value written by the form to a %s box is never reported back', (_name, bindValue, value) => {
+    start((h) => (h.bindValue = bindValue));
+    host.control.setValue(value, { emitEvent: false });
+    fixture.detectChanges();
+    expect(box.checked).toBeTruthy();
+    expect(host.control.dirty).toBe(false);
+    expect(changes).toEqual([]);
+    expect(host.updates).toEqual([]);
+  });
+
   it.each([
     ['the text 0', '0', false],
     ['the text 1', '1', true],

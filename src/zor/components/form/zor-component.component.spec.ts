@@ -8,6 +8,7 @@ import { ZorComponentComponent } from './zor-component.component';
 @Component({
   template: `
     <form #form="ngForm"></form>
+    @if (shown) {
     <zor-component
       #field="zorComponent"
       id="field-1"
@@ -17,6 +18,7 @@ import { ZorComponentComponent } from './zor-component.component';
       [form]="withForm ? form : null"
       (update)="updates.push($event)"
     ></zor-component>
+    }
   `,
   standalone: false,
 })
@@ -27,6 +29,7 @@ class HostComponent {
   value: unknown = '2001-02-03';
   type: string | undefined = 'date';
   withForm = true;
+  shown = true;
   updates: unknown[] = [];
 }
 
@@ -181,8 +184,14 @@ describe('ZorComponentComponent', () => {
       h.value = 'kept';
     });
     const form = host.form;
-    host.field.ngOnDestroy();
+    const field = host.field;
+    host.shown = false;
+    fixture.detectChanges();
+    expect(el()).toBeNull();
+    // The template form removes controls a turn later: look after that turn.
+    await macrotask();
+    expect(Object.keys(form.controls)).toEqual(['birthday']);
     expect(form.value).toEqual({ birthday: 'kept' });
-    expect(host.field.subscription?.closed).toBe(true);
+    expect(field.subscription?.closed).toBe(true);
   });
 });

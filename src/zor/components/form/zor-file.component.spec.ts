@@ -171,10 +171,12 @@ describe('ZorFileComponent', () => {
   });
 
   it('a written value shows without an upload or a report', () => {
-    host.control.setValue(png);
+    host.control.setValue(png, { emitEvent: false });
     fixture.detectChanges();
     expect(field()).toBe('receipt.png');
     expect(host.updates).toEqual([]);
+    expect(values).toEqual([]);
+    expect(host.control.dirty).toBe(false);
     http.expectNone(() => true);
   });
 

@@ -1,6 +1,6 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, NgModel } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
 import { click, createHost, text } from '../testing/widget-test-bed';
 import { PageChangedEvent, ZorGridPaginationComponent } from './zor-grid-pagination.component';
@@ -23,6 +23,7 @@ import { PageChangedEvent, ZorGridPaginationComponent } from './zor-grid-paginat
 })
 class HostComponent {
   @ViewChild(ZorGridPaginationComponent) pager!: ZorGridPaginationComponent;
+  @ViewChild(NgModel) model!: NgModel;
   perPage: number | undefined = 15;
   total: number | undefined = 42;
   from: number | undefined = 1;
@@ -111,12 +112,26 @@ describe('ZorGridPaginationComponent', () => {
     expect(host.changes[0].itemsPerPage).toBe(15);
   });
 
+  it('previous steps back one page at a time', async () => {
+    await start((h) => (h.page = 3));
+    host.changes = [];
+    const previous = buttons()[1];
+    expect(previous.classList).not.toContain('disabled');
+    click(fixture, previous);
+    expect(host.page).toBe(2);
+    click(fixture, previous);
+    expect(host.page).toBe(1);
+    expect(previous.classList).toContain('disabled');
+    expect(host.changes.map((change) => change.page)).toEqual([2, 1]);
+  });
+
   it.each([
     ['a page beyond the last gives the last', '9', 3],
     ['0 gives 1', '0', 1],
     ['a negative number gives 1', '-4', 1],
     ['an empty field gives 1', '', 1],
-    ['a page in range', '2', 2],
+    ['a page in range', '1', 1],
+    ['the page on show', '2', 2],
     ['a fraction gives its whole page', '2.7', 2],
     ['a fraction below 1 gives 1', '0.5', 1],
   ])('Enter in the page field: %s', async (_name, typed, page) => {
@@ -145,6 +160,8 @@ describe('ZorGridPaginationComponent', () => {
     await fixture.whenStable();
     expect(host.pager.page).toBe(3);
     expect(host.changes).toEqual([{ page: 3, itemsPerPage: 15 }]);
+    // A report through the change callback would mark the model dirty.
+    expect(host.model.dirty).toBe(false);
     host.pager.writeValue(3);
     expect(host.changes.length).toBe(1);
     host.pager.writeValue('2' as unknown as number);
