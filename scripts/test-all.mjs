@@ -46,7 +46,8 @@ if (!existsSync(join(root, 'platform-sim/node_modules'))) {
 
 run('translation files', process.execPath, [join(root, 'scripts/check-translations.mjs')]);
 run('lint', 'npx', ['ng', 'lint']);
-run('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts', 'src']);
+run('import cycles', 'npm', ['run', '--silent', 'check:cycles']);
+run('unused code', 'npm', ['run', '--silent', 'check:unused']);
 
 run('simulator tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'sim.json')}`], join(root, 'platform-sim'));
 count('simulator tests', join(out, 'sim.json'), 'vitest');

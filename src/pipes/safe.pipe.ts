@@ -1,8 +1,6 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle } from '@angular/platform-browser';
 
-export type SafeKind = 'script' | 'css' | 'html' | 'url';
-
 /**
  * Marks a value as trusted content of one kind. Without a known kind the value stays unmarked,
  * so Angular keeps sanitising it.

@@ -48,7 +48,7 @@ export const AUTH_STATE: AuthState = {
 /** The offers' sort and category filter choice. */
 export interface OffersSortFilter {
   sort: 'recent' | 'alphabetically' | string;
-  /** Store category to chosen. */
+  /** Whether each store category is chosen. */
   filter: Record<string, boolean>;
 }
 

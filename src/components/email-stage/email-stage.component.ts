@@ -18,14 +18,9 @@ import { SocialProvider, SocialSignInAdapter } from '../../services/native/socia
 import { TrackingService } from '../../services/tracking.service';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
+import { CustomerExistsResult } from '../../zor/core/platform';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
-
-/** The platform's answer to whether a customer has an address. */
-export interface CustomerExistsResult {
-  hasCredentials: boolean;
-  customerIdentifier: string;
-}
 
 /** What the sign-up screen is pushed with. */
 export interface RegisterNavParams {

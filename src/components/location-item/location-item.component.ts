@@ -21,4 +21,4 @@ export class LocationItemComponent {
   }
 }
 
-export type { Location, OpeningPeriod } from './location.model';
+export type { Location } from './location.model';

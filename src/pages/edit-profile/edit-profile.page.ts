@@ -6,6 +6,7 @@ import { firstValueFrom, take } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { FieldDefinition } from '../../components/field-list-renderer/field-definition';
 import { ReadonlyClickEvent } from '../../components/field-list-renderer/field-list-renderer.component';
+import { PlatformErrorBody } from '../../zor/core/platform';
 import { formIdFor, joinChangedPhoneValues } from '../register/form-definition';
 import { RegisterPage } from '../register/register.page';
 
@@ -121,8 +122,9 @@ export class EditProfilePage extends RegisterPage implements OnInit {
       void this.showAlert('edit-profile.password-changed.text', 'edit-profile.password-changed.confirm-text', () => this.auth.logout());
       return;
     }
-    if (error instanceof HttpErrorResponse && error.status === 400 && Array.isArray(error.error?.validation_errors)) {
-      this.setErrors(error.error.validation_errors);
+    const errors = error instanceof HttpErrorResponse ? (error.error as PlatformErrorBody | null)?.validation_errors : undefined;
+    if (error instanceof HttpErrorResponse && error.status === 400 && Array.isArray(errors)) {
+      this.setErrors(errors);
     }
   }
 }

@@ -14,6 +14,7 @@ import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { TrackingService } from '../../services/tracking.service';
+import { PlatformErrorBody } from '../../zor/core/platform';
 import { QueryParams } from '../../zor/core/types';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
@@ -288,7 +289,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     this.submitting = false;
     this.loading = false;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    const errors = error instanceof HttpErrorResponse ? error.error?.validation_errors : undefined;
+    const errors = error instanceof HttpErrorResponse ? (error.error as PlatformErrorBody | null)?.validation_errors : undefined;
     if (status === 400 && Array.isArray(errors)) {
       this.setErrors(errors);
     }

@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /**
  * What the app relies on in the loyalty platform's answers. The records are open: the platform
  * sends more fields than these, and they are kept as sent.
@@ -9,7 +7,7 @@
 export interface CustomerExistsResult {
   hasCredentials: boolean;
   customerIdentifier: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** GET "app/customer": the member's customer record. */
@@ -18,7 +16,7 @@ export interface CustomerRecord {
   first_name?: string;
   last_name?: string;
   date_of_birth?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** GET "app/customer/program/" + key; a 404 when the customer is not in the programme. */
@@ -28,7 +26,7 @@ export interface ProgramRecord {
   barcode_number?: string;
   /** Barcode programme only. */
   barcode_image_url?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** POST "/app/customer/save-token"; its answer is only logged. */
@@ -46,13 +44,13 @@ export interface CredentialsRequest {
 /** A failure body as the platform sends it; any member may be missing. */
 export interface PlatformErrorBody {
   /** Resource requests: the field errors. */
-  errors?: any;
+  errors?: unknown;
   message?: string;
-  /** Sign-up: one entry per rejected field. */
-  validation_errors?: { field: string; message: string }[];
+  /** Sign-up and profile updates: one entry per rejected field. */
+  validation_errors?: { field: string; message: string | string[] }[];
   /** Token endpoint. */
   error?: string;
   error_description?: string;
   error_message?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }

@@ -11,6 +11,7 @@ import { NativePlatform } from '../../services/native/native-platform';
 import { TrackingService } from '../../services/tracking.service';
 import { AuthActions, UserParts } from '../store/auth.actions';
 import { StoreService } from '../store/store.service';
+import { CredentialsRequest, SaveTokenRequest } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { ApiService } from './api.service';
 
@@ -203,7 +204,7 @@ export class AuthService extends ApiService {
       result.error(new Error(this.translate.instant('error.missing.public-id')));
       return result.asObservable();
     }
-    this.saveItem('/app/customer/' + encodeURIComponent(String(publicId)) + '/credentials', { username: email, password })
+    this.saveItem('/app/customer/' + encodeURIComponent(String(publicId)) + '/credentials', { username: email, password } satisfies CredentialsRequest)
       .pipe(
         defaultIfEmpty(null),
         switchMap(() => this.login({ username: email, password })),
@@ -272,7 +273,7 @@ export class AuthService extends ApiService {
       console.error(error);
     };
     this.appInfo.getInfo().then((info) => {
-      this.saveItem('/app/customer/save-token', { token, application_identifier: info.id })
+      this.saveItem('/app/customer/save-token', { token, application_identifier: info.id } satisfies SaveTokenRequest)
         .pipe(defaultIfEmpty(null))
         .subscribe({ next: (answer) => console.log('Registering device token successful.', answer), error: failed });
     }, failed);

@@ -1,17 +1,16 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
+import { CustomerExistsResult, CustomerRecord, ProgramRecord } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { StoreAction } from '../../app/store/app-state';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** What the member-record fetch needs of the REST client. */
 export interface RestReader {
-  getData(url: string, params?: QueryParams): Observable<any>;
+  getData(url: string, params?: QueryParams): Observable<unknown>;
 }
 
-/** The three partial records that together make the member record, in merge order. */
-export type UserParts = [Record<string, any>, Record<string, any>, Record<string, any>];
+/** The three partial records, as the platform sent them, that together make the member record, in merge order. */
+export type UserParts = [Record<string, unknown>, Record<string, unknown>, Record<string, unknown>];
 
 /** Action records of the `auth` slice. Creators only build the record; the caller dispatches it. */
 export class AuthActions {
@@ -51,21 +50,22 @@ export class AuthActions {
     return { type: AuthActions.FETCH_USER, payload: this.loadUserParts() };
   }
 
-  private get(url: string, params?: QueryParams): Promise<Record<string, any>> {
+  private get<T>(url: string, params?: QueryParams): Promise<Partial<T>> {
     // An empty answer body counts as an empty record.
-    return firstValueFrom(this.api.getData(url, params), { defaultValue: {} }).then((body) => body ?? {});
+    const answer = this.api.getData(url, params) as Observable<Partial<T> | null>;
+    return firstValueFrom(answer, { defaultValue: {} }).then((body) => body ?? {});
   }
 
   private loadUserParts(): Promise<UserParts> {
-    const customer = this.get('app/customer').then((record) =>
-      this.get('app/customer/exists', { email: record['email'] ?? '' }).then((exists) => ({ ...record, ...exists })),
+    const customer = this.get<CustomerRecord>('app/customer').then((record) =>
+      this.get<CustomerExistsResult>('app/customer/exists', { email: record.email ?? '' }).then((exists) => ({ ...record, ...exists })),
     );
-    const program = this.get('app/customer/program/' + AppSettings.PROGRAM_KEY);
+    const program = this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY);
     const barcode = AppSettings.PROGRAM_KEY_BARCODE
-      ? this.get('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) => ({
-          barcode_number: record['barcode_number'],
-          barcode_image_url: record['barcode_image_url'],
-          balance: record['balance'],
+      ? this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) => ({
+          barcode_number: record.barcode_number,
+          barcode_image_url: record.barcode_image_url,
+          balance: record.balance,
         }))
       : Promise.resolve({});
     return Promise.all([customer, program, barcode]);

@@ -18,8 +18,6 @@ import {
   VALUE_FORMAT,
 } from './date-columns';
 
-export { convertToArrayOfNumbers, DEFAULT_FORMAT } from './date-columns';
-
 export interface DatetimePickerOptions {
   /** Buttons shown before Cancel and Done. */
   buttons?: PickerButton[];
