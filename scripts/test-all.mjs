@@ -13,9 +13,9 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-function run(title, command, args, cwd = root) {
+function run(title, command, args, cwd = root, env = {}) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0', ...env } });
   if (result.status !== 0) {
     console.log(`--- ${title}: exit ${result.status}`);
     broken = true;
@@ -57,6 +57,28 @@ count('script tests', join(out, 'scripts.json'), 'vitest');
 
 run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(out, 'unit.json')}`]);
 count('unit tests', join(out, 'unit.json'), 'vitest');
+
+// The specs whose results hang on the clock's zone run again far east and far west of UTC, where a
+// date read in the wrong zone lands on another day.
+const ZONE_DEPENDENT_SPECS = [
+  'src/pipes/**/*.spec.ts',
+  'src/pages/offer/**/*.spec.ts',
+  'src/pages/offer-list/**/*.spec.ts',
+  'src/pages/location/**/*.spec.ts',
+  'src/components/location-item/**/*.spec.ts',
+  'src/components/offer-item/**/*.spec.ts',
+  'src/components/core/datetime-extended/**/*.spec.ts',
+  'src/components/field-list-renderer/**/*.spec.ts',
+  'src/zor/components/form/**/*.spec.ts',
+  'src/services/apple.service.spec.ts',
+];
+for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+  const title = `unit tests in ${zone}`;
+  const report = join(out, `unit-${zone.replace('/', '-')}.json`);
+  const include = ZONE_DEPENDENT_SPECS.flatMap((glob) => ['--include', glob]);
+  run(title, 'npx', ['ng', 'test', '--watch=false', ...include, '--reporters=json', '--reporters=default', `--output-file=${report}`], root, { TZ: zone });
+  count(title, report, 'vitest');
+}
 
 run('browser tests', 'npx', ['playwright', 'test']);
 count('browser tests', join(out, 'e2e.json'), 'playwright');

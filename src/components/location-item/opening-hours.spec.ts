@@ -9,6 +9,9 @@ const week: OpeningPeriod[] = [0, 1, 2, 3, 4, 5, 6].map((i) => ({ day_index: i, 
 describe('currentOpeningTime', () => {
   it.each<[string, OpeningPeriod[] | null | undefined | string, Date, string | undefined]>([
     ['Monday reads index 0', week, monday, '10:00 - 21:00'],
+    // The phone's own day, also where it is another day in UTC (the test command runs this far east and far west).
+    ['Tuesday just after midnight', week, new Date(2024, 5, 4, 0, 30), '11:00 - 21:00'],
+    ['Tuesday just before midnight', week, new Date(2024, 5, 4, 23, 30), '11:00 - 21:00'],
     ['Tuesday reads index 1', week, tuesday, '11:00 - 21:00'],
     ['Saturday reads index 5', week, saturday, '15:00 - 21:00'],
     ['Sunday falls back to index 6', week, sunday, '16:00 - 21:00'],

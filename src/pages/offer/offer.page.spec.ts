@@ -23,6 +23,16 @@ const OFFERS: Offer[] = [
   { id: '7', title: 'text id' },
 ];
 
+const TIME_ZONE = ((zone) => (zone === 'Etc/UTC' ? 'UTC' : zone))(Intl.DateTimeFormat().resolvedOptions().timeZone);
+
+/** Day/month/year of an instant in the zone the tests run in, for zones without a row of their own. */
+function localDay(text: string): string {
+  const instant = new Date(/[+-]\d\d:\d\d$/.test(text) ? text : `${text.replace(' ', 'T')}Z`);
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(instant);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('day')}/${part('month')}/${part('year')}`;
+}
+
 function open(itemId: number | string | undefined, stores: unknown = STORES) {
   const store = testStore({ offers: gridWith(OFFERS), locations: gridWith(stores) });
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
@@ -53,9 +63,17 @@ describe('OfferPage', () => {
     expect(page.redeemButtonOffer).toBe(redeem);
   });
 
-  it('shows readable dates day/month/year and unreadable ones as no date', () => {
-    expect(validityDate('2021-03-05 00:00:00')).toMatch(/^[45]\/3\/2021$/);
-    expect(validityDate('2021-12-31 12:00:00')).toBe('31/12/2021');
+  // The day a phone shows for a platform date-time (no offset: UTC), in the zones the test command runs in.
+  it.each<[string, Record<string, string>]>([
+    ['2021-03-05 00:00:00', { UTC: '5/3/2021', 'Pacific/Kiritimati': '5/3/2021', 'Pacific/Pago_Pago': '4/3/2021' }],
+    ['2021-03-05 10:00:00', { UTC: '5/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '4/3/2021' }],
+    ['2021-12-31 12:00:00', { UTC: '31/12/2021', 'Pacific/Kiritimati': '1/1/2022', 'Pacific/Pago_Pago': '31/12/2021' }],
+    ['2021-03-05T20:00:00-05:00', { UTC: '6/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '5/3/2021' }],
+  ])('shows %s as the day it is in the phone\'s zone', (text, days) => {
+    expect(validityDate(text)).toBe(days[TIME_ZONE] ?? localDay(text));
+  });
+
+  it('shows unreadable dates as no date', () => {
     expect(validityDate('soon')).toBe('');
     expect(validityDate(undefined)).toBe('');
     const { page } = open(6);
