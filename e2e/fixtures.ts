@@ -67,6 +67,8 @@ export class Sim {
 }
 
 export const test = base.extend<{ sim: Sim; app: Page }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
+  // eslint-disable-next-line no-empty-pattern
   sim: async ({}, use) => {
     const sim = new Sim();
     await sim.reset();

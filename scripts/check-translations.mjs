@@ -61,7 +61,8 @@ function load(code) {
   try {
     text = readFileSync(join(folder, file), 'utf8');
   } catch (err) {
-    report(file, `cannot be read (${err.code ?? err.message})`);
+    const error = /** @type {NodeJS.ErrnoException} */ (err);
+    report(file, `cannot be read (${error.code ?? error.message})`);
     return null;
   }
   if (text.charCodeAt(0) === 0xfeff) report(file, 'starts with a byte order mark');
@@ -69,7 +70,7 @@ function load(code) {
   try {
     data = JSON.parse(text);
   } catch (err) {
-    report(file, `is not valid JSON (${err.message})`);
+    report(file, `is not valid JSON (${/** @type {Error} */ (err).message})`);
     return null;
   }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
@@ -161,6 +162,6 @@ if (unique.length) {
   process.exit(1);
 }
 console.log(
-  `Translations OK: ${LANGUAGES.length} files, ${reference.keys.length} keys each, ` +
+  `Translations OK: ${LANGUAGES.length} files, ${reference?.keys.length ?? 0} keys each, ` +
     'same order and placeholders.',
 );

@@ -51,7 +51,8 @@ if (isMain) {
     }),
     spawn('npx', ['ng', 'serve', '--host', host, '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
   ];
-  children[1].stdout.on('data', announceOnce(bannerText(host, port), (text) => process.stdout.write(text)));
+  // The server's output is a pipe (see its stdio above), so it is there.
+  /** @type {import('node:stream').Readable} */ (children[1].stdout).on('data', announceOnce(bannerText(host, port), (text) => process.stdout.write(text)));
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

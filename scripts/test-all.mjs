@@ -48,6 +48,7 @@ run('translation files', process.execPath, [join(root, 'scripts/check-translatio
 run('lint', 'npx', ['ng', 'lint']);
 run('import cycles', 'npm', ['run', '--silent', 'check:cycles']);
 run('unused code', 'npm', ['run', '--silent', 'check:unused']);
+run('type check (app and unit tests, browser tests, simulator, scripts)', 'npm', ['run', '--silent', 'check:types']);
 
 run('simulator tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'sim.json')}`], join(root, 'platform-sim'));
 count('simulator tests', join(out, 'sim.json'), 'vitest');

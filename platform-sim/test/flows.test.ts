@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, buildTestRecords, CARD_LINK_SETTINGS, PROFILE_HASH, SIGNUP_HASH, TEST_CARDS, TEST_RECORDS_PATH } from '../src/index.ts';
 import { useSimulator } from './helpers.ts';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const c = useSimulator({ vendorHttpsPort: 0 });
 const HASH = SIGNUP_HASH.ES[1];
 

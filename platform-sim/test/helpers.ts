@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { API_CLIENT, startSimulator, type SimulatorHandle, type SimulatorOptions } from '../src/index.ts';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 export interface Answer<T = any> {
   status: number;
   headers: Headers;

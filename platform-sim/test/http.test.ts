@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, SIGNUP_HASH } from '../src/index.ts';
 import { sleep, useSimulator } from './helpers.ts';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const c = useSimulator();
 const ORIGIN = 'http://localhost:8100';
 

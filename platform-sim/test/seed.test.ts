@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, COUNTRIES, LOCATION_GROUP_ID, OFFER_IDS_BY_RULE, PROFILE_HASH, SEED_ACCOUNTS, SIGNUP_HASH, UNKNOWN_EMAILS } from '../src/index.ts';
 import { useSimulator } from './helpers.ts';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const c = useSimulator();
 
 type Offer = Record<string, any>;

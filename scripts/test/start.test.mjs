@@ -54,7 +54,7 @@ describe('what the README and the banner tell a newcomer', () => {
 
   it('names an account that signs in on the simulator, in the README and the banner', async () => {
     expect(member).not.toBeNull();
-    const [, username, password] = member;
+    const [, username, password] = /** @type {RegExpExecArray} */ (member);
     const res = await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -66,16 +66,17 @@ describe('what the README and the banner tell a newcomer', () => {
 
   it('names a sign-up address nobody has yet, in the README and the banner', async () => {
     expect(free).not.toBeNull();
+    const address = /** @type {RegExpExecArray} */ (free)[1];
     const token = await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ grant_type: 'client_credentials', client_id: API_CLIENT.clientId, client_secret: API_CLIENT.clientSecret }),
     }).then((r) => r.json());
-    const res = await fetch(`${sim.restUrl}/app/customer/exists?email=${encodeURIComponent(free[1])}`, {
+    const res = await fetch(`${sim.restUrl}/app/customer/exists?email=${encodeURIComponent(address)}`, {
       headers: { Authorization: `Bearer ${token.access_token}`, 'X-Api-Version': '3.0' },
     });
     expect(res.status).toBe(404);
-    expect(bannerText('127.0.0.1', '4200')).toContain(`sign up as ${free[1]}`);
+    expect(bannerText('127.0.0.1', '4200')).toContain(`sign up as ${address}`);
   });
 
   it('says how to reset the simulator, and the reset control it names answers', async () => {
