@@ -17,8 +17,11 @@ export interface Fault {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  /** No body at all (status 200 unless `status` says otherwise). */
   emptyBody?: boolean;
+  /** The call is never answered. */
   noAnswer?: boolean;
+  /** Decoded query parameters the call must carry ("*": any value). */
   query?: Record<string, string>;
   /** Entries put in front of the real list answer. */
   insertEntries?: unknown[];

@@ -5,6 +5,7 @@ import { expect, Sim, test } from './fixtures';
 const UNKNOWN = 'nuevo.cliente@example.com';
 const FORM_EN = '0dvgh6o';
 const PASSWORD = 'Nuevo#2026x';
+const REGISTER_ERROR = 'Your registration could not be completed. Please try again.';
 
 const stage = (page: Page) => page.locator('email-stage');
 const screen = (page: Page) => page.locator('page-register');
@@ -256,6 +257,19 @@ test.describe('the sign-up screen', () => {
     expect(calls[1].body).toEqual({ username: UNKNOWN, password: PASSWORD });
     expect(calls[2].body).toMatchObject({ grant_type: 'password', username: UNKNOWN, password: PASSWORD });
     await app.screenshot({ path: 'test-results/sign-up-09-signed-in.png' });
+  });
+
+  test('a sign-up answered with an empty body ends the overlay with a message; the next submit goes through', async ({ app, sim }) => {
+    await toEnglishSignUp(app);
+    await fillValidForm(app);
+    await sim.fault({ method: 'POST', path: `/signup/${FORM_EN}.json`, emptyBody: true });
+    await register(app);
+    await expect(app.locator('ion-toast')).toHaveJSProperty('message', REGISTER_ERROR);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(app)).toBeVisible();
+    await app.screenshot({ path: 'test-results/sign-up-empty-answer.png' });
+    await register(app);
+    await expect(app.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('a 400 shows each message under its field, keeps the values, and the corrected submit goes through', async ({ app, sim }) => {

@@ -66,7 +66,7 @@ describe('AppComponent', () => {
   let cache: { resolve: () => void; reject: (e: unknown) => void; promise: Promise<void> };
   let config: Subject<any>;
   let back: (() => Promise<void>) | undefined;
-  let auth: { logout: any; fetchUserOnce: any; registerDeviceToken: any };
+  let auth: { logout: any; fetchUserOnce: any; registerDeviceToken: any; sessionEnded: Subject<void> };
   let toasts: any[];
   let alerts: any[];
   let modals: any[];
@@ -81,6 +81,8 @@ describe('AppComponent', () => {
   const savedIdentity = [AppSettings.API_PUBLIC_ID, AppSettings.API_SECRET_ID];
 
   let started: AppComponent | undefined;
+  /** The toasts are gone at once, so a repeated message shows again. */
+  const toastShown: Promise<unknown> = Promise.resolve();
 
   async function start(state: any = {}, where: 'browser' | 'android' = 'browser'): Promise<{ app: AppComponent; nav: FakeNav }> {
     redux = createStore(rootReducer as any, state, applyMiddleware(promise));
@@ -92,7 +94,7 @@ describe('AppComponent', () => {
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), backButton: { subscribeWithPriority: (_p: number, fn: any) => (back = fn) } } },
         { provide: AuthService, useValue: auth },
         { provide: TranslateService, useValue: translate },
-        { provide: ToastController, useValue: { create: async (o: any) => (toasts.push(o), { present: async () => undefined }) } },
+        { provide: ToastController, useValue: { create: async (o: any) => (toasts.push(o), { present: async () => undefined, onDidDismiss: () => toastShown }) } },
         { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: ModalController, useValue: { create: async (o: any) => (modals.push(o), { present: async () => undefined }) } },
         { provide: StoreService, useValue: store },
@@ -132,7 +134,7 @@ describe('AppComponent', () => {
     cache = { resolve, reject, promise: p };
     config = new Subject();
     back = undefined;
-    auth = { logout: vi.fn(), fetchUserOnce: vi.fn(), registerDeviceToken: vi.fn() };
+    auth = { logout: vi.fn(), fetchUserOnce: vi.fn(), registerDeviceToken: vi.fn(), sessionEnded: new Subject<void>() };
     toasts = [];
     alerts = [];
     modals = [];

@@ -69,6 +69,8 @@ export class AppComponent implements OnDestroy {
   private readonly appEvents = inject(AppEventsAdapter);
 
   private httpErrors?: Subscription;
+  /** Texts of the toasts on screen now. */
+  private readonly shownMessages = new Set<string>();
   private cacheSettled = false;
   private signUpOpening = false;
 
@@ -98,11 +100,19 @@ export class AppComponent implements OnDestroy {
 
   /** An error toast: the body's own message when it has one, else the translated `fallback`. */
   message(res: { error?: unknown }, fallback: string): void {
+    const text = serverMessage(res?.error) ?? fallback;
+    // Several calls failing for one cause (no network) say it once.
+    if (this.shownMessages.has(text)) return;
+    this.shownMessages.add(text);
     // Above the tab bar when one is showing, so the toast does not cover it.
     const tabBar = document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
     void this.toast
-      .create({ message: serverMessage(res?.error) ?? fallback, duration: 3000, position: 'bottom', positionAnchor: tabBar })
-      .then((toast) => toast.present());
+      .create({ message: text, duration: 3000, position: 'bottom', positionAnchor: tabBar })
+      .then((toast) => {
+        void toast.onDidDismiss().then(() => this.shownMessages.delete(text));
+        return toast.present();
+      })
+      .catch(() => this.shownMessages.delete(text));
   }
 
   onPlatformReady(): void {
@@ -117,6 +127,7 @@ export class AppComponent implements OnDestroy {
     this.readConfiguration();
     this.tracking.init(this.nav);
     this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
+    this.httpErrors.add(this.auth.sessionEnded.subscribe(() => this.message({}, this.translate.instant('session.ended.text'))));
 
     if (this.nativePlatform.isNative()) this.startPhoneBridge();
   }

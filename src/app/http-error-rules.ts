@@ -27,15 +27,25 @@ export function httpErrorEffects(error: Pick<HttpError, 'status' | 'url' | 'erro
   const status = error.status;
   const url = error.url ?? '';
   const effects: HttpErrorEffects = { signOut: false, toasts: [], signUp: false, logLine: null };
-  if (status === 401 && signedIn) effects.signOut = true;
-  if (status === 400 && !new RegExp(AppSettings.OAUTH_ACCESS_TOKEN_PATH).test(url)) effects.toasts.push('request.bad');
+  const tokenCall = new RegExp(AppSettings.OAUTH_ACCESS_TOKEN_PATH).test(url);
+  // A refused token request is settled by its caller: the refresh ends the session, a sign-in says so.
+  if (status === 401 && signedIn && !tokenCall) effects.signOut = true;
+  if (status === 0) effects.toasts.push('request.no-connection');
+  // An answer with a success status whose body is unreadable or lacks what it must hold.
+  if (status >= 200 && status < 300) effects.toasts.push('request.internal-error');
+  if (status === 400 && !tokenCall) effects.toasts.push('request.bad');
   if (status === 403) effects.toasts.push('request.forbidden');
   if (status === 404 && !url.includes('/app/customer/exists')) effects.toasts.push('request.not-found');
   if (status === 404 && url === `${AppSettings.API_ROOT}/app/customer/program/${AppSettings.PROGRAM_KEY}`) effects.signUp = true;
   if (status === 422) effects.toasts.push('request.validation');
-  if (status === 500) effects.toasts.push('request.internal-error');
-  if (status >= 500) effects.logLine = `[${status}] ${url}  -> ${JSON.stringify(error.error ?? null)}`;
+  if (status >= 500) effects.toasts.push('request.internal-error');
+  if (status >= 500 || (status >= 200 && status < 300)) effects.logLine = `[${status}] ${url}  -> ${JSON.stringify(error.error ?? null)}`;
   return effects;
+}
+
+/** Whether the app-wide handling shows a toast for a failure of this status on a REST call. */
+export function isToastedStatus(status: number): boolean {
+  return [0, 400, 403, 404, 422].includes(status) || status >= 500 || (status >= 200 && status < 300);
 }
 
 export type BackButtonStep = 'pop-root' | 'pop-tab' | 'leave';

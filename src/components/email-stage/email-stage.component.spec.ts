@@ -63,11 +63,11 @@ describe('EmailStageComponent', () => {
       expect(fakes.loading.loading).toBe(false);
     });
 
-    it('opens sign-up for an unknown address, leaving the overlay to the sign-up screen', async () => {
-      fakes.api.getData.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404 })));
+    it('opens sign-up for an unknown address; the sign-up screen shows its own overlay', async () => {
+      fakes.api.getData.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404, url: 'http://api.example/app/customer/exists?email=new%40example.com' })));
       await submit('new@example.com');
       expect(fakes.nav.push).toHaveBeenCalledWith(RegisterPage, { email: 'new@example.com' });
-      expect(fakes.loading.loading).toBe(true);
+      expect(fakes.loading.loading).toBe(false);
       expect(attempt()).toBe('new@example.com');
     });
 

@@ -2,7 +2,7 @@ import { booleanAttribute, ChangeDetectorRef, Component, EventEmitter, Input, On
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, defaultIfEmpty, finalize, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { Page } from '../../pages/core/page';
@@ -21,6 +21,16 @@ import { ApiService } from '../../zor/services/api.service';
 import { CustomerExistsResult } from '../../zor/core/platform';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
+
+/** Whether an exists answer says what the e-mail stage needs: whether the customer has a password. */
+export function isExistsAnswer(answer: unknown): answer is CustomerExistsResult {
+  return answer !== null && typeof answer === 'object' && typeof (answer as CustomerExistsResult).hasCredentials === 'boolean';
+}
+
+/** A 404 of the exists check itself (no customer), not of the credentials e-mail after it. */
+function isExistsCall(error: HttpErrorResponse): boolean {
+  return (error.url ?? '').includes('/app/customer/exists');
+}
 
 /** What the sign-up screen is pushed with. */
 export interface RegisterNavParams {
@@ -112,7 +122,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     }
   }
 
+  /** One submission at a time: two quick taps send one check and open one screen. */
+  private submitting = false;
+
   onSubmit(): void {
+    if (this.submitting) return;
     const form = this.form;
     if (!form || form.invalid) {
       this.validateFormFields(form);
@@ -120,41 +134,42 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     }
     const email: string = this.formValue('email');
     this.store.dispatch(SettingsActions.saveState('email_login_attempt', email));
-    this.loading = true;
-    this.api.getData<CustomerExistsResult>(this.resource as string, { email }).subscribe({
-      next: (result) => {
-        this.loading = false;
-        if (!result?.hasCredentials) {
+    this.submitting = true;
+    const road = this.api.getData<CustomerExistsResult>(this.resource as string, { email }).pipe(
+      defaultIfEmpty(null),
+      // A customer without a password gets the credentials e-mail, under the same overlay.
+      switchMap((result) => (isExistsAnswer(result) && !result.hasCredentials ? this.resetCredentials(email).pipe(map(() => 'sent' as const)) : of(result))),
+    );
+    this.whileLoading(road)
+      .pipe(finalize(() => (this.submitting = false)))
+      .subscribe({
+        next: (result) => {
+          // A saved web password belongs only on the log-in screen.
+          if (result === 'sent' || !isExistsAnswer(result)) this.savedPassword.forget();
+          if (result === 'sent') {
+            this.loading = false;
+            void this.alert('create-credentials.sent-text', 'create-credentials.confirm-text');
+          } else if (!isExistsAnswer(result)) {
+            // An answer that says nothing about the customer decides nothing.
+            void this.showMessage('request.internal-error');
+          } else {
+            const params: LogInNavParams = { email, hasCredentials: true, accountId: result.customerIdentifier };
+            void this.navCtrl.push(screen('LogInPage'), params);
+          }
+        },
+        error: (error: HttpErrorResponse) => {
           this.savedPassword.forget();
-          this.sendCredentialsEmail(email);
-          return;
-        }
-        const params: LogInNavParams = { email, hasCredentials: true, accountId: result.customerIdentifier };
-        void this.navCtrl.push(screen('LogInPage'), params);
-      },
-      error: (error: HttpErrorResponse) => {
-        this.savedPassword.forget();
-        if (error?.status === 404) {
-          this.openSignUp(email);
-          return;
-        }
-        // The app-wide error toasts report the status.
-        this.loading = false;
-      },
-    });
+          // The app-wide error toasts report the other statuses.
+          if (error?.status === 404 && isExistsCall(error)) this.openSignUp(email);
+        },
+      });
   }
 
-  private sendCredentialsEmail(email: string): void {
-    this.api.saveItem('app/customer/credentials/reset', { username: email }).subscribe({
-      next: () => {
-        this.loading = false;
-        void this.alert('create-credentials.sent-text', 'create-credentials.confirm-text');
-      },
-      error: () => (this.loading = false),
-    });
+  private resetCredentials(email: string): Observable<unknown> {
+    return this.api.saveItem('app/customer/credentials/reset', { username: email }).pipe(defaultIfEmpty(null));
   }
 
-  /** The sign-up screen hides the overlay itself once its form has loaded. */
+  /** The sign-up screen shows the overlay itself while its form loads. */
   private openSignUp(email: string): void {
     const params: RegisterNavParams = { email };
     void this.navCtrl.push(screen('RegisterPage'), params);
@@ -179,15 +194,15 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
   }
 
   socialLogin(token: string, grant: string): void {
-    this.loading = true;
-    this.auth.login({ access_token: token }, grant).subscribe({
+    this.whileLoading(this.auth.login({ access_token: token }, grant)).subscribe({
       next: () => {
         this.loading = false;
         this.store.dispatch(SettingsActions.saveState('login_popup', false));
         this.apple.addToAppleWalletNotification();
         void this.navCtrl.popToRoot();
       },
-      error: () => (this.loading = false),
+      // The app-wide error toasts report failed grants.
+      error: () => undefined,
     });
   }
 
@@ -226,6 +241,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
 
   onTapOutside(): void {
     this.tapOutsideAction.emit();
+  }
+
+  private async showMessage(key: string): Promise<void> {
+    const toast = await this.toast.create({ message: this.t.instant(key), duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   private async alert(message: string, button: string): Promise<void> {

@@ -1,8 +1,9 @@
-import { ChangeDetectorRef, Directive, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpClient } from '@angular/common/http';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, defer, finalize, firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
 import { AjaxStoreDataProvider, Resource, ResourceType } from '../../zor/components/grid/providers/ajax-store-data-provider';
@@ -32,6 +33,7 @@ export abstract class Page extends HasForm implements OnInit {
   resourceOptions: QueryParams = {};
   provider?: AjaxStoreDataProvider;
   private readonly http = inject(HttpClient);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     public cd: ChangeDetectorRef,
@@ -56,6 +58,20 @@ export abstract class Page extends HasForm implements OnInit {
 
   set loading(value: boolean) {
     this.loadingService.loading = value;
+  }
+
+  /**
+   * `request` under the loading overlay: the overlay shows when it is subscribed and ends however the
+   * request ends, with a value, without one, with an error, or cancelled because the screen left.
+   */
+  whileLoading<T>(request: Observable<T>): Observable<T> {
+    return defer(() => {
+      this.loading = true;
+      return request;
+    }).pipe(
+      takeUntilDestroyed(this.destroyRef),
+      finalize(() => (this.loading = false)),
+    );
   }
 
   ngOnInit(): void {

@@ -97,13 +97,22 @@ class FakeAuth {
 
 class FakeAlerts {
   shown: { message: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  private dismissals: (() => void)[] = [];
   async create(options: any) {
     this.shown.push(options);
-    return { present: async () => undefined };
+    let dismissed!: () => void;
+    const gone = new Promise<void>((resolve) => (dismissed = resolve));
+    this.dismissals.push(dismissed);
+    return { present: async () => undefined, onDidDismiss: () => gone };
   }
-  /** Presses the one button of the last alert. */
+  /** Presses the one button of the last alert, which closes it. */
   confirm() {
     this.shown.at(-1)!.buttons[0].handler?.();
+    this.dismiss();
+  }
+  /** Closes the last alert without its button (a tap beside it, the back button). */
+  dismiss() {
+    this.dismissals.at(-1)!();
   }
 }
 
@@ -222,8 +231,21 @@ describe('EditProfilePage', () => {
       expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.updated.text']);
       expect(nav.pop).not.toHaveBeenCalled();
       alerts.confirm();
-      expect(nav.pop).toHaveBeenCalled();
+      await sleep(0);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('closes the screen after a saved change however "Information is updated" is dismissed', async () => {
+    const { screen, api, alerts, nav } = await setUp(EditProfilePage);
+    api.calls = [];
+    edit(screen.mainForm!.form, 'first_name', 'Eva');
+    await screen.onSubmit();
+    expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.updated.text']);
+    // A tap beside the alert: no button pressed.
+    alerts.dismiss();
+    await sleep(0);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a password breaking a rule blocks the whole save', async () => {
@@ -262,6 +284,7 @@ describe('EditProfilePage', () => {
     await screen.onSubmit();
     expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.password-changed.text']);
     alerts.confirm();
+    await sleep(0);
     expect(auth.loggedOut).toBe(true);
   });
 
@@ -375,7 +398,7 @@ describe('RegisterPage', () => {
 
   it('a failure without an app-wide toast gets a message of its own', async () => {
     const { screen, api, toasts } = await filledSignUp();
-    api.replies['POST signup/0dvggsg.json'] = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    api.replies['POST signup/0dvggsg.json'] = () => throwError(() => new HttpErrorResponse({ status: 409 }));
     screen.onSubmit();
     await sleep(0);
     expect(toasts).toEqual(['register.error.text']);

@@ -1,9 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { EMPTY, Subject, of, throwError } from 'rxjs';
+import { StaleSignInError } from '../../zor/services/auth.service';
 import { FieldValidationComplienceComponent } from '../../components/field-validation-complience/field-validation-complience.component';
 import { RoadFakes, settle, setUpRoad } from '../../components/email-stage/sign-in-road.testing';
 import { LogInPage } from './log-in.page';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const TOKEN = 'http://oauth.example/oauth/v2/token';
 
 describe('LogInPage', () => {
   let fakes: RoadFakes;
@@ -41,15 +47,51 @@ describe('LogInPage', () => {
       expect(TestBed.inject(SavedPasswordHandoff).take('anna@example.com')).toBeUndefined();
     });
 
-    it('a refused sign-in shows "Wrong password" once and keeps the screen', async () => {
+    it.each<[string, unknown, string[]]>([
+      ['a refusal (400)', new HttpErrorResponse({ status: 400, url: TOKEN }), ['login.error.text']],
+      ['a refusal (401)', new HttpErrorResponse({ status: 401, url: TOKEN }), ['login.error.text']],
+      ['a server failure (500)', new HttpErrorResponse({ status: 500, url: TOKEN }), []],
+      ['a server failure (503)', new HttpErrorResponse({ status: 503, url: TOKEN }), []],
+      ['no answer', new HttpErrorResponse({ status: 0, url: TOKEN }), []],
+      ['an unusable answer', new HttpErrorResponse({ status: 200, url: TOKEN }), []],
+      ['a late answer of an ended sign-in', new StaleSignInError('password'), []],
+    ])('%s keeps the screen and says "Wrong password" only for a refusal', async (_case, error, messages) => {
       await open({ email: 'anna@example.com', hasCredentials: true });
-      fakes.auth.login.mockReturnValue(throwError(() => ({ status: 400 })));
+      fakes.auth.login.mockReturnValue(throwError(() => error));
       page.onSubmit();
       await settle(fixture);
       expect(fakes.auth.login).toHaveBeenCalledWith({ username: 'anna@example.com', password: '' });
-      expect(fakes.toasts.messages).toEqual(['login.error.text']);
+      expect(fakes.toasts.messages).toEqual(messages);
       expect(fakes.nav.pop).not.toHaveBeenCalled();
       expect(fakes.loading.loading).toBe(false);
+    });
+
+    it('a double Enter or two quick taps send one grant, and a new try works after the answer', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      const answer = new Subject<any>();
+      fakes.auth.login.mockReturnValue(answer);
+      page.onSubmit();
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.auth.login).toHaveBeenCalledTimes(1);
+      expect(fakes.loading.loading).toBe(true);
+      answer.error(new HttpErrorResponse({ status: 401, url: TOKEN }));
+      await settle(fixture);
+      expect(fakes.loading.loading).toBe(false);
+      fakes.auth.login.mockReturnValue(of({ access_token: 'A' }));
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.auth.login).toHaveBeenCalledTimes(2);
+      expect(fakes.nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer with no value still ends the overlay', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      fakes.auth.login.mockReturnValue(EMPTY);
+      page.onSubmit();
+      await settle(fixture);
+      expect(fakes.loading.loading).toBe(false);
+      expect(fakes.nav.pop).not.toHaveBeenCalled();
     });
 
     it('a sign-in closes the screen and the tab shell overlay and asks for the wallet notice', async () => {

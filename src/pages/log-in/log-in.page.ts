@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { defaultIfEmpty, finalize } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { PasswordRule, passwordRuleLines, passwordRuleValidators } from '../../components/field-validation-complience/password-rule';
@@ -14,6 +16,11 @@ import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from '../core/page';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';
+
+/** The token endpoint refused the e-mail and password (not a server failure, not a lost connection). */
+export function isCredentialRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
+}
 
 /** Where a known customer types the password, or creates one. */
 @Component({
@@ -90,25 +97,25 @@ export class LogInPage extends Page implements OnInit {
     this.focusing = focusing;
   }
 
+  /** One submission at a time: a double Enter or two quick taps send one grant. */
+  private submitting = false;
+
   onSubmit(): void {
+    if (this.submitting) return;
     const email: string = this.formValue('email') ?? '';
     const password: string = this.formValue('password') ?? '';
-    this.loading = true;
-    if (this.hasCredentials) {
-      this.auth.login({ username: email, password }).subscribe({
+    const accountId = this.accountId === null || this.accountId === undefined ? this.accountId : String(this.accountId);
+    const request = this.hasCredentials ? this.auth.login({ username: email, password }) : this.auth.createCredentials(accountId, email, password);
+    this.submitting = true;
+    this.whileLoading(request)
+      .pipe(finalize(() => (this.submitting = false)))
+      .subscribe({
         next: () => this.loginSuccessful(),
-        error: () => {
-          this.loading = false;
-          void this.showToast('login.error.text');
+        error: (error: unknown) => {
+          // Only a refusal of the credentials is a wrong password; the app-wide toasts tell the rest.
+          if (this.hasCredentials && isCredentialRefusal(error)) void this.showToast('login.error.text');
         },
       });
-    } else {
-      this.auth.createCredentials(this.accountId === null || this.accountId === undefined ? this.accountId : String(this.accountId), email, password).subscribe({
-        next: () => this.loginSuccessful(),
-        // The app-wide error toasts report failed requests.
-        error: () => (this.loading = false),
-      });
-    }
   }
 
   loginSuccessful(): void {
@@ -119,19 +126,22 @@ export class LogInPage extends Page implements OnInit {
   }
 
   openForgotPassword(): void {
-    this.loading = true;
-    this.api.saveItem('app/customer/credentials/reset', { username: this.formValue('email') }).subscribe({
-      next: async () => {
-        this.loading = false;
-        const alert = await this.alerts.create({
-          cssClass: 'app-alert-message',
-          message: this.t.instant('login.password-reset.sent-text'),
-          buttons: [{ text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' }],
-        });
-        await alert.present();
-      },
-      error: () => (this.loading = false),
-    });
+    if (this.submitting) return;
+    this.submitting = true;
+    const reset = this.api.saveItem('app/customer/credentials/reset', { username: this.formValue('email') }).pipe(defaultIfEmpty(null));
+    this.whileLoading(reset)
+      .pipe(finalize(() => (this.submitting = false)))
+      .subscribe({
+        next: async () => {
+          this.loading = false;
+          const alert = await this.alerts.create({
+            cssClass: 'app-alert-message',
+            message: this.t.instant('login.password-reset.sent-text'),
+            buttons: [{ text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' }],
+          });
+          await alert.present();
+        },
+      });
   }
 
   private async showToast(key: string): Promise<void> {

@@ -3,7 +3,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { AbstractControl, NgForm } from '@angular/forms';
 import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, defaultIfEmpty, finalize, switchMap, tap } from 'rxjs';
+import { isToastedStatus } from '../../app/http-error-rules';
 
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
@@ -30,9 +31,6 @@ import {
   mapPhoneFieldErrors,
   prepareDefinition,
 } from './form-definition';
-
-/** Statuses for which the app-wide error handling already shows a toast. */
-const TOASTED_STATUSES = [400, 403, 404, 422, 500];
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -144,15 +142,15 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.loading = true;
     const email = this.navParams?.get('email');
     if (email) {
       this.initialValues = { ...this.initialValues, email };
     }
+    // The overlay ends however the load ends, also when the screen is left while it loads.
     this.subscriptions.push(
-      this.api.getData('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' }).subscribe({
+      this.whileLoading(this.api.getData('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' })).subscribe({
         next: (definition) => this.onDefinition(definition),
-        error: () => (this.loading = false),
+        error: () => undefined,
       }),
     );
   }
@@ -177,12 +175,13 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     }
     const data = { ...this.getRegisterFormData(), ...this.hiddenFieldData };
     const hash = this.creditsCheckboxEnabled ? this.fullHash : this.hash;
-    this.loading = true;
     this.submitting = true;
-    this.signUp(data, hash).subscribe({
-      next: () => this.onRegistered(data, hash),
-      error: (error) => this.onRegisterError(error),
-    });
+    this.whileLoading(this.signUp(data, hash))
+      .pipe(finalize(() => (this.submitting = false)))
+      .subscribe({
+        next: () => void this.onRegistered(data, hash),
+        error: (error) => this.onRegisterError(error),
+      });
   }
 
   validateAllFormFields(): void {
@@ -270,6 +269,8 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     }
     const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
     return this.api.saveItem('signup/' + encodeURIComponent(hash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' }).pipe(
+      // An empty answer names no customer: the credentials step then fails and says so.
+      defaultIfEmpty(null),
       tap((answer: any) => (this.createdPublicId = answer?.public_id || null)),
       switchMap((answer: any) => this.auth.createCredentials(answer?.public_id, data['email'], password)),
     );
@@ -295,17 +296,19 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     }
     if (this.createdPublicId) {
       void this.showAlert('register.sign-in-failed.text', 'register.sign-in-failed.confirm-text');
-    } else if (status === undefined || !TOASTED_STATUSES.includes(status)) {
+    } else if (status === undefined || !isToastedStatus(status)) {
       void this.showToast('register.error.text');
     }
   }
 
+  /** An alert with one button; `after` runs once it is gone, however it was dismissed (button, backdrop, back button). */
   protected async showAlert(message: string, button: string, after?: () => void): Promise<void> {
     const alert = await this.alert.create({
       cssClass: 'app-alert-message',
       message: this.t.instant(message),
-      buttons: [{ text: this.t.instant(button), handler: () => after?.() }],
+      buttons: [{ text: this.t.instant(button), role: 'cancel' }],
     });
+    if (after) void alert.onDidDismiss().then(() => after());
     await alert.present();
   }
 

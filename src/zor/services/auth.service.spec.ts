@@ -7,7 +7,7 @@ import { ClientIdentityError, SAVED_LOGIN_MARKER } from '../../services/credenti
 import { BIOMETRIC_LOCKOUT_CODE, BiometricError } from '../../services/native/biometric.adapter';
 import { PassphraseSettings } from '../../services/passphrase-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { BIOMETRIC_PROMPT } from './auth.service';
+import { BIOMETRIC_PROMPT, StaleSignInError } from './auth.service';
 import { SignInHarness, TOKEN_URL, rest, settle, signInHarness, tokenRequests } from './testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -129,12 +129,17 @@ describe('AuthService', () => {
       await settle();
       expect(tokenRequests(h.http)).toEqual([]);
       expect(h.auth.lastAuth).toBe('google-grant');
-      request.subscribe();
-      request.subscribe();
+      const errors: unknown[] = [];
+      request.subscribe({ error: (e) => errors.push(e) });
+      request.subscribe({ error: (e) => errors.push(e) });
       await settle();
       const sent = tokenRequests(h.http);
       expect(sent).toHaveLength(2);
-      sent.forEach((r) => r.flush({ access_token: 'A' }));
+      // Each sending is a sign-in of its own: the earlier one's answer is dropped.
+      sent[1].flush({ access_token: 'B' });
+      sent[0].flush({ access_token: 'A' });
+      expect(h.redux.getState().auth.token).toBe('B');
+      expect(errors).toEqual([expect.any(StaleSignInError)]);
     });
 
     it('waits for the client identity before sending', async () => {
@@ -422,6 +427,96 @@ describe('AuthService', () => {
       await expect(result).rejects.toMatchObject({ status, url: TOKEN_URL });
       expect(h.redux.getState().auth.credentials).toBe(credentials);
       expect(h.biometric.store.has(SERVER)).toBe(kept);
+    });
+  });
+
+  describe('sign-in generation', () => {
+    const member: Partial<AuthState> = { user: { first_name: 'Ana', balance: 1 }, token: 'M-access', refresh_token: 'M-refresh', credentials: SAVED_LOGIN_MARKER };
+    const social = `${AppSettings.OAUTH_API_ROOT}/oauth/v2/google_oauth`;
+
+    /** Each grant: the state it starts from, and how it begins. */
+    const grants: [string, Partial<AuthState>, (h: SignInHarness) => Promise<unknown>][] = [
+      ['password', { skip: true }, (h) => lastValueFrom(h.auth.login({ username: 'ana@example.com', password: 'Secret-1' }))],
+      ['social', { skip: true }, (h) => lastValueFrom(h.auth.login({ access_token: 'google-token' }, social))],
+      ['biometric', { skip: true, credentials: SAVED_LOGIN_MARKER }, (h) => h.auth.loginUsingBiometrics()],
+      ['refresh', member, (h) => lastValueFrom(h.auth.refreshToken('M-refresh'))],
+      ['visitor', { skip: true }, (h) => lastValueFrom(h.auth.refreshToken(null))],
+    ];
+
+    function begin(auth: Partial<AuthState>, start: (h: SignInHarness) => Promise<unknown>): Promise<unknown> {
+      h = harness(auth, 'ios');
+      h.biometric.store.set(SERVER, { username: 'ana@example.com', password: 'Secret-1' });
+      const outcome = start(h);
+      outcome.catch(() => undefined);
+      return outcome;
+    }
+
+    async function sentGrant(): Promise<TestRequest> {
+      let sent = tokenRequests(h.http);
+      for (let i = 0; i < 5 && !sent.length; i++) {
+        await settle();
+        sent = tokenRequests(h.http);
+      }
+      return sent[0];
+    }
+
+    it.each(grants)('a %s answer that arrives after a sign-out is dropped and changes nothing', async (_grant, auth, start) => {
+      const outcome = begin(auth, start);
+      const late = await sentGrant();
+      h.auth.logout();
+      const signedOut = h.redux.getState().auth;
+      late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
+      await expect(outcome).rejects.toThrow(StaleSignInError);
+      await settle();
+      expect(h.redux.getState().auth).toBe(signedOut);
+      expect(signedOut).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
+      // No member lookups, no saved log-in, no device token for the dropped answer.
+      h.http.expectNone(() => true);
+      expect(h.analytics.events().map(([name]) => name)).toEqual(['logout']);
+    });
+
+    it.each(grants)('a %s answer that arrives after another sign-in began is dropped; the newer sign-in stands', async (_grant, auth, start) => {
+      const outcome = begin(auth, start);
+      const late = await sentGrant();
+      const newer = lastValueFrom(h.auth.login({ username: 'emma@example.com', password: 'Welcome#2026' }, 'password', false, false));
+      await settle();
+      const [current] = tokenRequests(h.http);
+      current.flush({ access_token: 'NEW-access', refresh_token: 'NEW-refresh' });
+      await expect(newer).resolves.toMatchObject({ access_token: 'NEW-access' });
+      late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
+      await expect(outcome).rejects.toThrow(StaleSignInError);
+      expect(h.redux.getState().auth).toMatchObject({ token: 'NEW-access', refresh_token: 'NEW-refresh' });
+    });
+
+    it('a visitor token never replaces a signed-in member\'s token', async () => {
+      h = harness(member, 'browser');
+      const visitor = lastValueFrom(h.auth.refreshToken(null));
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'APP-token' });
+      await expect(visitor).rejects.toThrow(StaleSignInError);
+      expect(h.redux.getState().auth).toMatchObject({ token: 'M-access', refresh_token: 'M-refresh' });
+    });
+
+    it('a visitor token is stored again once a failed sign-in has ended', async () => {
+      h = harness({ skip: true }, 'browser');
+      const refused = lastValueFrom(h.auth.login({ username: 'a@b.c', password: 'wrong' }));
+      refused.catch(() => undefined);
+      await settle();
+      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      await expect(refused).rejects.toBeInstanceOf(HttpErrorResponse);
+      const visitor = lastValueFrom(h.auth.refreshToken(null));
+      await settle();
+      tokenRequests(h.http)[0].flush({ access_token: 'APP-token' });
+      await expect(visitor).resolves.toMatchObject({ access_token: 'APP-token' });
+      expect(h.redux.getState().auth.token).toBe('APP-token');
+    });
+
+    it('a member record fetched for an ended sign-in is dropped', async () => {
+      h = harness(member, 'browser');
+      h.auth.fetchUser();
+      h.auth.logout();
+      await answerMember(h);
+      expect(h.redux.getState().auth.user).toBeNull();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, defaultIfEmpty, defer, from, lastValueFrom, skip, switchMap, tap } from 'rxjs';
+import { Observable, Subject, defaultIfEmpty, defer, finalize, from, lastValueFrom, map, skip, switchMap } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { StoreAction, User } from '../../app/store/app-state';
 import { CredentialsService, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
@@ -40,11 +40,19 @@ export const BIOMETRIC_PROMPT: BiometricPrompt = {
   useFallback: false,
 };
 
-/** A member-record fetch that was overtaken by a sign-out; its result is dropped. */
+/** A member-record fetch that was overtaken by a sign-out or a new sign-in; its result is dropped. */
 export class StaleFetchError extends Error {
   constructor() {
-    super('Signed out while the member record was loading.');
+    super('The sign-in changed while the member record was loading.');
     this.name = 'StaleFetchError';
+  }
+}
+
+/** A token answer that arrived after a sign-out or after another sign-in began; nothing was stored. */
+export class StaleSignInError extends Error {
+  constructor(grant: string) {
+    super(`The ${grant} answer came after the sign-in it belonged to had ended.`);
+    this.name = 'StaleSignInError';
   }
 }
 
@@ -61,8 +69,18 @@ export class AuthService extends ApiService {
   lastAuthType = '';
   deviceToken: string | null | undefined;
   readonly actions = new AuthActions(this);
-  /** Counts sign-outs, so a member-record fetch can tell it was overtaken by one. */
-  private signOuts = 0;
+  /** Fires when a refused refresh ended the member's session. */
+  readonly sessionEnded = new Subject<void>();
+  /**
+   * The sign-in generation: a new one begins with every sign-in grant sent and with every sign-out.
+   * A token answer or member record is stored only in the generation its request was sent in, so a
+   * late answer can neither undo a sign-out nor overwrite a newer sign-in.
+   */
+  private generation = 0;
+  /** The generation of the member sign-in whose grant is under way, if any. */
+  private pendingSignIn?: number;
+  /** A member grant stored its tokens in this generation. */
+  private memberTokenStored = false;
   private fetchedSinceSignOut = false;
 
   constructor(
@@ -79,32 +97,59 @@ export class AuthService extends ApiService {
     this.store.select<string | null | undefined>(['settings', 'device_token']).subscribe((token) => (this.deviceToken = token));
   }
 
+  /** Changes with every sign-in grant sent and every sign-out. */
+  get signInGeneration(): number {
+    return this.generation;
+  }
+
   get lastAuth(): string {
     return this.lastAuthType;
   }
 
-  /** A sign-in grant; sends once per subscription. */
+  /** A sign-in grant; sends once per subscription, and each sending begins a new sign-in generation. */
   login(data: Record<string, any>, grant = 'password', fetchUser = true, saveBiometrics = true): Observable<OauthTokenResponse> {
     this.lastAuthType = grant;
-    return this.tokenRequest(grant, data, true).pipe(
-      tap((response) => {
-        this.setToken(response.access_token);
-        this.setRefreshToken(response.refresh_token);
-        this.tracking.logEvent('login', { method: grant });
-        if (fetchUser) this.fetchUser();
-        if (grant === 'password' && saveBiometrics) void this.saveLogin(data['username'], data['password']);
-        this.registerDeviceToken();
-      }),
-    );
+    return defer(() => {
+      const generation = ++this.generation;
+      this.pendingSignIn = generation;
+      return this.tokenRequest(grant, data, true).pipe(
+        map((response) => {
+          if (generation !== this.generation) throw new StaleSignInError(grant);
+          this.setToken(response.access_token);
+          this.setRefreshToken(response.refresh_token);
+          this.memberTokenStored = true;
+          this.tracking.logEvent('login', { method: grant });
+          if (fetchUser) this.fetchUser();
+          if (grant === 'password' && saveBiometrics) void this.saveLogin(data['username'], data['password']);
+          this.registerDeviceToken();
+          return response;
+        }),
+        finalize(() => {
+          if (this.pendingSignIn === generation) this.pendingSignIn = undefined;
+        }),
+      );
+    });
   }
 
-  /** The refresh grant with a stored refresh token, else the client-credentials grant. */
+  /**
+   * The refresh grant with a stored refresh token, else the client-credentials grant. The answer is
+   * stored only while the sign-in it was asked for is current, and an application token never
+   * replaces a member's.
+   */
   refreshToken(refreshToken?: string | null): Observable<OauthTokenResponse> {
     const grant = refreshToken ? 'refresh_token' : 'client_credentials';
     this.lastAuthType = grant;
-    return this.tokenRequest(grant, refreshToken ? { refresh_token: refreshToken } : {}, false).pipe(
-      tap((response) => this.handleResponseToken(response)),
-    );
+    return defer(() => {
+      const generation = this.generation;
+      return this.tokenRequest(grant, refreshToken ? { refresh_token: refreshToken } : {}, false).pipe(
+        map((response) => {
+          const stale = generation !== this.generation || (grant === 'client_credentials' && this.holdsMemberSession());
+          if (stale) throw new StaleSignInError(grant);
+          this.handleResponseToken(response);
+          return response;
+        }),
+      );
+    });
   }
 
   /** Stores the tokens the answer holds; a missing one leaves the stored value. */
@@ -115,18 +160,26 @@ export class AuthService extends ApiService {
 
   logout(): StoreAction {
     this.tracking.logEvent('logout');
-    this.signOuts++;
+    this.generation++;
+    this.pendingSignIn = undefined;
+    this.memberTokenStored = false;
     this.fetchedSinceSignOut = false;
     return this.store.dispatch(AuthActions.logout());
+  }
+
+  /** Signs out after the platform refused the member's refresh, and says so once. */
+  endSession(): void {
+    this.logout();
+    this.sessionEnded.next();
   }
 
   /** Starts a fresh member-record fetch; the stream gives the stored record first. */
   fetchUser(): Observable<User | null> {
     this.fetchedSinceSignOut = true;
-    const signOuts = this.signOuts;
+    const generation = this.generation;
     const action = this.actions.fetchUser();
     const payload = action.payload!.then((parts: UserParts) => {
-      if (signOuts !== this.signOuts) throw new StaleFetchError();
+      if (generation !== this.generation) throw new StaleFetchError();
       return parts;
     });
     this.store.dispatch({ ...action, payload });
@@ -248,6 +301,12 @@ export class AuthService extends ApiService {
         return this.saveItem<OauthTokenResponse>(AppSettings.OAUTH_ACCESS_TOKEN_PATH, body, {}, {}, true);
       }),
     );
+  }
+
+  /** A member is signed in, or a member's sign-in is under way. */
+  private holdsMemberSession(): boolean {
+    const auth = this.store.getState()?.auth;
+    return this.pendingSignIn !== undefined || this.memberTokenStored || !!auth?.user || !!auth?.refresh_token;
   }
 
   private async saveLogin(username: unknown, password: unknown): Promise<void> {

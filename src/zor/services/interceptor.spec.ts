@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
 import { ClientIdentityError } from '../../services/credentials.service';
-import { Interceptor } from './interceptor';
+import { CALL_TIME_LIMIT_MS, Interceptor } from './interceptor';
 import { SignInHarness, TOKEN_URL, rest, settle, signInHarness, tokenRequests, unauthorized } from './testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -327,6 +327,116 @@ describe('Interceptor', () => {
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       await expect(waiting).resolves.toBeUndefined();
       h.http.expectOne(rest('one')).flush({});
+    });
+  });
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a call without an answer within the limit fails as "no answer", is broadcast once, and a new try works', async () => {
+      start();
+      const first = send('app/customer');
+      const hung = h.http.expectOne(rest('app/customer'));
+      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1);
+      expect(first.error).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first.error).toBeInstanceOf(HttpErrorResponse);
+      expect(first.error).toMatchObject({ status: 0, url: rest('app/customer') });
+      expect(hung.cancelled).toBe(true);
+      expect(broadcast).toEqual([first.error]);
+
+      const again = send('app/customer');
+      h.http.expectOne(rest('app/customer')).flush({ first_name: 'Ana' });
+      expect(again.value).toEqual({ first_name: 'Ana' });
+    });
+
+    it('a refresh without an answer fails the waiting requests as "no answer" and signs nobody out', async () => {
+      start();
+      const [a, b] = [send('one'), send('two')];
+      unauthorized(h.http.expectOne(rest('one')));
+      unauthorized(h.http.expectOne(rest('two')));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tokenRequests(h.http)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
+      expect(a.error).toMatchObject({ status: 0, url: TOKEN_URL });
+      expect(b.error).toBe(a.error);
+      expect(h.redux.getState().auth).toEqual(member);
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    });
+  });
+
+  describe('unusable token answers', () => {
+    it.each<[string, unknown, number]>([
+      ['an empty record', {}, 200],
+      ['an access token that is not a text', { access_token: 42, refresh_token: 'R' }, 200],
+      ['an empty access token', { access_token: '' }, 200],
+      ['a refresh token that is not a text', { access_token: 'A', refresh_token: { id: 1 } }, 200],
+      ['a list', [{ access_token: 'A' }], 200],
+      ['an empty body', null, 200],
+      ['a 204', null, 204],
+    ])('a refresh answered with %s is a failed refresh: nothing stored, nobody signed out, broadcast once', async (_c, body, status) => {
+      start();
+      const a = send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      tokenRequests(h.http)[0].flush(body as any, { status, statusText: 'OK' });
+      expect(a.error).toBeInstanceOf(HttpErrorResponse);
+      expect(a.error).toMatchObject({ status, url: TOKEN_URL });
+      expect(broadcast).toEqual([a.error]);
+      expect(h.redux.getState().auth).toEqual(member);
+      expect(h.analytics.events()).toEqual([]);
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    });
+
+    it('a password grant answered with an empty record fails and stores nothing', async () => {
+      start({ ...AUTH_STATE, skip: true });
+      const failure = firstValueFrom(h.auth.login({ username: 'a@b.c', password: 'p' }));
+      await settle();
+      tokenRequests(h.http)[0].flush({});
+      await expect(failure).rejects.toMatchObject({ status: 200, url: TOKEN_URL });
+      expect(h.redux.getState().auth).toMatchObject({ token: null, refresh_token: null, user: null });
+      expect(broadcast).toHaveLength(1);
+      h.http.expectNone(() => true);
+    });
+
+    it('other answers pass untouched, empty ones included', () => {
+      start();
+      const a = send('app/customer/credentials/reset');
+      h.http.expectOne(rest('app/customer/credentials/reset')).flush(null);
+      expect(a.error).toBeUndefined();
+      expect(a.value).toBeNull();
+    });
+  });
+
+  describe('session ended', () => {
+    it('a refused refresh of a member says once that the session has ended', async () => {
+      start();
+      const ended = vi.fn();
+      h.auth.sessionEnded.subscribe(ended);
+      send('one');
+      send('two');
+      unauthorized(h.http.expectOne(rest('one')));
+      unauthorized(h.http.expectOne(rest('two')));
+      await settle();
+      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(h.redux.getState().auth).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
+    });
+
+    it.each([
+      ['a visitor\'s refused refresh', { ...AUTH_STATE, skip: true }, false],
+      ['a member\'s refresh refused after the member signed out meanwhile', member, true],
+    ])('%s says nothing', async (_c, auth, signOutMeanwhile) => {
+      start(auth);
+      const ended = vi.fn();
+      h.auth.sessionEnded.subscribe(ended);
+      send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      if (signOutMeanwhile) h.auth.logout();
+      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      expect(ended).not.toHaveBeenCalled();
+      expect(h.redux.getState().auth.skip).toBe(true);
     });
   });
 });

@@ -1,7 +1,7 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, OnDestroy } from '@angular/core';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Injectable, InjectionToken, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, Subscription, catchError, of, switchMap, take, throwError } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, ReplaySubject, Subject, Subscription, catchError, map, of, switchMap, take, throwError, timeout } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AuthState } from '../../app/store/app-state';
 import { LoadingService } from '../../services/loading.service';
@@ -9,6 +9,24 @@ import { StoreService } from '../store/store.service';
 import { AuthService } from './auth.service';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
+export const CALL_TIME_LIMIT_MS = 20_000;
+
+/** The time limit of every call; tests give a shorter one. */
+export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', { providedIn: 'root', factory: () => CALL_TIME_LIMIT_MS });
+
+/** What a call that got no answer within the time limit fails with: status 0, as for no network. */
+export function noAnswerError(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({ status: 0, statusText: 'No answer', url: request.urlWithParams, error: null });
+}
+
+/** A token answer must hold an access token as a text, and a refresh token, when it has one, as a text. */
+export function isUsableTokenAnswer(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const { access_token, refresh_token } = body as Record<string, unknown>;
+  return typeof access_token === 'string' && access_token !== '' && (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string');
+}
 
 function originOf(url: string): string | undefined {
   try {
@@ -38,6 +56,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   private auth?: AuthService;
   private loadingService?: LoadingService;
   private translate?: TranslateService;
+  private timeLimit?: number;
 
   constructor(
     store: StoreService,
@@ -50,9 +69,11 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     // Looked up late: these services need the HTTP client themselves.
     this.auth ??= this.injector.get(AuthService);
     this.loadingService ??= this.injector.get(LoadingService);
+    this.timeLimit ??= this.injector.get(CALL_TIME_LIMIT);
 
     const headed = this.addAuthHeader(request);
     return next.handle(headed).pipe(
+      this.answered(headed),
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         if (this.isOnOauthApi(headed) || error.status !== 401) {
@@ -65,6 +86,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
             next.handle(this.addAuthHeader(headed)).pipe(
+              this.answered(headed),
               catchError((retryError: unknown) => {
                 if (retryError instanceof HttpErrorResponse) Interceptor.responseInterceptor.next(retryError);
                 return throwError(() => retryError);
@@ -74,6 +96,25 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
         );
       }),
     );
+  }
+
+  /**
+   * Fails a call that has had no answer within the time limit as "no answer", and a token answer
+   * that lacks a usable access token as an unusable answer (as the HTTP client fails a body it
+   * cannot parse), so neither is taken for a sign-in.
+   */
+  private answered(request: HttpRequest<any>): MonoTypeOperatorFunction<HttpEvent<any>> {
+    const tokenCall = this.isOnOauthApi(request) && request.url.includes(AppSettings.OAUTH_ACCESS_TOKEN_PATH);
+    return (events) =>
+      events.pipe(
+        timeout({ each: this.timeLimit!, with: () => throwError(() => noAnswerError(request)) }),
+        map((event) => {
+          if (tokenCall && event instanceof HttpResponse && !isUsableTokenAnswer(event.body)) {
+            throw new HttpErrorResponse({ status: event.status, statusText: 'Unusable answer', url: event.url ?? request.urlWithParams, headers: event.headers, error: null });
+          }
+          return event;
+        }),
+      );
   }
 
   /** A copy of the request with the three headers; the request itself is never changed. */
@@ -96,12 +137,14 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     if (this.refreshTokenInProgress) return this.waitForRefresh();
 
     this.refreshTokenInProgress = true;
+    const memberSession = !!this.authObject.refresh_token;
+    const generation = this.auth!.signInGeneration;
     // The starter hears the outcome after the waiters, and the refresh runs on even if it leaves.
     const starter = new ReplaySubject<void>(1);
     let settled = false;
     const fail = (error: unknown) => {
       settled = true;
-      this.refreshFailed(error);
+      this.refreshFailed(error, memberSession, generation);
       this.tokenRefreshFailedSource.next(error);
       starter.error(error);
     };
@@ -150,14 +193,15 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
    * a 5xx, no client identity) fails the request and signs nobody out. The token endpoint's own
    * passage through here has broadcast its error already, so the requests re-raise it unannounced.
    */
-  private refreshFailed(error: unknown): void {
+  private refreshFailed(error: unknown, memberSession: boolean, generation: number): void {
     this.refreshTokenInProgress = false;
     const refused = error instanceof HttpErrorResponse && this.isOnOauthApi(error) && (error.status === 400 || error.status === 401);
-    if (refused) {
-      // The root component may have signed out already on the broadcast 401; sign out once.
-      if (!this.signedOut()) this.auth!.logout();
-      this.loadingService!.loading = false;
-    }
+    if (!refused) return;
+    this.loadingService!.loading = false;
+    // A sign-out or a new sign-in since the refresh began has settled the session already.
+    if (generation !== this.auth!.signInGeneration) return;
+    if (memberSession) this.auth!.endSession();
+    else if (!this.signedOut()) this.auth!.logout();
   }
 
   private signedOut(): boolean {
