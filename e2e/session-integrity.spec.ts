@@ -158,7 +158,7 @@ test.describe('the log-in screen', () => {
       await expect.poll(() => toasts(app)).toEqual([TEXT.serverError]);
       await expect(overlay(app)).toHaveCount(0);
       await expect(logIn(app)).toBeVisible();
-      await app.locator('ion-toast').evaluateAll((all) => Promise.all(all.map((t) => (t as HTMLIonToastElement).dismiss())));
+      await app.locator('ion-toast').evaluateAll((all) => Promise.all(all.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
       await expect(app.locator('ion-toast')).toHaveCount(0);
     }
     await submitPassword(app, 'not-the-password');
