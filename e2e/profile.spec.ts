@@ -76,6 +76,39 @@ test.describe('profile editing', () => {
     await expect(settingsTab(app).locator('page-settings user-details')).toContainText('Lucía María');
   });
 
+  test('a tap beside "Information is updated" also closes the screen, so the change is sent once', async ({ app, sim }) => {
+    await openProfile(app);
+    await sim.clearLog();
+    await input(app, 'first_name').fill('Lucía Ana');
+    await update(app);
+    await expect(alertMessage(app)).toHaveText('Information is updated');
+    await app.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(app)).toHaveCount(0);
+    await expect(settingsTab(app).locator('page-settings .edit-profile')).toBeVisible();
+    expect((await writes(sim)).map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['PUT /app/customer']);
+  });
+
+  test('the back button while the profile form loads closes the screen and the overlay', async ({ app, sim }) => {
+    await openProfile(app);
+    await screen(app).locator('ion-back-button').click();
+    await expect(screen(app)).toHaveCount(0);
+    await sim.fault({ method: 'GET', path: `/signup/${PROFILE_EN}.json`, delayMs: 3000 });
+    await settingsTab(app).locator('page-settings .edit-profile').click();
+    await expect(screen(app)).toBeVisible();
+    await expect(app.locator('ion-loading')).toHaveCount(1);
+    await app.evaluate(() => {
+      const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    });
+    await expect(screen(app)).toHaveCount(0);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(settingsTab(app).locator('page-settings .edit-profile')).toBeVisible();
+  });
+
   test('UPDATE without changes closes the screen and sends nothing', async ({ app, sim }) => {
     await openProfile(app);
     await sim.clearLog();

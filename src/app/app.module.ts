@@ -57,6 +57,7 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
+import { SessionVault } from '../services/session-vault.service';
 
 @NgModule({
   declarations: [
@@ -120,7 +121,7 @@ import { storageFactory } from './store/storage-factory';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The one start-up initializer: the store exists, restored, before any component.
-    provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService))()),
+    provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))()),
     SettingsActions,
     // Native requests on the phone, the web view's elsewhere; this registration wins over the HTTP client's own.
     provideHttpBackendChooser(),

@@ -5,7 +5,11 @@ import { AppSettings } from '../../app-settings';
 import { StoreService } from '../../zor/store/store.service';
 import { AppState, AUTH_STATE, GRID_STATE, SETTINGS_STATE } from './app-state';
 import { SettingsActions } from './settings.actions';
-import { storageFactory } from './storage-factory';
+import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
+import { AuthActions } from '../../zor/store/auth.actions';
+import { SESSION_ENTRY, SessionVault } from '../../services/session-vault.service';
+import { BiometricError } from '../../services/native/biometric.adapter';
+import { FakeBiometricAdapter, FakeNativePlatform } from '../../services/native/testing/native-fakes';
 
 /** A key-value storage that records its writes. */
 class FakeStorage {
@@ -243,6 +247,116 @@ describe('storageFactory', () => {
       document.dispatchEvent(new Event('pause'));
       await vi.advanceTimersByTimeAsync(1000);
       expect(storage.writes).toEqual([]);
+    });
+  });
+
+  describe('the session on the phone', () => {
+    const member = { email: 'a@b.c', first_name: 'Ana', balance: 120 };
+
+    function phone(where: 'android' | 'ios' | 'browser' = 'android') {
+      const biometric = new FakeBiometricAdapter();
+      const vault = new SessionVault(FakeNativePlatform.on(where), biometric);
+      return { biometric, vault };
+    }
+
+    async function startWith(storage: FakeStorage, vault: SessionVault): Promise<StoreService<AppState>> {
+      const store = new StoreService<AppState>();
+      await storageFactory(storage as unknown as Storage, store, vault)();
+      return store;
+    }
+
+    const kept = (biometric: FakeBiometricAdapter) => {
+      const entry = biometric.store.get(SESSION_ENTRY);
+      return entry ? JSON.parse(entry.password) : undefined;
+    };
+
+    it('keeps the tokens in the secure store; the document holds only the marker', async () => {
+      vi.useFakeTimers();
+      const { biometric, vault } = phone();
+      const storage = new FakeStorage(null);
+      const store = await startWith(storage, vault);
+      store.dispatch(AuthActions.saveToken('access-7'));
+      store.dispatch(AuthActions.saveRefreshToken('refresh-7'));
+      store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [member, {}, {}] });
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+      expect(kept(biometric)).toEqual({ token: 'access-7', refresh_token: 'refresh-7' });
+      expect(storage.writes.at(-1)).not.toMatch(/access-7|refresh-7/);
+      expect(storage.last().auth).toEqual({ ...AUTH_STATE, user: { ...member, balance: 0 }, token: null, refresh_token: null, session: true });
+      // The app itself works with the tokens.
+      expect(store.getState().auth).toMatchObject({ token: 'access-7', refresh_token: 'refresh-7' });
+      // A rotated token is kept too.
+      store.dispatch(AuthActions.saveToken('access-8'));
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+      expect(kept(biometric)).toEqual({ token: 'access-8', refresh_token: 'refresh-7' });
+    });
+
+    it('reads the tokens back at start-up, before anything else runs', async () => {
+      const { biometric, vault } = phone('ios');
+      biometric.store.set(SESSION_ENTRY, { username: 'session', password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }) });
+      const document = { ...saved, auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } };
+      const store = await startWith(new FakeStorage(JSON.stringify(document)), vault);
+      expect(store.getState().auth).toEqual({ ...AUTH_STATE, user: member, token: 'access-2', refresh_token: 'refresh-2' });
+      expect(store.getState().settings).toEqual(saved.settings);
+    });
+
+    it('moves tokens stored in the clear before, once: the member stays signed in and the document loses them at once', async () => {
+      vi.useFakeTimers();
+      const { biometric, vault } = phone();
+      const storage = new FakeStorage(JSON.stringify(saved));
+      const store = await startWith(storage, vault);
+      expect(store.getState()).toEqual(saved);
+      expect(kept(biometric)).toEqual({ token: 'access-1', refresh_token: 'refresh-1' });
+      expect(storage.writes).toHaveLength(1);
+      expect(storage.writes[0]).not.toMatch(/access-1|refresh-1/);
+      expect(storage.last()).toEqual({ ...saved, auth: { ...saved.auth, token: null, refresh_token: null, session: true } });
+
+      // The next start finds the marker and the secure store, and moves nothing again.
+      const again = await startWith(new FakeStorage(storage.writes[0]), new SessionVault(FakeNativePlatform.on('android'), biometric));
+      expect(again.getState().auth).toEqual(saved.auth);
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+
+    it('keeps the tokens in the document when the move fails, so nobody is signed out by it', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { biometric, vault } = phone();
+      biometric.saveError = new BiometricError('Keystore unavailable', 0);
+      const storage = new FakeStorage(JSON.stringify(saved));
+      const store = await startWith(storage, vault);
+      expect(store.getState().auth).toEqual(saved.auth);
+      store.dispatch(SettingsActions.saveState('login_popup', false));
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+      expect(storage.last().auth).toEqual(saved.auth);
+    });
+
+    it('a sign-out removes the tokens from the secure store and the marker from the document', async () => {
+      vi.useFakeTimers();
+      const { biometric, vault } = phone();
+      biometric.store.set(SESSION_ENTRY, { username: 'session', password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }) });
+      const storage = new FakeStorage(JSON.stringify({ auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } }));
+      const store = await startWith(storage, vault);
+      store.dispatch(AuthActions.logout());
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+      expect(biometric.store.has(SESSION_ENTRY)).toBe(false);
+      expect(storage.last().auth).toEqual({ ...AUTH_STATE, skip: true });
+    });
+
+    it('a marker whose tokens the secure store no longer holds starts signed out', async () => {
+      const { vault } = phone();
+      const store = await startWith(new FakeStorage(JSON.stringify({ auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } })), vault);
+      expect(store.getState().auth).toEqual({ ...AUTH_STATE, skip: true });
+    });
+
+    it('a browser build keeps today\'s form and never touches the secure store', async () => {
+      vi.useFakeTimers();
+      const { biometric, vault } = phone('browser');
+      const storage = new FakeStorage(JSON.stringify(saved));
+      const store = await startWith(storage, vault);
+      expect(store.getState()).toEqual(saved);
+      store.dispatch(AuthActions.saveToken('access-9'));
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+      expect(storage.last().auth).toEqual({ ...saved.auth, token: 'access-9' });
+      expect(biometric.store.size).toBe(0);
     });
   });
 });

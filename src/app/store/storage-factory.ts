@@ -8,6 +8,8 @@ import { StoreService } from '../../zor/store/store.service';
 import { AppState } from './app-state';
 import { rootReducer } from './root.reducer';
 import { StateSaver } from './state-saver';
+import { restoreSession, sessionDocument } from './session-document';
+import { SessionVault } from '../../services/session-vault.service';
 
 /** Storage key of the persisted state document. */
 export const STATE_KEY = 'state';
@@ -44,23 +46,27 @@ function writeState(storage: Storage, text: string): void {
 /**
  * The start-up initializer: restores the state tree before any component exists, creates the
  * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once on pause or unload).
+ * On the phone (a `vault` that is enabled) the member's tokens are kept in the secure store and the
+ * document holds only a marker that a session exists.
  */
-export function storageFactory(storage: Storage, store: StoreService<AppState>): () => Promise<void> {
+export function storageFactory(storage: Storage, store: StoreService<AppState>, vault?: SessionVault): () => Promise<void> {
   return async () => {
-    const restored = await readStoredState(storage);
+    const stored = await readStoredState(storage);
+    const session = vault?.enabled ? await restoreSession(stored, vault) : undefined;
     const reduxStore = createStore(
       rootReducer,
-      restored as Partial<AppState> as AppState,
+      (session?.restored ?? stored) as Partial<AppState> as AppState,
       applyMiddleware(globalErrorMiddleware, promise),
     );
     store.provideStore(reduxStore);
 
-    const saver = new StateSaver((text) => writeState(storage, text), restored);
+    const toDocument = session?.secure ? sessionDocument() : (tree: AppState) => tree;
+    const saver = new StateSaver((text) => writeState(storage, text), stored);
     const saves = new Subject<AppState>();
-    saves.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe((tree) => saver.save(tree));
+    saves.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe((tree) => saver.save(toDocument(tree)));
 
     if (AppSettings.PERSIST_STATE) {
-      const saveNow = () => saver.save(reduxStore.getState());
+      const saveNow = () => saver.save(toDocument(reduxStore.getState()));
       // "pause" is the web view's event for the app going to the background.
       document.addEventListener('pause', saveNow);
       document.addEventListener('visibilitychange', () => {
@@ -71,6 +77,14 @@ export function storageFactory(storage: Storage, store: StoreService<AppState>):
       window.addEventListener('pagehide', saveNow);
       window.addEventListener('beforeunload', saveNow);
       reduxStore.subscribe(() => saves.next(reduxStore.getState()));
+      if (session?.secure) {
+        reduxStore.subscribe(() => {
+          const auth = reduxStore.getState().auth;
+          vault!.follow({ token: auth?.token ?? null, refresh_token: auth?.refresh_token ?? null });
+        });
+      }
+      // Tokens moved to the secure store leave the document at once.
+      if (session?.moved) saveNow();
     }
   };
 }
