@@ -112,4 +112,45 @@ export async function seedState(page: Page, state: unknown, origin = process.env
   }, JSON.stringify(state));
 }
 
+/** The persisted state document as start-up would read it (null before the first save). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function storedState(page: Page): Promise<any> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('state');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : (read.result ?? null));
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** Records the text of every toast the page shows, from the start, in `window.__toasts`. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            // The message is set as a property once the toast is built.
+            queueMicrotask(() => seen.push(String((node as unknown as { message?: string }).message ?? '')));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const toastsShown = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
 export { expect };

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, Sim, test } from './fixtures';
+import { expect, Sim, storedState, test } from './fixtures';
 import { pullDown } from './offers-helpers';
 import { appUrl, openApp, platformGet, SKIPPED, tab, tabButton } from './stores-support';
 
@@ -16,26 +16,8 @@ interface Store {
 }
 
 const offerCards = (page: Page) => tab(page, 'offers').locator('page-offer-list .offer-card');
+const firstOfferIds = (page: Page) => offerCards(page).evaluateAll((cards) => cards.slice(0, 3).map((c) => (c as HTMLElement).dataset['id']));
 const storeCards = (page: Page) => tab(page, 'locations').locator('page-location-list location-item');
-
-/** The persisted state document, as start-up will read it. */
-async function storedState(page: Page): Promise<Record<string, { grid: { response: unknown } }>> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('state');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : read.result);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
 
 /** Waits until the simulator has answered `count` GETs of the path since the log was cleared. */
 async function answered(sim: Sim, path: string, count = 1): Promise<void> {
@@ -77,7 +59,8 @@ test.describe('list answers', () => {
     test(`${name} as the answer keeps the stored and shown offers and stores`, async ({ page, sim }) => {
       await openApp(page, appUrl(), SKIPPED);
       await expect(offerCards(page).first()).toBeVisible();
-      const offersShown = await offerCards(page).count();
+      const offersShown = await firstOfferIds(page);
+      expect(offersShown).toHaveLength(3);
       await expect.poll(async () => ((await storedState(page)).locations?.grid.response as unknown[])?.length).toBe(66);
 
       await sim.clearLog();
@@ -87,7 +70,8 @@ test.describe('list answers', () => {
       await page.locator('app-tabs ion-tab-button').first().waitFor();
       await answered(sim, OFFERS);
       await answered(sim, LOCATIONS);
-      await expect(offerCards(page)).toHaveCount(offersShown);
+      await expect(offerCards(page).first()).toBeVisible();
+      expect(await firstOfferIds(page)).toEqual(offersShown);
       await tabButton(page, 'locations').click();
       await expect(storeCards(page).first()).toBeVisible();
       const stored = await storedState(page);

@@ -21,7 +21,7 @@ import { AuthService } from '../zor/services/auth.service';
 import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
-import { backButtonStep, httpErrorEffects, serverMessage } from './http-error-rules';
+import { backButtonStep, httpErrorEffects, isProgramLookup, serverMessage } from './http-error-rules';
 import { PushMessageComponent } from './push-message.component';
 import { AuthState } from './store/app-state';
 import { SettingsActions } from './store/settings.actions';
@@ -69,10 +69,12 @@ export class AppComponent implements OnDestroy {
   private readonly appEvents = inject(AppEventsAdapter);
 
   private httpErrors?: Subscription;
-  /** Texts of the toasts on screen now. */
+  /** Topics (by default the texts) of the toasts on screen now. */
   private readonly shownMessages = new Set<string>();
   private cacheSettled = false;
   private signUpOpening = false;
+  /** The member's barcode picture, which leaves the image cache with the member. */
+  private barcodeImage?: string;
 
   constructor() {
     this.rootPage = screen('SplashPage');
@@ -98,21 +100,25 @@ export class AppComponent implements OnDestroy {
     );
   }
 
-  /** An error toast: the body's own message when it has one, else the translated `fallback`. */
-  message(res: { error?: unknown }, fallback: string): void {
+  /**
+   * An error toast: the body's own message when it has one, else the translated `fallback`. A toast
+   * whose `topic` (by default its text) is on screen already is not shown again: several calls
+   * failing for one cause (no network, a member outside the programme) say it once.
+   */
+  message(res: { error?: unknown }, fallback: string, topic?: string): void {
     const text = serverMessage(res?.error) ?? fallback;
-    // Several calls failing for one cause (no network) say it once.
-    if (this.shownMessages.has(text)) return;
-    this.shownMessages.add(text);
+    const key = topic ?? text;
+    if (this.shownMessages.has(key)) return;
+    this.shownMessages.add(key);
     // Above the tab bar when one is showing, so the toast does not cover it.
     const tabBar = document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
     void this.toast
       .create({ message: text, duration: 3000, position: 'bottom', positionAnchor: tabBar })
       .then((toast) => {
-        void toast.onDidDismiss().then(() => this.shownMessages.delete(text));
+        void toast.onDidDismiss().then(() => this.shownMessages.delete(key));
         return toast.present();
       })
-      .catch(() => this.shownMessages.delete(text));
+      .catch(() => this.shownMessages.delete(key));
   }
 
   onPlatformReady(): void {
@@ -136,7 +142,9 @@ export class AppComponent implements OnDestroy {
     const signedIn = !!this.authObject && !!(this.authObject as AuthState).user;
     const effects = httpErrorEffects(error, signedIn);
     if (effects.signOut) this.auth.logout();
-    for (const key of effects.toasts) this.message(error, this.translate.instant(key));
+    // A member outside the programme gets a 404 from both programme lookups: one message for both.
+    const topic = error.status === 404 && isProgramLookup(error.url) ? 'outside-program' : undefined;
+    for (const key of effects.toasts) this.message(error, this.translate.instant(key), topic);
     if (effects.signUp) void this.openSignUp();
     if (effects.logLine) this.tracking.logError(effects.logLine);
   }
@@ -210,6 +218,7 @@ export class AppComponent implements OnDestroy {
 
   private chooseRootPage(auth: AuthState | Record<string, never>): void {
     this.authObject = auth;
+    this.forgetOldBarcode(auth.user?.barcode_image_url);
     const done = !!auth.user || auth.skip === true;
     const preSignIn = (['SplashPage', 'RegisterPage', 'LogInPage'] as const).some((name) => screen(name) === this.rootPage);
     if (done && preSignIn) {
@@ -219,6 +228,13 @@ export class AppComponent implements OnDestroy {
     } else if (!done && this.rootPage === screen('TabsPage')) {
       this.rootPage = screen('SplashPage');
     }
+  }
+
+  /** A sign-out (or a new barcode) leaves nothing of the old barcode picture on the device. */
+  private forgetOldBarcode(image: unknown): void {
+    const current = typeof image === 'string' && image !== '' ? image : undefined;
+    if (this.barcodeImage && this.barcodeImage !== current) void this.imageCache.remove(this.barcodeImage);
+    this.barcodeImage = current;
   }
 
   /** The member is not in this programme: the sign-up screen, with the last address entered, once. */

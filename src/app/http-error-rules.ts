@@ -48,6 +48,12 @@ export function isToastedStatus(status: number): boolean {
   return [0, 400, 403, 404, 422].includes(status) || status >= 500 || (status >= 200 && status < 300);
 }
 
+/** Whether the address is one of the member's two programme lookups. */
+export function isProgramLookup(url: string | null | undefined): boolean {
+  const keys = [AppSettings.PROGRAM_KEY, AppSettings.PROGRAM_KEY_BARCODE].filter((key) => !!key);
+  return keys.some((key) => url === `${AppSettings.API_ROOT}/app/customer/program/${key}`);
+}
+
 export type BackButtonStep = 'pop-root' | 'pop-tab' | 'leave';
 
 /** The hardware back button: the root stack first, then the selected tab's stack, else leave the app. */

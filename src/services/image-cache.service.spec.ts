@@ -127,6 +127,32 @@ describe('ImageCacheService', () => {
     expect(fetchImage).not.toHaveBeenCalled();
   });
 
+  it('remove forgets an image in the browser: the next read downloads it again', async () => {
+    const url = 'https://img.example/barcode.svg';
+    sizes[url] = 10;
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const images = service();
+    await images.init();
+    const shown = await images.get(url);
+    await images.remove(url);
+    expect(revoke).toHaveBeenCalledWith(shown);
+    expect(cache.store.has(url)).toBe(false);
+    expect(images.usedBytes).toBe(0);
+    await images.get(url);
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('remove on the phone deletes the file, also after a download still under way', async () => {
+    directory.available = true;
+    const url = 'https://img.example/barcode.svg';
+    const images = service();
+    await images.init();
+    const loading = images.get(url);
+    await images.remove(url);
+    await loading;
+    expect(directory.files.size).toBe(0);
+  });
+
   it('names files stably and distinctly', () => {
     expect(cacheFileName('https://a.example/x.png')).toBe(cacheFileName('https://a.example/x.png'));
     expect(cacheFileName('https://a.example/x.png')).not.toBe(cacheFileName('https://a.example/y.png'));

@@ -75,6 +75,29 @@ export class ImageCacheService {
     return result;
   }
 
+  /** Forgets the image: its file or cached copy goes, and its next `get` downloads it again. */
+  async remove(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url ?? '')) return;
+    // A download under way would store the image again after this: let it finish first.
+    await this.pending.get(url);
+    try {
+      await this.init();
+      if (this.directory.available) {
+        await this.directory.remove(`${FOLDER}/${cacheFileName(url)}`);
+        return;
+      }
+      const objectUrl = this.objectUrls.get(url);
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      this.objectUrls.delete(url);
+      await this.cache?.delete(url);
+      const entry = this.entries.get(url);
+      if (entry) this.total -= entry.size;
+      this.entries.delete(url);
+    } catch (error) {
+      console.log('image cache: could not remove', url, error);
+    }
+  }
+
   /** The bytes held by the browser cache. */
   get usedBytes(): number {
     return this.total;

@@ -106,5 +106,28 @@ describe('AuthActions', () => {
       const rest: RestReader = { getData: (url: string) => (url === program ? throwError(() => failure) : of({})) };
       await expect(new AuthActions(rest).fetchUser().payload).rejects.toBe(failure);
     });
+
+    it.each<[string, unknown]>([
+      ['an empty body', null],
+      ['an empty record', {}],
+      ['a list', []],
+      ['a text', 'ok'],
+    ])('gives null parts for %s and sends no exists check without an address', async (_name, body) => {
+      const rest = new ScriptedRest();
+      const payload = new AuthActions(rest).fetchUser().payload;
+      for (const url of ['app/customer', program, barcode]) rest.answer(url, body);
+      expect(await payload).toEqual([null, null, null]);
+      expect(rest.calls.map((c) => c.url)).not.toContain('app/customer/exists');
+    });
+
+    it('sends no exists check for a customer record whose address is blank', async () => {
+      const rest = new ScriptedRest();
+      const payload = new AuthActions(rest).fetchUser().payload;
+      rest.answer('app/customer', { first_name: 'Ana', email: ' ' });
+      rest.answer(program, { balance: 1 });
+      rest.answer(barcode, { tier: 'x' });
+      expect(await payload).toEqual([{ first_name: 'Ana', email: ' ' }, { balance: 1 }, null]);
+      expect(rest.calls.map((c) => c.url)).not.toContain('app/customer/exists');
+    });
   });
 });

@@ -1,16 +1,22 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { CustomerExistsResult, CustomerRecord, ProgramRecord } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { StoreAction } from '../../app/store/app-state';
+import { isRecord } from '../util';
 
 /** What the member-record fetch needs of the REST client. */
 export interface RestReader {
   getData(url: string, params?: QueryParams): Observable<unknown>;
 }
 
-/** The three partial records, as the platform sent them, that together make the member record, in merge order. */
-export type UserParts = [Record<string, unknown>, Record<string, unknown>, Record<string, unknown>];
+/**
+ * The three partial records that together make the member record, in merge order. A part is null
+ * when its answer held none of its fields (an empty body, `{}`, no record): the stored values stay.
+ */
+export type UserParts = [Record<string, unknown> | null, Record<string, unknown> | null, Record<string, unknown> | null];
+
+/** The barcode programme's keys taken into the member record. */
+export const BARCODE_KEYS = ['barcode_number', 'barcode_image_url', 'balance'] as const;
 
 /** Action records of the `auth` slice. Creators only build the record; the caller dispatches it. */
 export class AuthActions {
@@ -50,23 +56,25 @@ export class AuthActions {
     return { type: AuthActions.FETCH_USER, payload: this.loadUserParts() };
   }
 
-  private get<T>(url: string, params?: QueryParams): Promise<Partial<T>> {
-    // An empty answer body counts as an empty record.
-    const answer = this.api.getData(url, params) as Observable<Partial<T> | null>;
-    return firstValueFrom(answer, { defaultValue: {} }).then((body) => body ?? {});
+  /** The answer as a record, or null when it holds no fields (an empty body, `{}`, a list, a text). */
+  private get(url: string, params?: QueryParams): Promise<Record<string, unknown> | null> {
+    return firstValueFrom(this.api.getData(url, params), { defaultValue: null }).then((body) =>
+      isRecord(body) && Object.keys(body).length ? body : null,
+    );
   }
 
   private loadUserParts(): Promise<UserParts> {
-    const customer = this.get<CustomerRecord>('app/customer').then((record) =>
-      this.get<CustomerExistsResult>('app/customer/exists', { email: record.email ?? '' }).then((exists) => ({ ...record, ...exists })),
-    );
-    const program = this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY);
+    const customer = this.get('app/customer').then((record) => {
+      const email = record?.['email'];
+      // No exists check without an address: it could only fail.
+      if (typeof email !== 'string' || email.trim() === '') return record;
+      return this.get('app/customer/exists', { email }).then((exists) => ({ ...record, ...exists }));
+    });
+    const program = this.get('app/customer/program/' + AppSettings.PROGRAM_KEY);
     const barcode = AppSettings.PROGRAM_KEY_BARCODE
-      ? this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) => ({
-          barcode_number: record.barcode_number,
-          barcode_image_url: record.barcode_image_url,
-          balance: record.balance,
-        }))
+      ? this.get('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) =>
+          record && BARCODE_KEYS.some((key) => key in record) ? Object.fromEntries(BARCODE_KEYS.map((key) => [key, record[key]])) : null,
+        )
       : Promise.resolve({});
     return Promise.all([customer, program, barcode]);
   }

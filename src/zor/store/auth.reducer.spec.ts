@@ -81,6 +81,29 @@ describe('mergeUser', () => {
     expect(mergeUser([customer, { balance: 33 }, {}]).balance).toBe(33);
   });
 
+  describe('with parts whose answers held nothing', () => {
+    const stored = { ...customer, last_name: 'Ruiz', tier: 'gold', barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 70 };
+    it.each<[string, UserParts, Record<string, unknown>]>([
+      ['an empty programme answer keeps the tier', [customer, null, { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 0 }], { tier: 'gold', balance: 70 }],
+      ['an empty barcode answer keeps the barcode and balance', [customer, { tier: 'gold' }, null], { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 70 }],
+      ['an empty customer answer keeps the name', [null, { tier: 'silver', balance: 5 }, { barcode_number: 'B-2', balance: 9 }], { last_name: 'Ruiz', tier: 'silver', barcode_number: 'B-2', balance: 9 }],
+      ['all empty keep everything', [null, null, null], stored],
+    ])('%s', (_name, parts, expected) => {
+      expect(mergeUser(parts, stored)).toMatchObject(expected);
+    });
+
+    it('keeps nothing of another member, and nothing without a stored record', () => {
+      const other = mergeUser([{ email: 'otro@example.com' }, { balance: 3 }, null], stored);
+      expect(other).toEqual({ email: 'otro@example.com', balance: 3 });
+      expect(mergeUser([null, { balance: 4 }, null])).toEqual({ balance: 4 });
+    });
+
+    it('reach the reducer with the stored record', () => {
+      const state = { ...AUTH_STATE, user: stored };
+      expect(authReducer(state, { type: 'FETCH_USER_FULFILLED', payload: [null, null, null] }).user).toEqual(stored);
+    });
+  });
+
   it('a barcode answer without a number leaves the record without one, even when the programme had one', () => {
     const user = mergeUser([customer, { barcode_number: 'P-1', balance: 1 }, { barcode_number: undefined, barcode_image_url: undefined, balance: undefined }]);
     expect(user.barcode_number).toBeUndefined();

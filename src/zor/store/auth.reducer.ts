@@ -7,11 +7,26 @@ function hasBalance(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 }
 
-/** Later parts win key by key; the balance comes from the barcode programme, else the programme, else 0. */
-export function mergeUser(parts: UserParts): User {
-  const [, program, barcode] = parts;
-  const balance = hasBalance(barcode['balance']) ? barcode['balance'] : hasBalance(program['balance']) ? program['balance'] : 0;
-  return { ...Object.assign({}, ...parts), balance } as User;
+/** Whether the stored record is the same member's as the new customer part (unknown counts as the same). */
+function sameMember(previous: User, customer: Record<string, unknown> | null): boolean {
+  if (!customer) return true;
+  return ['customerIdentifier', 'email'].every((key) => customer[key] === undefined || previous[key] === undefined || customer[key] === previous[key]);
+}
+
+/**
+ * Later parts win key by key; the balance comes from the barcode programme, else the programme, else 0.
+ * A part whose answer held nothing (null) keeps what `previous`, the same member's stored record, holds.
+ */
+export function mergeUser(parts: UserParts, previous?: User | null): User {
+  const [customer, program, barcode] = parts;
+  const missing = parts.some((part) => part === null);
+  const base = missing && previous && sameMember(previous, customer) ? previous : null;
+  const known = (part: Record<string, unknown> | null) => part ?? {};
+  let balance: unknown = 0;
+  if (barcode && hasBalance(barcode['balance'])) balance = barcode['balance'];
+  else if (program && hasBalance(program['balance'])) balance = program['balance'];
+  else if (base && (barcode === null || program === null) && hasBalance(base['balance'])) balance = base['balance'];
+  return { ...Object.assign({}, base ?? {}, known(customer), known(program), known(barcode)), balance } as User;
 }
 
 function update(state: AuthState, changes: Partial<AuthState>): AuthState {
@@ -29,7 +44,7 @@ export function authReducer(state: AuthState = AUTH_STATE, action: StoreAction<a
     case AuthActions.SAVE_CREDENTIALS:
       return update(state, { credentials: action.payload?.credentials });
     case AuthActions.FETCH_USER_FULFILLED:
-      return update(state, { user: mergeUser(action.payload) });
+      return update(state, { user: mergeUser(action.payload, state.user) });
     case AuthActions.LOGOUT:
       // Saved credentials stay: a biometric sign-in remains possible after signing out.
       return update(state, { skip: true, user: null, token: null, refresh_token: null });
