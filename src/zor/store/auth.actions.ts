@@ -1,5 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
+import { CustomerExistsResult, CustomerRecord, ProgramRecord } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { StoreAction } from '../../app/store/app-state';
 import { isRecord } from '../util';
@@ -57,22 +58,22 @@ export class AuthActions {
   }
 
   /** The answer as a record, or null when it holds no fields (an empty body, `{}`, a list, a text). */
-  private get(url: string, params?: QueryParams): Promise<Record<string, unknown> | null> {
+  private get<T extends Record<string, unknown>>(url: string, params?: QueryParams): Promise<Partial<T> | null> {
     return firstValueFrom(this.api.getData(url, params), { defaultValue: null }).then((body) =>
-      isRecord(body) && Object.keys(body).length ? body : null,
+      isRecord(body) && Object.keys(body).length ? (body as Partial<T>) : null,
     );
   }
 
   private loadUserParts(): Promise<UserParts> {
-    const customer = this.get('app/customer').then((record) => {
-      const email = record?.['email'];
+    const customer = this.get<CustomerRecord>('app/customer').then((record) => {
+      const email = record?.email;
       // No exists check without an address: it could only fail.
       if (typeof email !== 'string' || email.trim() === '') return record;
-      return this.get('app/customer/exists', { email }).then((exists) => ({ ...record, ...exists }));
+      return this.get<CustomerExistsResult>('app/customer/exists', { email }).then((exists) => ({ ...record, ...exists }));
     });
-    const program = this.get('app/customer/program/' + AppSettings.PROGRAM_KEY);
+    const program = this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY);
     const barcode = AppSettings.PROGRAM_KEY_BARCODE
-      ? this.get('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) =>
+      ? this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) =>
           record && BARCODE_KEYS.some((key) => key in record) ? Object.fromEntries(BARCODE_KEYS.map((key) => [key, record[key]])) : null,
         )
       : Promise.resolve({});
