@@ -1,11 +1,12 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { htmlToText } from './html-text';
 
-/** Removes markup tags; entities, comments and a lone "<" stay. */
+/** The text of server HTML, as a reader sees it (see `htmlToText`). */
 @Injectable()
 @Pipe({ name: 'clearHtml', standalone: false })
 export class ClearHtmlPipe implements PipeTransform {
   transform(text: string | null | undefined): string | null | undefined {
     if (text === null || text === undefined) return text;
-    return String(text).replace(/<\/?[A-Za-z0-9]+[^>]*>/g, '');
+    return htmlToText(String(text));
   }
 }

@@ -51,11 +51,27 @@ describe('display pipes', () => {
     ['<p>Hi <b>there</b></p>', 'Hi there'],
     ['a < b', 'a < b'],
     ['<br/>x<img src="a.png">', 'x'],
-    ['&amp; <!-- note --> <3', '&amp; <!-- note --> <3'],
+    ['<p>Plazas limitadas.</p><p>Válido en: Zócalo.</p>', 'Plazas limitadas. Válido en: Zócalo.'],
+    ['Uno<br>dos<br/>tres', 'Uno dos tres'],
+    ['<ul><li>a</li><li>b</li></ul>', 'a b'],
+    ['Tom &amp; Jerry &middot; 2&nbsp;€ &lt;b&gt; &#233;', 'Tom & Jerry · 2\u00a0€ <b> é'],
+    ['<p>Hi</p><script>document.title = "x"</script><style>p { color: red }</style>', 'Hi'],
+    ['&amp; <!-- note --> <3', '& <3'],
+    ['  text\n without   markup ', 'text without markup'],
+    ['', ''],
     [undefined, undefined],
     [null, null],
   ])('clearHtml: %j gives %j', (value, expected) => {
     expect(new ClearHtmlPipe().transform(value)).toBe(expected);
+  });
+
+  it('clearHtml parses outside the page: no image loads, no handler runs', () => {
+    const ran = vi.fn();
+    (window as unknown as { ranHandler: () => void }).ranHandler = ran;
+    const images = document.images.length;
+    expect(new ClearHtmlPipe().transform('<img src="https://example.com/x.png" onerror="ranHandler()">Hi<script>ranHandler()</script>')).toBe('Hi');
+    expect(document.images.length).toBe(images);
+    expect(ran).not.toHaveBeenCalled();
   });
 
   describe('safe', () => {

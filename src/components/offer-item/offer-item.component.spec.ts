@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LocationItemComponent } from '../location-item/location-item.component';
+import { ClearHtmlPipe } from '../../pipes/clear-html.pipe';
 import { OfferItemComponent } from './offer-item.component';
 
 // 2024-06-04 is a Tuesday: the platform's day index 1.
@@ -11,7 +12,7 @@ describe('store card and offer row', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(TUESDAY);
-    TestBed.configureTestingModule({ declarations: [OfferItemComponent, LocationItemComponent], imports: [IonicModule, TranslateModule.forRoot()] });
+    TestBed.configureTestingModule({ declarations: [OfferItemComponent, LocationItemComponent, ClearHtmlPipe], imports: [IonicModule, TranslateModule.forRoot()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('EN', { 'location-item.open-from.text': 'Open from {{period}}' });
     translate.use('EN');
@@ -35,12 +36,14 @@ describe('store card and offer row', () => {
     expect(text).toContain('www.alborada.example.com');
   });
 
-  it('the offer row shows markup as text and falls back to the store card wording for its hours', () => {
+  it('the offer row shows the description\'s text and falls back to the store card wording for its hours', () => {
     const fixture = TestBed.createComponent(OfferItemComponent);
-    fixture.componentInstance.item = { id: 1, title: 'Café', description: '<p>Hoy</p>', opening_periods: [{ day_index: 1, open: '8', close: '9' }] };
+    const description = '<p>Hoy &amp; mañana.</p><p>Planta 1 &middot; L-12</p><script>window.x = 1</script>';
+    fixture.componentInstance.item = { id: 1, title: 'Café', description, opening_periods: [{ day_index: 1, open: '8', close: '9' }] };
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.offer-item__description')!.textContent).toBe('<p>Hoy</p>');
+    expect(element.querySelector('.offer-item__description')!.textContent).toBe('Hoy & mañana. Planta 1 · L-12');
+    expect(element.querySelector('script')).toBeNull();
     expect(element.querySelector('.offer-item__hours')!.textContent).toBe('Open from 8 - 9');
   });
 
