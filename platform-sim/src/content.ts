@@ -59,6 +59,12 @@ const VALID_AT = t('Válido en', 'Valid at', 'Gültig bei');
 const WHOLE_CENTRE = t('Válido en todo el centro.', 'Valid across the whole centre.', 'Im ganzen Center gültig.');
 const SEE_MENU = t('Ver la carta', 'See the menu', 'Speisekarte ansehen');
 const FLOOR = t('Planta', 'Level', 'Ebene');
+const CARE = t(
+  'Cuidado facial &amp; corporal &middot; cabina privada',
+  'Face &amp; body care &middot; private room',
+  'Gesichts- &amp; Körperpflege &middot; eigene Kabine',
+);
+const BOOK = t('Pide cita', 'Book an appointment', 'Termin buchen');
 const VISIT_WEB = t('Visita nuestra web', 'Visit our website', 'Besuchen Sie unsere Website');
 const LANG_PATH: Record<Lang, string> = { ES: 'es', EN: 'en', DE: 'de' };
 
@@ -75,7 +81,7 @@ function offerDescription(seed: OfferSeed, stores: StoreSeed[], lang: Lang): str
     case 'boldLink':
       return `${body}<p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/zocalo/carta"><strong>${SEE_MENU[lang]}</strong></a> &middot; <a href="tel:+34917300000">+34 91 730 00 00</a></p>`;
     case 'script':
-      return `${body}${where}<script>window.__simInjected = true;</script><p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/belleza" target="_system">${MORE[lang]}</a></p>`;
+      return `${body}${where}<p>${CARE[lang]} &middot; <a href="//valdrena.example.com/${LANG_PATH[lang]}/belleza/cita">${BOOK[lang]}</a></p><script>window.__simInjected = true;</script><p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/belleza" target="_system">${MORE[lang]}</a></p>`;
     default:
       return body + where + link;
   }
