@@ -24,8 +24,13 @@ export function showsOpeningLine(record: { opening_periods?: OpeningPeriod[] | n
   return !!record?.opening_periods && typeof text === 'string' && text !== '';
 }
 
-/** A stored website as an address to open: "https://" is added unless a web scheme (any letter case) is there. */
+/**
+ * A stored website as an address to open: blanks around it dropped, "https://" added unless a web scheme
+ * (any letter case) is there. Blanks only mean no website (the empty text).
+ */
 export function websiteLink(website: string | null | undefined): string | null | undefined {
-  if (typeof website !== 'string' || website.trim() === '') return website;
-  return /^https?:\/\//i.test(website.trim()) ? website : `https://${website}`;
+  if (typeof website !== 'string') return website;
+  const address = website.trim();
+  if (address === '') return '';
+  return /^https?:\/\//i.test(address) ? address : `https://${address}`;
 }
