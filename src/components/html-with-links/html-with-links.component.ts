@@ -6,7 +6,7 @@ import { linkAction } from './link-policy';
 
 /**
  * Server HTML, sanitised by Angular on the way in. Link taps never navigate the app's own page:
- * web addresses open in the in-app browser, mail and telephone links go to the system.
+ * web addresses open in the browser their target names, mail and telephone links go to the system.
  */
 @Component({
   selector: 'html-with-links',
@@ -33,7 +33,8 @@ export class HtmlWithLinksComponent {
     event.stopImmediatePropagation();
     const action = linkAction(link.getAttribute('href'));
     if (action.kind === 'in-app-browser') {
-      void this.browser.open(action.url, '_blank', {
+      // The link keeps its own target: "_system" opens the system browser, any other the in-app browser.
+      void this.browser.open(action.url, link.getAttribute('target') ?? '', {
         zoom: false,
         closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
       });

@@ -8,6 +8,8 @@ describe('linkAction', () => {
     ['https://shop.example.boutique', { kind: 'in-app-browser', url: 'https://shop.example.boutique/' }],
     ['https://10.0.0.1/page', { kind: 'in-app-browser', url: 'https://10.0.0.1/page' }],
     ['  https://example.com/x  ', { kind: 'in-app-browser', url: 'https://example.com/x' }],
+    ['//shop.example.com/sale?a=1', { kind: 'in-app-browser', url: 'https://shop.example.com/sale?a=1' }],
+    ['///etc/passwd', { kind: 'none' }],
     ['mailto:info@example.com', { kind: 'system', url: 'mailto:info@example.com' }],
     ['tel:+34911234567', { kind: 'system', url: 'tel:+34911234567' }],
     ['TEL:+34911234567', { kind: 'system', url: 'TEL:+34911234567' }],

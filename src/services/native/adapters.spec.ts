@@ -1,7 +1,8 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BIOMETRIC_LOCKOUT_CODE, BiometricError, BrowserBiometricAdapter, toBiometricError } from './biometric.adapter';
-import { BrowserSystemBrowserAdapter, isWebAddress } from './system-browser.adapter';
+import { CapacitorInAppBrowserAdapter } from './in-app-browser.adapter';
+import { BrowserSystemBrowserAdapter, isWebAddress, SystemBrowserAdapter } from './system-browser.adapter';
 import { BrowserAppInfoAdapter } from './app-info.adapter';
 import { BrowserSocialSignInAdapter } from './social-sign-in.adapter';
 import { inZone, zoned } from './zone';
@@ -37,6 +38,14 @@ describe('phone bridge adapters', () => {
     await expect(browser.open('https://example.com/')).resolves.toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/', '_blank', 'noopener');
     open.mockRestore();
+  });
+
+  it('on the phone the target "_system" hands a page to the system browser, never the in-app one', async () => {
+    const system = { open: vi.fn(async () => true) } as unknown as SystemBrowserAdapter;
+    const adapter = new CapacitorInAppBrowserAdapter({} as NgZone, system);
+    await expect(adapter.open('https://example.com/a', '_system')).resolves.toBe(true);
+    await expect(adapter.open('javascript:alert(1)', '_system')).resolves.toBe(false);
+    expect(system.open).toHaveBeenCalledExactlyOnceWith('https://example.com/a');
   });
 
   it('browser stand-ins say the feature is phone-only', async () => {
