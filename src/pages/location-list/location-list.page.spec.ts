@@ -81,6 +81,15 @@ describe('LocationListPage', () => {
     expect(parse).toHaveBeenCalledTimes(1);
   });
 
+  it('says so when a search finds no store, and only then', () => {
+    expect(page.noStoreMatches).toBe(false);
+    page.mapEntityResults(stores);
+    for (const [keywords, none] of [['zzz', true], ['alf', false], ['   ', false], ['', false]] as const) {
+      page.doSearch(keywords);
+      expect(page.noStoreMatches).toBe(none);
+    }
+  });
+
   it('logs each search with its keywords, the clear button included', () => {
     page.searchKeywords = 'ze';
     vi.advanceTimersByTime(500);

@@ -111,6 +111,11 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
     if (!target.closest('input, textarea, ion-input, ion-searchbar, .search-row')) this.keyboard.hide();
   }
 
+  /** A search is in effect, the stores are there, and none of them matches. */
+  get noStoreMatches(): boolean {
+    return this._keywords.trim() !== '' && this.entityResults.length > 0 && this.reformatedEntityResults.length === 0;
+  }
+
   parseEntities(): Location[] {
     return filterStores(Array.isArray(this.entityResults) ? this.entityResults : [], this._keywords, AppSettings.LOCATION_GROUP_ID);
   }

@@ -24,6 +24,7 @@ describe('filterStores', () => {
     ['a dot matches no other character', 'a.h', G, []],
     ['an opening bracket stands for itself', '(cen', G, [2]],
     ['non-ASCII letters ignore case', 'ärzte', G, [9]],
+    ['an accent typed as a separate mark', 'cafe\u0301', G, [2]],
     ['only blanks keep the stores with a text name', '   ', G, [1, 2, 3, 9]],
     ['a search across groups', 'o', 0, [1, 4, 5, 6]],
   ])('%s', (_case, keywords, group, expected) => {

@@ -10,11 +10,12 @@ export interface SearchableStore {
 /**
  * The stores of the location group (every store when `groupId` is 0 or unset) whose name holds the
  * keywords, in their given order. Letter case is ignored; every other character stands for itself.
+ * Both sides are read in one Unicode form, so an accent typed as a separate mark finds the stored letter.
  */
 export function filterStores<T extends SearchableStore>(stores: readonly T[], keywords: string, groupId: number | null | undefined): T[] {
-  const needle = keywords.trim().toLocaleLowerCase();
+  const needle = keywords.trim().normalize('NFC').toLocaleLowerCase();
   return recordsOf(stores).filter((store) => {
-    if (keywords !== '' && (typeof store.name !== 'string' || !store.name.toLocaleLowerCase().includes(needle))) return false;
+    if (keywords !== '' && (typeof store.name !== 'string' || !store.name.normalize('NFC').toLocaleLowerCase().includes(needle))) return false;
     if (!groupId) return true;
     return Array.isArray(store.location_group_ids) && store.location_group_ids.some((id) => id === groupId);
   });
