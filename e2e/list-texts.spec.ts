@@ -1,0 +1,105 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { exits, recordExits } from './offers-helpers';
+import { appUrl, openApp, SKIPPED, tab, tabButton } from './stores-support';
+
+const offersTab = (page: Page) => tab(page, 'offers');
+const storesTab = (page: Page) => tab(page, 'locations');
+
+/** Scrolls the offers tab's list from its top until the offer's card is there. */
+async function offerCard(page: Page, id: number) {
+  const viewport = offersTab(page).locator('cdk-virtual-scroll-viewport');
+  const card = viewport.locator(`.offer-card[data-id="${id}"]`);
+  await expect(viewport.locator('.offer-card').first()).toBeVisible();
+  await viewport.evaluate((el) => (el.scrollTop = 0));
+  await expect
+    .poll(
+      async () => {
+        if (await card.count()) return true;
+        await viewport.evaluate((el) => (el.scrollTop += 300));
+        return false;
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(true);
+  return card;
+}
+
+/** Searches the stores tab for `name` and opens the one store found. */
+async function openStore(page: Page, name: string): Promise<void> {
+  await tabButton(page, 'locations').click();
+  const field = storesTab(page).locator('page-location-list .search-field input');
+  await field.fill(name);
+  await field.press('Enter');
+  const cards = storesTab(page).locator('page-location-list location-item');
+  await expect(cards).toHaveCount(1);
+  await cards.click();
+  await expect(storesTab(page).locator('page-location .location__website, page-location offer-item').first()).toBeVisible();
+}
+
+// The description of offer 7044 holds paragraphs, "&amp;", "&middot;", a protocol-relative link and a script.
+const CARE = 'Cuidado facial & corporal · cabina privada · Pide cita';
+
+test.describe('texts and links of the lists', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    void sim;
+    await recordExits(page);
+    await openApp(page, appUrl(), SKIPPED);
+  });
+
+  test('offer cards and store offer rows show the description as text', async ({ page }) => {
+    const description = (await offerCard(page, 7044)).locator('.offer-card__description');
+    await expect(description).toHaveText(`Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`);
+    // Paragraphs are set apart by a blank.
+    await expect((await offerCard(page, 7012)).locator('.offer-card__description')).toContainText('Plazas limitadas. Válido en:');
+
+    await openStore(page, 'Dalia');
+    const row = storesTab(page).locator('page-location offer-item').filter({ hasText: 'Tratamiento facial' });
+    await expect(row.locator('.offer-item__description')).toHaveText(
+      `Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`,
+    );
+    for (const text of await storesTab(page).locator('page-location offer-item .offer-item__description').allTextContents()) {
+      expect(text).not.toMatch(/<|&[a-z]+;|__simInjected/);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected)).toBeUndefined();
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/store-offer-rows.png' });
+  });
+
+  test('a website stored with blanks and no scheme opens the site', async ({ page }) => {
+    await openStore(page, 'Tarima');
+    const website = storesTab(page).locator('page-location .location__website');
+    await expect(website).toHaveText('https://tarima-muebles.example.com');
+    await website.click();
+    expect((await exits(page)).opened).toEqual([['https://tarima-muebles.example.com', '_blank']]);
+  });
+
+  test('links in an offer keep their target and a protocol-relative one opens over https', async ({ page }) => {
+    await (await offerCard(page, 7044)).click();
+    const description = offersTab(page).locator('page-offer html-with-links');
+    await description.locator('a[target="_system"]').click();
+    await description.getByText('Pide cita').click();
+    expect((await exits(page)).opened).toEqual([
+      ['https://valdrena.example.com/es/belleza', '_blank'],
+      ['https://valdrena.example.com/es/belleza/cita', '_blank'],
+    ]);
+    await expect(offersTab(page).locator('page-offer')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a store search that finds nothing says so in one line, and clearing it brings the stores back', async ({ page }) => {
+    await tabButton(page, 'locations').click();
+    const list = storesTab(page).locator('page-location-list');
+    await expect(list.locator('location-item').first()).toBeVisible();
+    await expect(list.locator('.search-empty')).toHaveCount(0);
+    const field = list.locator('.search-field input');
+    await field.fill('Zapatería Inexistente');
+    await field.press('Enter');
+    await expect(list.locator('.search-empty')).toHaveText('Ninguna tienda coincide con «Zapatería Inexistente».');
+    await expect(list.locator('location-item')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/stores-search-empty.png' });
+    await list.locator('.search-clear').click();
+    await expect(list.locator('.search-empty')).toHaveCount(0);
+    await expect(list.locator('location-item').first()).toBeVisible();
+  });
+});
