@@ -9,13 +9,11 @@ import { NativePlatform } from './native/native-platform';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
 import { PassphraseSettings } from './passphrase-settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** The configuration file "config.json": the API client identity, other fields ignored. */
 export interface ConfigDocument {
   PUBLIC_ID?: string;
   SECRET_ID?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The OAuth client identity the token requests send. */

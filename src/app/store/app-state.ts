@@ -1,12 +1,10 @@
 import { AppSettings } from '../../app-settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /**
  * A record dispatched to the store. A `payload` that is a pending result becomes
  * `type` + "_PENDING", then "_FULFILLED" or "_REJECTED"; `meta` travels on each.
  */
-export interface StoreAction<P = any> {
+export interface StoreAction<P = unknown> {
   type: string;
   payload?: P;
   /** The normalised resource name of a resource action. */
@@ -24,7 +22,7 @@ export interface User {
   barcode_number?: string;
   barcode_image_url?: string;
   balance: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Who is using the app. */
@@ -70,7 +68,7 @@ export const SETTINGS_STATE: SettingsState = {
 export interface GridFilter {
   property: string | string[];
   operator: 'in' | '=' | 'like' | string;
-  value: any;
+  value: unknown;
   sticky?: boolean;
 }
 
@@ -83,8 +81,8 @@ export interface GridOrder {
 
 /** The last failure of a resource request. */
 export interface GridError {
-  body?: any;
-  message?: any;
+  body?: unknown;
+  message?: unknown;
   status?: number;
 }
 
@@ -96,10 +94,10 @@ export interface GridState {
     filters: GridFilter[];
     loading: boolean;
     loaded: boolean;
-    response: any;
+    response: unknown;
   };
   current: {
-    item: any;
+    item: unknown;
     operation: 'FETCH_ONE' | 'CREATE' | 'UPDATE' | 'REMOVE' | null;
     error: GridError | null;
   };

@@ -11,9 +11,9 @@ const member = (customerIdentifier: string, extra: Partial<User> = {}): User => 
 const inner = combineReducers({
   auth: (s = AUTH_STATE, a: StoreAction) => (a.type === 'SET_USER' ? { ...s, user: a.payload } : s),
   settings: (s = {}) => s,
-  offers: (s = GRID_STATE, a: StoreAction) => (a.type === 'FETCH_ALL_FULFILLED' && a.meta === 'offers' ? cards(...a.payload) : s),
+  offers: (s = GRID_STATE, a: StoreAction) => (a.type === 'FETCH_ALL_FULFILLED' && a.meta === 'offers' ? cards(...(a.payload as string[])) : s),
   locations: (s = GRID_STATE) => s,
-  linkedcards: (s = GRID_STATE, a: StoreAction) => (a.type === 'FETCH_ALL_FULFILLED' && a.meta === 'linkedcards' ? cards(...a.payload) : s),
+  linkedcards: (s = GRID_STATE, a: StoreAction) => (a.type === 'FETCH_ALL_FULFILLED' && a.meta === 'linkedcards' ? cards(...(a.payload as string[])) : s),
 }) as unknown as Reducer<AppState, StoreAction>;
 const reducer = clearMemberData(inner);
 

@@ -5,11 +5,11 @@ import { SettingsActions } from './settings.actions';
 export function settingsReducer(state: SettingsState = SETTINGS_STATE, action: StoreAction): SettingsState {
   switch (action.type) {
     case SettingsActions.SET_LANGUAGE:
-      return { ...state, language: action.payload };
+      return { ...state, language: action.payload as string | undefined };
     case SettingsActions.SAVE:
-      return { ...state, ...(action.payload ?? {}) };
+      return { ...state, ...((action.payload as Partial<SettingsState> | undefined) ?? {}) };
     case SettingsActions.WIPE_STATE:
-      return { ...state, [action.payload?.stateName]: null };
+      return { ...state, [String((action.payload as { stateName?: string } | undefined)?.stateName)]: null };
     default:
       return state;
   }

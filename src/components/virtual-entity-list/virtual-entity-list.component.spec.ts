@@ -60,7 +60,7 @@ const zone = new FakeZone() as unknown as NgZone;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function list(store: StoreService<AppState>, api: FakeApi, mapResults?: (items: { id: number }[]) => { id: number }[]) {
-  const component = new VirtualEntityListComponent(api as unknown as ApiService, store, zone);
+  const component = new VirtualEntityListComponent<{ id: number }>(api as unknown as ApiService, store, zone);
   component.entityName = 'offers';
   component.entity = '/app/program/x/offers?language=ES';
   component.mapResults = mapResults;

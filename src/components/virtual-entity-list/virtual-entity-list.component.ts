@@ -20,8 +20,6 @@ import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-
 import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** The pull-to-refresh control as the list ends it. */
 export interface RefresherLike {
   complete(): void | Promise<void>;
@@ -52,16 +50,16 @@ export function columnWidth(): number {
   templateUrl: './virtual-entity-list.component.html',
   styleUrl: './virtual-entity-list.component.scss',
 })
-export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDestroy {
+export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterViewInit, OnDestroy {
   @Input() entityName?: string;
   @Input() resourceOptions?: QueryParams;
-  @Input() mapResults?: (items: any) => any;
+  @Input() mapResults?: (items: T[]) => T[] | null | undefined;
   @Input() itemWidth?: string;
   @Input() itemHeight?: string;
   // The name is the placing screens' binding.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onResourceLoad = new EventEmitter<void>();
-  @ContentChild(TemplateRef) componentItemTemplate?: TemplateRef<any>;
+  @ContentChild(TemplateRef) componentItemTemplate?: TemplateRef<{ $implicit: T }>;
   @ViewChild(CdkVirtualScrollViewport) virtualScroll?: CdkVirtualScrollViewport;
   @ViewChild(CdkVirtualScrollViewport, { read: ElementRef }) viewportElement?: ElementRef<HTMLElement>;
 
@@ -69,11 +67,11 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
   wasInit = false;
   loadedOnce = false;
   refreshing?: RefresherLike;
-  _items?: any[];
-  _itemsParsed?: any[];
-  itemsChangeDetection = new Subject<any[]>();
+  _items?: T[];
+  _itemsParsed?: T[] | null;
+  itemsChangeDetection = new Subject<T[] | null>();
   /** The mapped list waiting to settle. */
-  pendingItems?: any[];
+  pendingItems?: T[] | null;
   subscriptions: Subscription[] = [];
 
   private _entity?: string;
@@ -130,7 +128,7 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
    * The list shown. Already mapped on the first read, so records the screen hides never appear, not even
    * before the mapped list has settled; a new mapped list replaces the shown one 100 ms after it stopped changing.
    */
-  get items(): any[] {
+  get items(): T[] {
     const mapped = this.mapped();
     if (mapped !== undefined) this.settle(mapped);
     return this._itemsParsed ?? mapped ?? [];
@@ -141,7 +139,7 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
    * none waits. Reads of the same list again (every change detection reads) leave the wait running: were
    * they to restart it, the change detection that each timer turn causes would keep it from ever ending.
    */
-  private settle(mapped: any[]): void {
+  private settle(mapped: T[] | null): void {
     const waiting = this.pendingItems;
     if (mapped === waiting || (waiting === undefined && mapped === this._itemsParsed)) return;
     if (waiting !== undefined ? isEqual(mapped, waiting) : isEqual(mapped, this._itemsParsed)) {
@@ -166,8 +164,9 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
     this.subscriptions.push(
       provider.response().subscribe((response) => {
         // The slice keeps its list through empty and malformed answers, so a list here, even [], is the answer.
-        if (Array.isArray(response) || (!!response && !!response.length)) {
-          this._items = response;
+        const list = response as T[] | { length?: number } | null | undefined;
+        if (Array.isArray(list) || (!!list && !!list.length)) {
+          this._items = list as T[];
         }
         if (!this.loadedOnce) {
           this.loadedOnce = true;
@@ -243,7 +242,7 @@ export class VirtualEntityListComponent implements OnInit, AfterViewInit, OnDest
     return index;
   }
 
-  private mapped(): any[] | undefined {
+  private mapped(): T[] | null | undefined {
     if (this._items === undefined) return undefined;
     return this.mapResults ? this.mapResults(this._items) : this._items;
   }

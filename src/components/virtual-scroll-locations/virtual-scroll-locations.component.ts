@@ -11,7 +11,7 @@ import { VirtualEntityListComponent } from '../virtual-entity-list/virtual-entit
   templateUrl: './virtual-scroll-locations.component.html',
   styleUrl: '../virtual-entity-list/virtual-entity-list.component.scss',
 })
-export class VirtualScrollLocationsComponent extends VirtualEntityListComponent {
+export class VirtualScrollLocationsComponent extends VirtualEntityListComponent<Location> {
   @Output() trackLocation = new EventEmitter<Location>();
   locationPage = screen('LocationPage');
   private readonly nav = inject(IonNav);

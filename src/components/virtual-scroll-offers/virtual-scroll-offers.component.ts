@@ -9,7 +9,7 @@ import { VirtualEntityListComponent, columnWidth } from '../virtual-entity-list/
   templateUrl: './virtual-scroll-offers.component.html',
   styleUrls: ['../virtual-entity-list/virtual-entity-list.component.scss', './virtual-scroll-offers.component.scss'],
 })
-export class VirtualScrollOffersComponent extends VirtualEntityListComponent {
+export class VirtualScrollOffersComponent extends VirtualEntityListComponent<Offer> {
   @Output() selectOffer = new EventEmitter<Offer>();
 
   override get height(): string {

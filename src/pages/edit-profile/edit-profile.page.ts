@@ -10,8 +10,6 @@ import { PlatformErrorBody } from '../../zor/core/platform';
 import { formIdFor, joinChangedPhoneValues } from '../register/form-definition';
 import { RegisterPage } from '../register/register.page';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const ALLOW_EMAIL_FIELD: FieldDefinition = {
   type: 'boolean',
   name: 'allow_email',
@@ -64,8 +62,8 @@ export class EditProfilePage extends RegisterPage implements OnInit {
   }
 
   /** The values of the controls the member changed, leaving out null and missing values. */
-  getChangedFormData(form: NgForm | undefined): Record<string, any> {
-    const changed: Record<string, any> = {};
+  getChangedFormData(form: NgForm | undefined): Record<string, unknown> {
+    const changed: Record<string, unknown> = {};
     for (const [name, control] of Object.entries(form?.controls ?? {})) {
       if (control.dirty && control.value !== null && control.value !== undefined) changed[name] = control.value;
     }
@@ -80,7 +78,7 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     let changed = { ...this.getChangedFormData(this.form), ...this.getChangedFormData(main), ...this.getChangedFormData(secondary) };
     this.validateFormFields(main);
     this.validateFormFields(secondary);
-    const password: string = changed['password'] || '';
+    const password = typeof changed['password'] === 'string' ? changed['password'] : '';
     if (password) this.validateFormFields(this.form);
     if ((password && !this.form?.valid) || !main?.valid || !secondary?.valid) return;
 

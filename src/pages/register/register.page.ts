@@ -8,14 +8,14 @@ import { isToastedStatus } from '../../app/http-error-rules';
 
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { FieldDefinition } from '../../components/field-list-renderer/field-definition';
+import { FieldDefinition, FormDefinition } from '../../components/field-list-renderer/field-definition';
 import { FieldListRendererComponent, ReadonlyClickEvent } from '../../components/field-list-renderer/field-list-renderer.component';
 import { passwordRuleLines, passwordRuleValidators } from '../../components/field-validation-complience/password-rule';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { TrackingService } from '../../services/tracking.service';
-import { PlatformErrorBody } from '../../zor/core/platform';
+import { PlatformErrorBody, SignUpResult } from '../../zor/core/platform';
 import { QueryParams } from '../../zor/core/types';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
@@ -32,8 +32,6 @@ import {
   prepareDefinition,
 } from './form-definition';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** The sign-up screen: the platform's form, a password with its rules, the consent and the card number. */
 @Component({
   selector: 'page-register',
@@ -49,7 +47,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   override page = 'RegisterPage';
   override resource = '';
   mainFields = AppSettings.MAIN_REGISTER_FIELDS;
-  initialValues: Record<string, any> = { privacy_agreement: false, terms: false };
+  initialValues: Record<string, unknown> = { privacy_agreement: false, terms: false };
   hiddenFields: string[] = ['preferred_language'];
   formSetup?: FormSetup;
   cardNumberField: FieldDefinition | null = null;
@@ -148,7 +146,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     }
     // The overlay ends however the load ends, also when the screen is left while it loads.
     this.subscriptions.push(
-      this.whileLoading(this.api.getData('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' })).subscribe({
+      this.whileLoading(this.api.getData<FormDefinition>('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' })).subscribe({
         next: (definition) => this.onDefinition(definition),
         error: () => undefined,
       }),
@@ -198,8 +196,8 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   /** The values of the three forms; empty texts and missing values are not sent. */
-  getRegisterFormData(): Record<string, any> {
-    const data: Record<string, any> = {
+  getRegisterFormData(): Record<string, unknown> {
+    const data: Record<string, unknown> = {
       ...(this.form?.value ?? {}),
       ...(this.mainForm?.form?.value ?? {}),
       ...(this.secondaryForm?.form?.value ?? {}),
@@ -230,7 +228,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     }
   }
 
-  protected onDefinition(definition: any): void {
+  protected onDefinition(definition: FormDefinition | null | undefined): void {
     this.loading = false;
     if (!definition || !Array.isArray(definition.fields)) return;
     const prepared = prepareDefinition(definition, this.initialValues, {
@@ -262,21 +260,23 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
    * Creates the customer, then its credentials and the sign-in. A customer created by an earlier attempt
    * is not created again: the next attempt goes straight to the credentials.
    */
-  protected signUp(data: Record<string, any>, hash: string): Observable<OauthTokenResponse> {
+  protected signUp(data: Record<string, unknown>, hash: string): Observable<OauthTokenResponse> {
     const { password, ...fields } = data;
+    // The form's e-mail and password inputs hold texts.
+    const email = data['email'] as string;
     if (this.createdPublicId) {
-      return this.auth.createCredentials(this.createdPublicId, data['email'], password);
+      return this.auth.createCredentials(this.createdPublicId, email, password as string);
     }
     const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
-    return this.api.saveItem('signup/' + encodeURIComponent(hash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' }).pipe(
+    return this.api.saveItem<SignUpResult>('signup/' + encodeURIComponent(hash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' }).pipe(
       // An empty answer names no customer: the credentials step then fails and says so.
       defaultIfEmpty(null),
-      tap((answer: any) => (this.createdPublicId = answer?.public_id || null)),
-      switchMap((answer: any) => this.auth.createCredentials(answer?.public_id, data['email'], password)),
+      tap((answer) => (this.createdPublicId = answer?.public_id || null)),
+      switchMap((answer) => this.auth.createCredentials(answer?.public_id, email, password as string)),
     );
   }
 
-  protected async onRegistered(data: Record<string, any>, hash: string): Promise<void> {
+  protected async onRegistered(data: Record<string, unknown>, hash: string): Promise<void> {
     this.tracking.logEvent('sign_up', { formFieldsFilled: Object.keys(data).join(', '), hash });
     this.registerComplete = true;
     this.submitting = false;

@@ -29,6 +29,12 @@ export interface ProgramRecord {
   [key: string]: unknown;
 }
 
+/** POST "signup/" + form hash + ".json": the new customer. */
+export interface SignUpResult {
+  public_id?: string;
+  [key: string]: unknown;
+}
+
 /** POST "/app/customer/save-token"; its answer is only logged. */
 export interface SaveTokenRequest {
   token: string;

@@ -5,8 +5,6 @@ import { AppSettings } from '../../app-settings';
 import { CustomEncoder, percentEncode } from '../core/custom-encoder';
 import { QueryParams, QueryValue, RequestHeaders } from '../core/types';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** A route parameter; null and undefined add no segment. */
 export type RouteParam = string | number | boolean | null | undefined;
 
@@ -45,29 +43,29 @@ export class ApiService {
     return ApiService.rTrim(endpoint) + '/' + ApiService.lTrim(url) + (route ? '/' + route : '') + (query ? '?' + query : '');
   }
 
-  getData<T = any>(url: string, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
+  getData<T = unknown>(url: string, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
     return this.answer(
       this.http.get<T>(this.rootUrl(url, [], oauth), { params: ApiService.toHttpParams(params), headers: new HttpHeaders(headers) }),
     );
   }
 
-  getItem<T = any>(url: string, id: RouteParam, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
+  getItem<T = unknown>(url: string, id: RouteParam, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
     return this.answer(
       this.http.get<T>(this.rootUrl(url, [id], oauth), { params: ApiService.toHttpParams(params), headers: new HttpHeaders(headers) }),
     );
   }
 
-  saveItem<T = any>(url: string, data: any, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
+  saveItem<T = unknown>(url: string, data: unknown, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
     const body = ApiService.jsonBody(data, headers);
     return this.answer(
       this.http.post<T>(this.rootUrl(url, [], oauth), body.body, { params: ApiService.toHttpParams(params), headers: body.headers }),
     );
   }
 
-  updateItem<T = any>(
+  updateItem<T = unknown>(
     url: string,
     id: RouteParam,
-    data: any,
+    data: unknown,
     params: QueryParams = {},
     headers: RequestHeaders = {},
     oauth = false,
@@ -78,7 +76,7 @@ export class ApiService {
     );
   }
 
-  deleteItem<T = any>(url: string, id: RouteParam, oauth = false): Observable<T> {
+  deleteItem<T = unknown>(url: string, id: RouteParam, oauth = false): Observable<T> {
     return this.answer(this.http.delete<T>(this.rootUrl(url, [id], oauth)));
   }
 
@@ -119,7 +117,7 @@ export class ApiService {
   }
 
   /** Records and lists go as JSON through the HTTP client; other values are serialised here so they are JSON too. */
-  private static jsonBody(data: any, headers: RequestHeaders): { body: any; headers: HttpHeaders } {
+  private static jsonBody(data: unknown, headers: RequestHeaders): { body: unknown; headers: HttpHeaders } {
     let httpHeaders = new HttpHeaders(headers);
     if (data !== null && data !== undefined && typeof data !== 'object') {
       if (!httpHeaders.has('Content-Type')) {

@@ -11,17 +11,15 @@ import { NativePlatform } from '../../services/native/native-platform';
 import { TrackingService } from '../../services/tracking.service';
 import { AuthActions, UserParts } from '../store/auth.actions';
 import { StoreService } from '../store/store.service';
-import { CredentialsRequest, SaveTokenRequest } from '../core/platform';
+import { CredentialsRequest, SaveTokenRequest, SignUpResult } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { ApiService } from './api.service';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** The token endpoint's answer; handed to callers unchanged. */
 export interface OauthTokenResponse {
   access_token?: string;
   refresh_token?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The JSON body of every token request. */
@@ -29,7 +27,7 @@ export interface OauthTokenRequest {
   client_id: string;
   client_secret: string;
   grant_type: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export const BIOMETRIC_PROMPT: BiometricPrompt = {
@@ -107,7 +105,7 @@ export class AuthService extends ApiService {
   }
 
   /** A sign-in grant; sends once per subscription, and each sending begins a new sign-in generation. */
-  login(data: Record<string, any>, grant = 'password', fetchUser = true, saveBiometrics = true): Observable<OauthTokenResponse> {
+  login(data: Record<string, unknown>, grant = 'password', fetchUser = true, saveBiometrics = true): Observable<OauthTokenResponse> {
     this.lastAuthType = grant;
     return defer(() => {
       const generation = ++this.generation;
@@ -227,23 +225,23 @@ export class AuthService extends ApiService {
     return this.biometric.isAvailable().then((available) => !!available);
   }
 
-  checkEmail(data: any): Observable<any> {
+  checkEmail(data: unknown): Observable<unknown> {
     return this.saveItem('auth/login', data);
   }
 
-  reset(data: any): Observable<any> {
+  reset(data: unknown): Observable<unknown> {
     return this.saveItem('auth/password/email', data);
   }
 
   /** Sign-up, then a password for the new customer, then the password sign-in. Started at the call. */
-  register(data: Record<string, any>, formHash: string): Observable<OauthTokenResponse> {
+  register(data: { email: string; password: string; [field: string]: unknown }, formHash: string): Observable<OauthTokenResponse> {
     const result = new Subject<OauthTokenResponse>();
     const { password, ...fields } = data;
     const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
-    this.saveItem('signup/' + encodeURIComponent(formHash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' })
+    this.saveItem<SignUpResult>('signup/' + encodeURIComponent(formHash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' })
       .pipe(
         defaultIfEmpty(null),
-        switchMap((answer) => this.createCredentials(answer?.public_id, data['email'], password)),
+        switchMap((answer) => this.createCredentials(answer?.public_id, data.email, password)),
       )
       .subscribe(result);
     return result.asObservable();
@@ -293,7 +291,7 @@ export class AuthService extends ApiService {
   }
 
   /** Waits for the client identity of the configuration file, then posts the grant. */
-  private tokenRequest(grant: string, fields: Record<string, any>, fieldsFirst: boolean): Observable<OauthTokenResponse> {
+  private tokenRequest(grant: string, fields: Record<string, unknown>, fieldsFirst: boolean): Observable<OauthTokenResponse> {
     return defer(() => from(this.credentials.clientIdentity())).pipe(
       switchMap(({ clientId, clientSecret }) => {
         const fixed = { client_id: clientId, client_secret: clientSecret, grant_type: grant };

@@ -13,8 +13,6 @@ import { Observable } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { NativePlatform } from '../../services/native/native-platform';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export type NativeHttpSend = (options: HttpOptions) => Promise<NativeResponse>;
 
 /** The phone's native HTTP stack. */
@@ -23,7 +21,7 @@ export const NATIVE_HTTP_SEND = new InjectionToken<NativeHttpSend>('NATIVE_HTTP_
   factory: () => (options: HttpOptions) => CapacitorHttp.request(options),
 });
 
-function parseBody(data: any, responseType: string): any {
+function parseBody(data: unknown, responseType: string): unknown {
   if (responseType !== 'json' || typeof data !== 'string') return data ?? null;
   if (data === '') return null;
   try {
@@ -45,8 +43,8 @@ export class NativeHttpBackend implements HttpBackend {
     @Inject(NATIVE_HTTP_SEND) private readonly send: NativeHttpSend,
   ) {}
 
-  handle(request: HttpRequest<any>): Observable<HttpEvent<any>> {
-    return new Observable<HttpEvent<any>>((subscriber) => {
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
       let open = true;
       const headers: Record<string, string> = {};
       for (const name of request.headers.keys()) headers[name] = (request.headers.getAll(name) ?? []).join(', ');
@@ -98,7 +96,7 @@ export class HttpBackendChooser implements HttpBackend {
     private readonly web: HttpXhrBackend,
   ) {}
 
-  handle(request: HttpRequest<any>): Observable<HttpEvent<any>> {
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return this.goesNative(request.url) ? this.native.handle(request) : this.web.handle(request);
   }
 

@@ -8,8 +8,6 @@ import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
 import { AuthService } from './auth.service';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
 export const CALL_TIME_LIMIT_MS = 20_000;
 
@@ -65,7 +63,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     this.subscriptions.push(store.select<AuthState | undefined>('auth').subscribe((auth) => (this.authObject = auth ?? {})));
   }
 
-  intercept(request: HttpRequest<any>, next: HttpHandler): Observable<HttpEvent<any>> {
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Looked up late: these services need the HTTP client themselves.
     this.auth ??= this.injector.get(AuthService);
     this.loadingService ??= this.injector.get(LoadingService);
@@ -103,7 +101,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
    * that lacks a usable access token as an unusable answer (as the HTTP client fails a body it
    * cannot parse), so neither is taken for a sign-in.
    */
-  private answered(request: HttpRequest<any>): MonoTypeOperatorFunction<HttpEvent<any>> {
+  private answered(request: HttpRequest<unknown>): MonoTypeOperatorFunction<HttpEvent<unknown>> {
     const tokenCall = this.isOnOauthApi(request) && request.url.includes(AppSettings.OAUTH_ACCESS_TOKEN_PATH);
     return (events) =>
       events.pipe(
@@ -118,7 +116,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   }
 
   /** A copy of the request with the three headers; the request itself is never changed. */
-  addAuthHeader(request: HttpRequest<any>): HttpRequest<any> {
+  addAuthHeader(request: HttpRequest<unknown>): HttpRequest<unknown> {
     this.translate ??= this.injector.get(TranslateService);
     let headers = request.headers;
     const language = this.translate.getCurrentLang() || this.translate.getBrowserLang();

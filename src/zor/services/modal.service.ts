@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, Subject, take } from 'rxjs';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** The texts of a confirm dialog. */
 export interface ModalDescription {
   header: string;
@@ -15,7 +13,7 @@ export interface ModalDescription {
 /** What a renderer reports once it has rendered a dialog. */
 export interface RenderedModal {
   ref: { destroy(): void };
-  instance: { index: number; show(): void; [key: string]: any };
+  instance: { index: number; show(): void; [key: string]: unknown };
   index: number;
   active: boolean;
 }

@@ -1,8 +1,6 @@
 import { AUTH_STATE, AuthState, StoreAction, User } from '../../app/store/app-state';
 import { AuthActions, UserParts } from './auth.actions';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 function hasBalance(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 }
@@ -33,18 +31,20 @@ function update(state: AuthState, changes: Partial<AuthState>): AuthState {
   return { ...state, ...changes };
 }
 
-export function authReducer(state: AuthState = AUTH_STATE, action: StoreAction<any>): AuthState {
+export function authReducer(state: AuthState = AUTH_STATE, action: StoreAction): AuthState {
+  // The payloads as the creators of AuthActions make them.
+  const fields = action.payload as { token?: string | null; skip?: boolean; credentials?: string | null } | undefined;
   switch (action.type) {
     case AuthActions.SAVE_TOKEN:
-      return update(state, { token: action.payload?.token });
+      return update(state, { token: fields?.token });
     case AuthActions.SAVE_REFRESH_TOKEN:
-      return update(state, { refresh_token: action.payload?.token });
+      return update(state, { refresh_token: fields?.token });
     case AuthActions.SAVE_SKIP:
-      return update(state, { skip: action.payload?.skip });
+      return update(state, { skip: fields?.skip });
     case AuthActions.SAVE_CREDENTIALS:
-      return update(state, { credentials: action.payload?.credentials });
+      return update(state, { credentials: fields?.credentials });
     case AuthActions.FETCH_USER_FULFILLED:
-      return update(state, { user: mergeUser(action.payload, state.user) });
+      return update(state, { user: mergeUser(action.payload as UserParts, state.user) });
     case AuthActions.LOGOUT:
       // Saved credentials stay: a biometric sign-in remains possible after signing out.
       return update(state, { skip: true, user: null, token: null, refresh_token: null });

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, switchMap } from 'rxjs';
 import { Store, Unsubscribe } from 'redux';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { AppState, StoreAction } from '../../app/store/app-state';
 
 /** A state path: one key, or a list of keys (list indexes as numbers or texts). */
 export type StatePath = string | readonly (string | number)[];
@@ -10,12 +9,12 @@ export type StatePath = string | readonly (string | number)[];
 /** Reads a path out of a tree; absent anywhere along the way gives undefined. */
 export function readPath(tree: unknown, path: StatePath): unknown {
   const keys = typeof path === 'string' ? [path] : path;
-  let current: any = tree;
+  let current: unknown = tree;
   for (const key of keys) {
     if (current === null || typeof current !== 'object') {
       return undefined;
     }
-    current = current[key];
+    current = (current as Record<string | number, unknown>)[key];
   }
   return current;
 }
@@ -25,19 +24,19 @@ export function readPath(tree: unknown, path: StatePath): unknown {
  * through `provideStore`; everything else dispatches, reads and selects through here.
  */
 @Injectable({ providedIn: 'root' })
-export class StoreService<S = any> {
-  private store: Store<S, any> | null = null;
-  private readonly ready = new ReplaySubject<Store<S, any>>(1);
+export class StoreService<S = AppState> {
+  private store: Store<S, StoreAction> | null = null;
+  private readonly ready = new ReplaySubject<Store<S, StoreAction>>(1);
 
   /** Called once, by start-up. */
-  provideStore(store: Store<S, any>): void {
+  provideStore(store: Store<S, StoreAction>): void {
     this.store = store;
     this.ready.next(store);
   }
 
   /** Dispatches an action; a pending-result action gives back the middleware's deferred result. */
-  dispatch<R = any>(action: { type: string; payload?: any; meta?: any }): R {
-    return this.required().dispatch(action as any) as R;
+  dispatch<R = unknown>(action: StoreAction): R {
+    return this.required().dispatch(action) as R;
   }
 
   /** The current tree. */
@@ -55,7 +54,7 @@ export class StoreService<S = any> {
    * different object (identity). An absent path gives undefined, emitted like any value.
    * Subscriptions made before start-up has finished begin once the store exists.
    */
-  select<T = any>(path: StatePath): Observable<T> {
+  select<T = unknown>(path: StatePath): Observable<T> {
     return this.ready.pipe(
       switchMap(
         (store) =>
@@ -74,7 +73,7 @@ export class StoreService<S = any> {
     );
   }
 
-  private required(): Store<S, any> {
+  private required(): Store<S, StoreAction> {
     if (!this.store) {
       throw new Error('The store is not ready yet');
     }
