@@ -1,5 +1,6 @@
 import {
   booleanAttribute,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -142,7 +143,10 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
   /** The focus the widget gives its input itself (after Escape or a pick) opens no picker. */
   private focusingInput = false;
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
     host.nativeElement.addEventListener('focusout', this.focusLeaving);
   }
 
@@ -247,13 +251,12 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
     this.picker?.hide();
   }
 
-  /** After the view has drawn the picker: the chosen cell, else the first one of the view. */
+  /** The chosen cell, else the first one of the view, drawn now rather than at the next (coalesced) pass. */
   private focusIntoPicker(): void {
-    setTimeout(() => {
-      const root = this.host.nativeElement;
-      const target = root.querySelector<HTMLElement>('.zor-picker-cell.active') ?? root.querySelector<HTMLElement>('.zor-picker-cell:not(.old)');
-      target?.focus();
-    });
+    this.changeDetector.detectChanges();
+    const root = this.host.nativeElement;
+    const target = root.querySelector<HTMLElement>('.zor-picker-cell.active') ?? root.querySelector<HTMLElement>('.zor-picker-cell:not(.old)');
+    target?.focus();
   }
 
   /** A picker that closes while the focus is in it hands the focus back to the input. */

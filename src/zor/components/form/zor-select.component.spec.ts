@@ -550,6 +550,7 @@ describe('ZorSelectComponent', () => {
         fixture.detectChanges();
         expect(reported).toEqual([{ id: 'DE', name: 'Germany', code: 49 }]);
         expect(el().querySelector('.zor-select-dropdown')).toBeNull();
+        expect(document.activeElement).toBe(container());
         vi.advanceTimersByTime(1000);
         http.expectNone((request) => request.url === url);
       } finally {

@@ -1,5 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -96,6 +97,8 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
   private pointerDown = false;
   /** The focus that the widget gives its field itself (after Escape or a pick) opens nothing. */
   private focusingField = false;
+  /** Enter waits for the answer to the typed term: its pick hands the focus back to the field. */
+  private focusFieldOnPick = false;
   private readonly outsidePointer = (event: Event) => {
     if (!this.host.nativeElement.contains(event.target as Node)) this.panel?.close();
   };
@@ -107,6 +110,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     private readonly http: HttpClient,
     private readonly dynamicPipe: DynamicPipe,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   get isMultiple(): boolean {
@@ -293,6 +297,10 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   _onSelectChange(event?: Event): void {
     event?.stopPropagation();
+    if (this.focusFieldOnPick && !this.panel?.open) {
+      this.focusFieldOnPick = false;
+      this.closeToField();
+    }
     const choice = this._getSelectValue();
     if (choice === this.value) return;
     this.value = choice;
@@ -334,7 +342,12 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     ZorSelectComponent.openSelect = this;
     this.panel.openDropdown();
     document.addEventListener('mousedown', this.outsidePointer, true);
-    setTimeout(() => this.searchInput?.nativeElement.focus());
+    // Drawn now, not at the next (coalesced) pass, so that the search field exists when the focus moves there,
+    // after the event that opened the list (a focus given inside a focus event does not stick).
+    this.changeDetector.detectChanges();
+    setTimeout(() => {
+      if (this.panel?.open) this.searchInput?.nativeElement.focus();
+    });
   }
 
   closeDropdown(): void {
@@ -403,6 +416,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
         if (this.isDisabled) return;
         panel.pickHighlighted();
         if (!panel.open) this.closeToField();
+        else this.focusFieldOnPick = panel.pickOnAnswer;
         break;
     }
   }
@@ -413,7 +427,8 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   private scrollHighlightIntoView(): void {
     const id = this.optionId(this.panel?.highlighted ?? 0);
-    setTimeout(() => this.host.nativeElement.querySelector(`[id="${id}"]`)?.scrollIntoView?.({ block: 'nearest' }));
+    this.changeDetector.detectChanges();
+    this.host.nativeElement.querySelector(`[id="${id}"]`)?.scrollIntoView?.({ block: 'nearest' });
   }
 
   onSearchInput(event: Event): void {
