@@ -41,12 +41,13 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildPr
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const [restPort, oauthPort, vendorPort, appPort, testEditionPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
+  const [restPort, oauthPort, vendorPort, appPort, testEditionPort, galleryPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
   const restUrl = `http://127.0.0.1:${restPort}`;
   const oauthUrl = `http://127.0.0.1:${oauthPort}`;
   const vendorUrl = `https://127.0.0.1:${vendorPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   const testEditionUrl = `http://127.0.0.1:${testEditionPort}`;
+  const galleryUrl = `http://127.0.0.1:${galleryPort}`;
 
   start(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
     SIM_HOST: '127.0.0.1',
@@ -58,7 +59,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outputPath = 'dist/e2e';
   // Also the test edition, which switches on card linking and vouchers for the tests that drive them.
   const testEditionPath = 'dist/e2e-test-edition';
-  for (const args of [['--output-path', outputPath], ['--output-path', testEditionPath, '--configuration', 'production,test-edition']]) {
+  // And the widget gallery, a development screen that no edition build holds.
+  const galleryPath = 'dist/e2e-gallery';
+  const builds = [
+    ['--output-path', outputPath],
+    ['--output-path', testEditionPath, '--configuration', 'production,test-edition'],
+    ['--output-path', galleryPath, '--configuration', 'production,gallery'],
+  ];
+  for (const args of builds) {
     const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), ...args], {
       cwd: root,
       stdio: 'inherit',
@@ -77,12 +85,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, outputPath, 'browser'), String(appPort)], {});
   start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, testEditionPath, 'browser'), String(testEditionPort)], {});
+  start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, galleryPath, 'browser'), String(galleryPort)], {});
 
   await waitFor(`${restUrl}/__sim/log`);
   await waitFor(`${appUrl}/index.html`);
   await waitFor(`${testEditionUrl}/index.html`);
+  await waitFor(`${galleryUrl}/index.html`);
 
-  Object.assign(process.env, { E2E_APP_URL: appUrl, E2E_REST_URL: restUrl, E2E_OAUTH_URL: oauthUrl, E2E_VENDOR_URL: vendorUrl, E2E_TEST_EDITION_URL: testEditionUrl });
+  Object.assign(process.env, { E2E_APP_URL: appUrl, E2E_REST_URL: restUrl, E2E_OAUTH_URL: oauthUrl, E2E_VENDOR_URL: vendorUrl, E2E_TEST_EDITION_URL: testEditionUrl, E2E_GALLERY_URL: galleryUrl });
 
   return async () => {
     for (const child of children) child.kill('SIGTERM');
