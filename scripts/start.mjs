@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Starts the platform simulator and the app's development server, and prints the address to open.
+// Starts the platform simulator, the app's development server and the widget gallery's, and prints the addresses to open.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +38,8 @@ if (isMain) {
   const root = join(import.meta.dirname, '..');
   const host = process.env.HOST ?? '127.0.0.1';
   const port = process.env.PORT ?? '4200';
+  // The widget gallery, a development build of its own beside the app's.
+  const galleryPort = process.env.GALLERY_PORT ?? '4201';
 
   if (!existsSync(join(root, 'platform-sim/node_modules'))) {
     spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: join(root, 'platform-sim'), stdio: 'inherit' });
@@ -50,9 +52,16 @@ if (isMain) {
       env: { ...process.env, SIM_REST_PORT: '4010', SIM_OAUTH_PORT: '4020', SIM_VENDOR_PORT: '4030' },
     }),
     spawn('npx', ['ng', 'serve', '--host', host, '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
+    spawn('npx', ['ng', 'serve', '--configuration', 'gallery', '--host', host, '--port', galleryPort], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
   ];
   // The server's output is a pipe (see its stdio above), so it is there.
   /** @type {import('node:stream').Readable} */ (children[1].stdout).on('data', announceOnce(bannerText(host, port), (text) => process.stdout.write(text)));
+  // Of the gallery server's output only its address line is shown; its errors come through stderr.
+  const galleryBanner = `\n  The widget gallery is at http://${host}:${galleryPort}/\n\n`;
+  /** @type {import('node:stream').Readable} */ (children[2].stdout).on(
+    'data',
+    announceOnce(galleryBanner, (text) => text === galleryBanner && process.stdout.write(text)),
+  );
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
