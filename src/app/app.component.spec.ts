@@ -65,6 +65,7 @@ describe('AppComponent', () => {
   let store: StoreService;
   let cache: { resolve: () => void; reject: (e: unknown) => void; promise: Promise<void> };
   let config: Subject<any>;
+  let identityMissing: Subject<void>;
   let back: (() => Promise<void>) | undefined;
   let auth: { logout: any; fetchUserOnce: any; registerDeviceToken: any; sessionEnded: Subject<void> };
   let toasts: any[];
@@ -98,7 +99,7 @@ describe('AppComponent', () => {
         { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } },
         { provide: ModalController, useValue: { create: async (o: any) => (modals.push(o), { present: async () => undefined }) } },
         { provide: StoreService, useValue: store },
-        { provide: CredentialsService, useValue: { getApiCredentials: () => config } },
+        { provide: CredentialsService, useValue: { getApiCredentials: () => config, identityMissing } },
         { provide: TrackingService, useValue: tracking },
         { provide: AppleService, useValue: apple },
         { provide: ImageCacheService, useValue: { init: () => cache.promise } },
@@ -133,6 +134,7 @@ describe('AppComponent', () => {
     p.catch(() => undefined);
     cache = { resolve, reject, promise: p };
     config = new Subject();
+    identityMissing = new Subject();
     back = undefined;
     auth = { logout: vi.fn(), fetchUserOnce: vi.fn(), registerDeviceToken: vi.fn(), sessionEnded: new Subject<void>() };
     toasts = [];
@@ -231,8 +233,26 @@ describe('AppComponent', () => {
       fail(config);
       await Promise.resolve();
       expect(splash.hidden).toBe(1);
-      expect(toasts.map((t) => t.message)).toEqual(['T(request.internal-error)']);
+      expect(toasts.map((t) => t.message)).toEqual(['T(request.no-configuration)']);
       expect(AppSettings.API_PUBLIC_ID).toBe(savedIdentity[0]);
+    });
+
+    it('says so again whenever a token request finds no client identity, once while the message shows', async () => {
+      let dismiss!: () => void;
+      const shown = new Promise<void>((resolve) => (dismiss = resolve));
+      TestBed.overrideProvider(ToastController, {
+        useValue: { create: async (o: any) => (toasts.push(o), { present: async () => undefined, onDidDismiss: () => shown }) },
+      });
+      await start();
+      config.error(new Error('unreadable'));
+      identityMissing.next();
+      await new Promise((r) => setTimeout(r));
+      expect(toasts.map((t) => t.message)).toEqual(['T(request.no-configuration)']);
+      dismiss();
+      await new Promise((r) => setTimeout(r));
+      identityMissing.next();
+      await new Promise((r) => setTimeout(r));
+      expect(toasts.map((t) => t.message)).toEqual(['T(request.no-configuration)', 'T(request.no-configuration)']);
     });
   });
 

@@ -18,6 +18,7 @@ import { StatusBarAdapter } from '../services/native/status-bar.adapter';
 import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
 import { TrackingService } from '../services/tracking.service';
 import { AuthService } from '../zor/services/auth.service';
+import { shippedLanguage } from '../zor/services/api-translation-loader';
 import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
@@ -126,7 +127,8 @@ export class AppComponent implements OnDestroy {
 
     this.subscriptions.push(
       this.store.select<string | null | undefined>(['settings', 'language']).subscribe((language) => {
-        this.translate.setFallbackLang(language || AppSettings.DEFAULT_LANGUAGE);
+        // A stored language without a translation file would show keys on every start.
+        this.translate.setFallbackLang(shippedLanguage(language, AppSettings.DEFAULT_LANGUAGE));
       }),
     );
 
@@ -134,6 +136,7 @@ export class AppComponent implements OnDestroy {
     this.tracking.init(this.nav);
     this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
     this.httpErrors.add(this.auth.sessionEnded.subscribe(() => this.message({}, this.translate.instant('session.ended.text'))));
+    this.httpErrors.add(this.credentials.identityMissing.subscribe(() => this.configurationMessage()));
 
     if (this.nativePlatform.isNative()) this.startPhoneBridge();
   }
@@ -210,10 +213,15 @@ export class AppComponent implements OnDestroy {
   private configurationFailed(error: unknown): void {
     console.warn('The configuration file could not be read.', error instanceof Error ? error.message : error);
     void this.splashScreen.hide();
+    this.configurationMessage();
+  }
+
+  /** Said at start and again whenever something needs the configuration ("Continue", a list load). */
+  private configurationMessage(): void {
     this.translate
-      .get('request.internal-error')
+      .get('request.no-configuration')
       .pipe(take(1))
-      .subscribe((text: string) => this.message({}, text));
+      .subscribe((text: string) => this.message({}, text, 'no-configuration'));
   }
 
   private chooseRootPage(auth: AuthState | Record<string, never>): void {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, firstValueFrom, from } from 'rxjs';
+import { Observable, Subject, defer, firstValueFrom, from } from 'rxjs';
 import { AppSettings, NewAppEntry } from '../app-settings';
 import { AppInfoAdapter } from './native/app-info.adapter';
 import { BiometricAdapter, StoredLogin } from './native/biometric.adapter';
@@ -43,6 +43,8 @@ const cipher = () => import('./passphrase-cipher');
 @Injectable({ providedIn: 'root' })
 export class CredentialsService {
   private config?: Promise<ConfigDocument>;
+  /** Fires each time a token request finds no client identity (no or a broken configuration file). */
+  readonly identityMissing = new Subject<void>();
 
   constructor(
     private readonly platform: NativePlatform,
@@ -63,19 +65,25 @@ export class CredentialsService {
 
   /** The client identity of the configuration file, which every token request waits for. */
   clientIdentity(): Promise<ClientIdentity> {
-    return this.readConfig().then(
-      (config) => {
-        const clientId = config?.PUBLIC_ID;
-        const clientSecret = config?.SECRET_ID;
-        if (typeof clientId !== 'string' || !clientId || typeof clientSecret !== 'string' || !clientSecret) {
-          throw new ClientIdentityError('the configuration file lacks PUBLIC_ID or SECRET_ID.');
-        }
-        return { clientId, clientSecret };
-      },
-      (error: unknown) => {
-        throw new ClientIdentityError(`the configuration file could not be read (${(error as Error)?.name ?? 'error'}).`);
-      },
-    );
+    return this.readConfig()
+      .then(
+        (config) => {
+          const clientId = config?.PUBLIC_ID;
+          const clientSecret = config?.SECRET_ID;
+          if (typeof clientId !== 'string' || !clientId || typeof clientSecret !== 'string' || !clientSecret) {
+            throw new ClientIdentityError('the configuration file lacks PUBLIC_ID or SECRET_ID.');
+          }
+          return { clientId, clientSecret };
+        },
+        (error: unknown) => {
+          throw new ClientIdentityError(`the configuration file could not be read (${(error as Error)?.name ?? 'error'}).`);
+        },
+      )
+      .catch((error: unknown) => {
+        // Whatever asked, the shopper is told why nothing can be done.
+        this.identityMissing.next();
+        throw error;
+      });
   }
 
   encrypt(data: string, uniqueIdentifier?: string): Observable<string> {

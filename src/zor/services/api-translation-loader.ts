@@ -3,6 +3,14 @@ import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
+/** The languages whose translation file ships with the app. */
+export const TRANSLATION_LANGUAGES: readonly string[] = ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV'];
+
+/** The language when a translation file ships for it, else `fallback`. */
+export function shippedLanguage(language: string | null | undefined, fallback: string): string {
+  return typeof language === 'string' && TRANSLATION_LANGUAGES.includes(language) ? language : fallback;
+}
+
 /** The folder of the page's own address: its path without the index page's file name. */
 export function pageFolder(pathname: string): string {
   return pathname.slice(0, pathname.lastIndexOf('/') + 1) || '/';

@@ -81,14 +81,25 @@ describe('Interceptor', () => {
       expect(h.http.expectOne(rest('app/customer')).request.headers.has('Authorization')).toBe(false);
     });
 
-    it('Accept-Language is the browser language until a language is picked, then the picked one', () => {
+    it('Accept-Language is the stored language (at first the default one) until a language is picked, then the picked one', () => {
       start();
       const translate = TestBed.inject(TranslateService);
       send('a');
-      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(translate.getBrowserLang());
+      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(AppSettings.DEFAULT_LANGUAGE);
       translate.use('DE');
       send('b');
       expect(h.http.expectOne(rest('b')).request.headers.get('Accept-Language')).toBe('DE');
+    });
+
+    it.each([
+      ['a stored language', 'DE', 'DE'],
+      ['a stored language without a translation file', 'XX', AppSettings.DEFAULT_LANGUAGE],
+      ['no stored language: the browser language', null, 'en'],
+    ])('Accept-Language after a restart is %s before any pick', (_case, stored, expected) => {
+      h = signInHarness({ auth: { ...AUTH_STATE, ...member }, settings: { language: stored } } as Partial<AppState>);
+      client = TestBed.inject(HttpClient);
+      send('a');
+      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(expected);
     });
 
     it('never changes the caller’s request', () => {

@@ -6,6 +6,7 @@ import { AppSettings } from '../../app-settings';
 import { AuthState } from '../../app/store/app-state';
 import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
+import { shippedLanguage } from './api-translation-loader';
 import { AuthService } from './auth.service';
 
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
@@ -44,6 +45,8 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   static readonly responseInterceptor = new Subject<HttpErrorResponse>();
 
   authObject: Partial<AuthState> = {};
+  /** The language stored as the shopper's choice, if any. */
+  private chosenLanguage: string | null | undefined;
   refreshTokenInProgress = false;
   /** Fires once after each successful refresh. */
   readonly tokenRefreshedSource = new Subject<void>();
@@ -60,7 +63,10 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     store: StoreService,
     private readonly injector: Injector,
   ) {
-    this.subscriptions.push(store.select<AuthState | undefined>('auth').subscribe((auth) => (this.authObject = auth ?? {})));
+    this.subscriptions.push(
+      store.select<AuthState | undefined>('auth').subscribe((auth) => (this.authObject = auth ?? {})),
+      store.select<string | null | undefined>(['settings', 'language']).subscribe((language) => (this.chosenLanguage = language)),
+    );
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -119,7 +125,9 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   addAuthHeader(request: HttpRequest<unknown>): HttpRequest<unknown> {
     this.translate ??= this.injector.get(TranslateService);
     let headers = request.headers;
-    const language = this.translate.getCurrentLang() || this.translate.getBrowserLang();
+    // The stored choice from the first request of a start on: the current language is set only by a new choice.
+    const chosen = this.chosenLanguage ? shippedLanguage(this.chosenLanguage, AppSettings.DEFAULT_LANGUAGE) : undefined;
+    const language = this.translate.getCurrentLang() || chosen || this.translate.getBrowserLang();
     if (language) headers = headers.set('Accept-Language', language);
     if (!headers.has('X-Api-Version')) headers = headers.set('X-Api-Version', AppSettings.API_VERSION);
     const token = this.authObject.token;
