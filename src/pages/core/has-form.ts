@@ -12,8 +12,7 @@ export interface ValidationError {
   message: string | string[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 /** Form operations shared by the screens with a form and the form renderer. */
 @Directive()
@@ -74,19 +73,17 @@ export abstract class HasForm {
   }
 
   /** Reads a dotted path; any falsy step (absent, null, false, 0, empty text) gives `def`. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  dataGet(path: string, source: unknown, def: any = null): any {
+  dataGet<T = unknown>(path: string, source: unknown, def: T | null = null): T {
     let current: unknown = source;
     for (const step of path.split('.')) {
-      if (!current) return def;
+      if (!current) return def as T;
       current = (current as AnyRecord)[step];
     }
-    return current || def;
+    return (current || def) as T;
   }
 
   /** Reads a dotted path of the form's value; 0 and false are values here. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  formValue(path: string, def: any = null): any {
+  formValue<T = unknown>(path: string, def: T | null = null): T {
     return utilDataGet(path, this.form?.value, def);
   }
 

@@ -157,6 +157,13 @@ export class BrowserCardLinkWindow extends WindowBase {
   }
 }
 
+/** A page's answer to a read, as the plugin's message event carries it (or inside its `detail`). */
+interface PageRead {
+  cardLinkRead?: unknown;
+  value?: unknown;
+  detail?: PageRead;
+}
+
 /** On the phone: the in-app browser plugin, one window at a time. */
 export class CapacitorCardLinkWindowAdapter extends CardLinkWindowAdapter {
   constructor(
@@ -231,11 +238,11 @@ export class CapacitorCardLinkWindow extends WindowBase {
     this.markClosed();
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private answer(detail: any): void {
-    const message = detail && typeof detail.cardLinkRead === 'string' ? detail : detail?.detail;
-    const settle = message && this.reads.get(message.cardLinkRead);
-    if (settle) this.zone.run(() => settle(message.value));
+  private answer(detail: unknown): void {
+    const event = detail as PageRead | null | undefined;
+    const message = event && typeof event.cardLinkRead === 'string' ? event : event?.detail;
+    const settle = typeof message?.cardLinkRead === 'string' ? this.reads.get(message.cardLinkRead) : undefined;
+    if (settle) this.zone.run(() => settle(message?.value));
   }
 
   protected override released(): void {

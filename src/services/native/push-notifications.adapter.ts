@@ -6,8 +6,8 @@ import { PushNotifications } from '@capacitor/push-notifications';
 export interface PushMessage {
   title?: string;
   body?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data?: any;
+  /** The message's data; a picture comes as `fcm_options.image`. */
+  data?: { fcm_options?: { image?: unknown }; [key: string]: unknown };
 }
 
 /** Push permission, registration, device token and incoming messages. */

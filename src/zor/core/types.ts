@@ -18,6 +18,5 @@ export interface HttpError {
   status: number;
   url: string | null;
   /** The parsed JSON error body, or null when the answer had none. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  error: any;
+  error: unknown;
 }

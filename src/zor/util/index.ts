@@ -23,8 +23,7 @@ function member(source: unknown, step: string): unknown {
  * Reads a dotted path out of `source`; a step that is absent, null or the empty text gives `def`
  * (and later steps then read from `def`).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function dataGet<T = any>(path: string, source: unknown, def: T | null = null): T {
+export function dataGet<T = unknown>(path: string, source: unknown, def: T | null = null): T {
   let current: unknown = source;
   for (const step of path.split('.')) {
     if (isEmpty(current)) {

@@ -59,7 +59,8 @@ export class ZorGridComponent implements OnInit, OnDestroy {
       });
       this.responseSubscription = provider.response().subscribe((response) => {
         if (response === undefined || response === null) return;
-        this.response = response;
+        // The slice holds a list, or a page of one.
+        this.response = response as PagedResponse | unknown[];
         this.changeDetector.markForCheck();
       });
       // A failed load leaves the page on show: the pager, which moved at the click, returns to it.

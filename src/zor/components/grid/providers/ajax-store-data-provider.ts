@@ -1,3 +1,4 @@
+import { Reducer } from 'redux';
 import { Observable, distinctUntilChanged, filter, skip } from 'rxjs';
 import { dataGet, isWildcard, matchesWildcard } from '../../../util';
 import { QueryParams } from '../../../core/types';
@@ -18,15 +19,13 @@ export type Resource = string | Partial<Record<ResourceType, string>>;
 
 /** The store binding operations a provider uses. */
 export interface ResourceStore {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  dispatch(action: { type: string; payload?: any; meta?: any }): any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  select<T = any>(path: string | readonly (string | number)[]): Observable<T>;
+  dispatch(action: { type: string; payload?: unknown; meta?: string }): unknown;
+  select<T = unknown>(path: string | readonly (string | number)[]): Observable<T>;
   getState(): unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type SliceReducer = (state: any, action: any) => any;
+/** Redux's reducer type: the root reducer combines the slices, each of its own state type, under their names. */
+type SliceReducer = Reducer;
 
 /** A data provider backed by one resource slice of the store. */
 export class AjaxStoreDataProvider implements DataProvider {
@@ -70,8 +69,7 @@ export class AjaxStoreDataProvider implements DataProvider {
     return reducers;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  response(): Observable<any> {
+  response(): Observable<unknown> {
     return this.store.select(this.getResourcePath('grid.response'));
   }
 
@@ -99,26 +97,22 @@ export class AjaxStoreDataProvider implements DataProvider {
     this.load(this.getState()?.grid?.page ?? 1);
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  item(id: unknown, params: QueryParams = {}): Observable<any> {
+  item(id: unknown, params: QueryParams = {}): Observable<unknown> {
     this.store.dispatch(this.actions.fetchItem(this.getResource(ResourceType.GET), id, this.getRequestParams(params), this.resourceName));
     return this.nextItem();
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  add(item: unknown, params: QueryParams = {}): Observable<any> {
+  add(item: unknown, params: QueryParams = {}): Observable<unknown> {
     this.store.dispatch(this.actions.createItem(this.getResource(ResourceType.POST), item, params, this.resourceName));
     return this.nextItem();
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  update(id: unknown, item: unknown, params: QueryParams = {}): Observable<any> {
+  update(id: unknown, item: unknown, params: QueryParams = {}): Observable<unknown> {
     this.store.dispatch(this.actions.updateItem(this.getResource(ResourceType.PUT), id, item, params, this.resourceName));
     return this.nextItem();
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  remove(id: unknown): Observable<any> {
+  remove(id: unknown): Observable<unknown> {
     this.store.dispatch(this.actions.deleteItem(this.getResource(ResourceType.DELETE), id, this.resourceName));
     return this.nextItem();
   }
@@ -179,8 +173,7 @@ export class AjaxStoreDataProvider implements DataProvider {
     return this.wildcard ? [this.wildcard, this.normalizedResourceName] : [this.normalizedResourceName];
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private nextItem(): Observable<any> {
+  private nextItem(): Observable<unknown> {
     return this.store.select(this.getResourcePath('current.item')).pipe(skip(1));
   }
 }

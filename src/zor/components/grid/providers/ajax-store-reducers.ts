@@ -1,7 +1,8 @@
 import { isEqual, uniqWith } from 'lodash-es';
 import { isRecord, matchesWildcard } from '../../../util';
+import { PlatformErrorBody } from '../../../core/platform';
 import { HttpError } from '../../../core/types';
-import { GRID_STATE, GridError, GridState } from '../../../../app/store/app-state';
+import { GRID_STATE, GridError, GridFilter, GridOrder, GridState } from '../../../../app/store/app-state';
 import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
 
 /** A wildcard slice: concrete resource name to its slice. */
@@ -9,9 +10,9 @@ export type WildcardGridState = Record<string, GridState>;
 
 export interface GridAction {
   type: string;
-  meta?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  payload?: any;
+  /** The normalised resource name; every action reaches every slice, so it may be another action's meta. */
+  meta?: unknown;
+  payload?: unknown;
 }
 
 const ITEM_FULFILLED = [AjaxStoreActions.FETCH_ONE, AjaxStoreActions.CREATE, AjaxStoreActions.UPDATE, AjaxStoreActions.REMOVE].map(
@@ -40,8 +41,8 @@ function errorRecord(error: Partial<HttpError> | undefined): GridError {
   const body = error?.error;
   const hasBody = body !== null && typeof body === 'object';
   return {
-    body: hasBody ? body.errors : undefined,
-    message: hasBody ? body.message : undefined,
+    body: hasBody ? (body as PlatformErrorBody).errors : undefined,
+    message: hasBody ? (body as PlatformErrorBody).message : undefined,
     status: error?.status,
   };
 }
@@ -68,17 +69,17 @@ export function gridReducer(state: GridState | undefined, action: GridAction): G
   if (REJECTED.includes(type)) {
     return {
       grid: { ...s.grid, loading: false },
-      current: { ...s.current, error: errorRecord(action.payload) },
+      current: { ...s.current, error: errorRecord(action.payload as Partial<HttpError> | undefined) },
     };
   }
   if (type === AjaxStoreActions.SET_FILTERS) {
-    return { ...s, grid: { ...s.grid, filters: mergeSticky(s.grid.filters, action.payload) } };
+    return { ...s, grid: { ...s.grid, filters: mergeSticky(s.grid.filters, action.payload as GridFilter[] | undefined) } };
   }
   if (type === AjaxStoreActions.SET_ORDERS) {
-    return { ...s, grid: { ...s.grid, orders: mergeSticky(s.grid.orders, action.payload) } };
+    return { ...s, grid: { ...s.grid, orders: mergeSticky(s.grid.orders, action.payload as GridOrder[] | undefined) } };
   }
   if (type === AjaxStoreActions.SET_PAGE) {
-    return { ...s, grid: { ...s.grid, page: action.payload } };
+    return { ...s, grid: { ...s.grid, page: action.payload as number } };
   }
   return s;
 }

@@ -6,18 +6,13 @@ import { QueryParams } from '../../../core/types';
 export interface DataProvider {
   /** True: `response` and `loading` are streams. */
   readonly async: boolean;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  response(): Observable<any>;
+  response(): Observable<unknown>;
   load(page?: number): void;
   reload(): void;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  item(id: unknown, params?: QueryParams): Observable<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  add(item: unknown, params?: QueryParams): Observable<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  update(id: unknown, item: unknown, params?: QueryParams): Observable<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  remove(id: unknown): Observable<any>;
+  item(id: unknown, params?: QueryParams): Observable<unknown>;
+  add(item: unknown, params?: QueryParams): Observable<unknown>;
+  update(id: unknown, item: unknown, params?: QueryParams): Observable<unknown>;
+  remove(id: unknown): Observable<unknown>;
   error(): Observable<GridError | null>;
   loading(): Observable<boolean>;
   filter(filters: GridFilter[]): void;
