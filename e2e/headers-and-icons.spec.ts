@@ -48,6 +48,24 @@ function iconNamesInSource(): string[] {
   return [...names].sort();
 }
 
+/** The asset pictures the app's templates, styles and code name by path; a flag for each of the ten languages. */
+function assetPicturesInSource(): string[] {
+  const paths = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'assets') walk(path);
+      } else if (/\.(html|ts|scss)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/assets\/[A-Za-z0-9_\/.-]+\.(?:svg|png|jpe?g|webp)/g)) paths.add(m[0]);
+      }
+    }
+  };
+  walk(join(__dirname, '..', 'src'));
+  for (const code of ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV']) paths.add(`assets/icon/${code}-flag.svg`);
+  return [...paths].sort();
+}
+
 const PRIMARY = 'rgb(31, 78, 121)';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -100,6 +118,28 @@ test.describe('headers and icons of the main screens', () => {
       document.body.appendChild(box);
     }, names);
     await expectIconsDrawn(app.locator('#icon-probe'));
+  });
+
+  test('every asset picture the app names exists and draws', async ({ app }) => {
+    const paths = assetPicturesInSource();
+    expect(paths).toEqual(expect.arrayContaining(['assets/icon/facebook-logo.svg', 'assets/icon/google-logo.svg', 'assets/imgs/splash.png']));
+    await expect(app.locator('page-splash')).toBeVisible();
+    const drawn = await app.evaluate(
+      (all) =>
+        Promise.all(
+          all.map(
+            (path) =>
+              new Promise<[string, number]>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve([path, img.naturalWidth]);
+                img.onerror = () => resolve([path, 0]);
+                img.src = path;
+              }),
+          ),
+        ),
+      paths,
+    );
+    expect(drawn.filter(([, width]) => width === 0).map(([path]) => path)).toEqual([]);
   });
 
   test('the sign-up screen shows its logo on a primary header', async ({ page, sim }) => {

@@ -115,6 +115,14 @@ test.describe('layout at every phone size', () => {
           expect(overlap(await box(screen.locator('ion-button.centre-map')), badge), 'centre map beside the badge').toBe(false);
         }
       }
+      // Every tab shows its whole name inside the window.
+      for (const button of await page.locator('app-tabs ion-tab-button').all()) {
+        const b = await box(button);
+        expect(b.left).toBeGreaterThanOrEqual(-0.5);
+        expect(b.right).toBeLessThanOrEqual(size.width + 0.5);
+        const label = button.locator('ion-label');
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), await label.textContent() ?? '').toBe(true);
+      }
       // Two logos on one page never share an element id.
       const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]')).map((e) => e.id));
       expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);

@@ -77,11 +77,12 @@ test.describe('the sign-in road', () => {
     // From the keyboard's go key.
     await stage(app).locator('ion-input input').fill('lucia.martin@example');
     await stage(app).locator('ion-input input').press('Enter');
-    await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
+    await expect(stage(app).locator('.form-group-error')).toHaveText('Este valor no es válido');
     await expect(stage(app).locator('.card')).toHaveClass(/hasErrors/);
     await stage(app).locator('ion-input input').fill('');
     await stage(app).locator('ion-button.continue').click();
-    await expect(stage(app).locator('.form-group-error')).toHaveText('El valor del campo email no es válido');
+    // Empty: it says the address is required.
+    await expect(stage(app).locator('.form-group-error')).toHaveText('Este campo es obligatorio');
     await app.waitForTimeout(300);
     expect(await existsCalls(sim)).toHaveLength(0);
     await app.screenshot({ path: 'test-results/sign-in-03-invalid.png' });

@@ -180,7 +180,7 @@ test.describe('the sign-up screen', () => {
     await screen(app).locator('ion-checkbox#privacy_agreement').click();
     await sim.clearLog();
     await register(app);
-    await expect(errorsOf(screen(app).locator('.register-consent'))).toHaveText('Field is required');
+    await expect(errorsOf(screen(app).locator('.register-consent'))).toHaveText('This field is required');
     await app.screenshot({ path: 'test-results/sign-up-04-consent.png', fullPage: true });
 
     await screen(app).locator('ion-checkbox#privacy_agreement').click();
@@ -203,16 +203,22 @@ test.describe('the sign-up screen', () => {
     const done = picker.locator('ion-button', { hasText: 'Ok' });
 
     await openPicker(app);
-    // It opens on today: far too young.
-    await expect(picker.locator('#picker-validation')).toHaveText('Value for date of birth field is not valid');
-    await expect(done).toHaveCount(0);
-    await expect(picker).toHaveClass(/with-validation/);
-    await app.waitForTimeout(500); // the sheet's opening animation
-    await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
+    // An empty field opens on the latest date allowed, which can be confirmed at once.
+    const wheels = picker.locator('ion-picker-column');
+    await expect(wheels.nth(0)).toHaveJSProperty('value', day);
+    await expect(wheels.nth(1)).toHaveJSProperty('value', month);
+    await expect(wheels.nth(2)).toHaveJSProperty('value', limitYear);
+    await expect(done).toBeVisible();
+    await expect(picker.locator('#picker-validation')).toHaveText('');
+    await expect(picker).toHaveAttribute('aria-label', 'DATE OF BIRTH *');
     await picker.locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(picker).toHaveCount(0);
 
+    // One day later is too young.
     await pickDate(app, next.getDate(), next.getMonth() + 1, next.getFullYear());
+    await expect(picker.locator('#picker-validation')).toHaveText('Value for date of birth field is not valid');
+    await expect(picker).toHaveClass(/with-validation/);
+    await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
     await expect(done).toHaveCount(0);
     await moveTo(app, day, month, limitYear);
     await expect(done).toBeVisible();

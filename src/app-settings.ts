@@ -101,11 +101,11 @@ export class AppSettings extends CoreAppSettings {
 
   // Tabs and languages
   static readonly TABS: TabEntry[] = [
-    { page: 'offers', icon: 'app-home' },
-    { page: 'events', icon: 'app-calendar-filled' },
-    { page: 'locations', icon: 'app-stores' },
-    { page: 'profile', icon: 'app-redeem' },
-    { page: 'settings', icon: 'app-settings' },
+    { page: 'offers', icon: 'app-home', name: 'tabs.offers.title' },
+    { page: 'events', icon: 'app-calendar-filled', name: 'tabs.events.title' },
+    { page: 'locations', icon: 'app-stores', name: 'tabs.locations.title' },
+    { page: 'profile', icon: 'app-redeem', name: 'tabs.profile.title' },
+    { page: 'settings', icon: 'app-settings', name: 'tabs.settings.title' },
   ];
   static readonly DEFAULT_LANGUAGE: string = 'ES';
   static readonly LANGUAGES: LanguageEntry[] = [

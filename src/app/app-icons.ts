@@ -1,6 +1,6 @@
 import { addIcons } from 'ionicons';
 
-/** The app's own icon set, drawn as SVG files in assets/icon; every file there is listed. */
+/** The app's own icon set, drawn as SVG files in assets/icon; every "app-" file there is listed (the others are pictures). */
 export const APP_ICONS = [
   'app-back',
   'app-calendar-filled',

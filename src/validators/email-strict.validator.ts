@@ -20,6 +20,8 @@ export function isStrictEmail(value: unknown): boolean {
 })
 export class EmailStrict implements Validator {
   validate(control: AbstractControl): ValidationErrors | null {
+    // An empty field is for `required` to report, so it reads "required" rather than "not valid".
+    if (control.value === null || control.value === undefined || control.value === '') return null;
     return isStrictEmail(control.value) ? null : invalid('email-strict');
   }
 }

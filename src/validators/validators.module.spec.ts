@@ -8,6 +8,8 @@ interface Model {
   agree: unknown;
   optional: boolean;
   unbound: boolean;
+  gender: string | null;
+  country: string | null;
   postcode: string;
   password: string;
 }
@@ -16,6 +18,8 @@ interface Model {
   template: `
     <form #form="ngForm">
       <input name="email" [(ngModel)]="model.email" email-strict />
+      <select name="gender" [(ngModel)]="model.gender" [required-choice]="false"></select>
+      <select name="country" [(ngModel)]="model.country" required-choice></select>
       <input type="checkbox" name="agree" [(ngModel)]="model.agree" required-true />
       <input type="checkbox" name="optional" [(ngModel)]="model.optional" [required-true]="false" />
       <input type="checkbox" name="unbound" [(ngModel)]="model.unbound" [required-true]="absent" />
@@ -35,7 +39,7 @@ interface Model {
 })
 class HostComponent {
   @ViewChild('form', { static: true }) form!: NgForm;
-  model: Model = { email: '', agree: false, optional: false, unbound: false, postcode: '1234', password: '' };
+  model: Model = { email: 'anna@example', gender: null, country: null, agree: false, optional: false, unbound: false, postcode: '1234', password: '' };
   country = 'DE';
   absent: boolean | undefined = undefined;
 }
@@ -68,6 +72,8 @@ describe('validator attributes', () => {
     expect(errors('email')).toEqual({ 'email-strict': { valid: false } });
     expect(errors('agree')).toEqual({ required: true });
     expect(errors('optional')).toBeNull();
+    expect(errors('gender')).toBeNull();
+    expect(errors('country')).toEqual({ required: true });
     expect(errors('unbound')).toEqual({ required: true });
     expect(errors('postcode')).toEqual({ postcode: { valid: false } });
     expect(Object.keys(errors('password') ?? {}).sort()).toEqual([
@@ -80,9 +86,9 @@ describe('validator attributes', () => {
   });
 
   it('clears errors as the values become valid', async () => {
-    host.model = { ...host.model, email: 'anna@example.com', agree: true, postcode: '10115', password: 'Abcdef1!' };
+    host.model = { ...host.model, email: 'anna@example.com', country: 'ES', agree: true, postcode: '10115', password: 'Abcdef1!' };
     await settle();
-    for (const name of ['email', 'agree', 'postcode', 'password']) expect(errors(name)).toBeNull();
+    for (const name of ['email', 'country', 'agree', 'postcode', 'password']) expect(errors(name)).toBeNull();
   });
 
   it('fails a text "true" for required-true', async () => {

@@ -36,13 +36,17 @@ describe('EmailStageComponent', () => {
   describe('submitting an address', () => {
     beforeEach(() => create());
 
-    it.each(['', 'not-an-address', 'anna@example'])('sends and stores nothing for %j, and shows the error line', async (address) => {
+    it.each([
+      ['', 'error.required'],
+      ['not-an-address', 'error.invalid'],
+      ['anna@example', 'error.invalid'],
+    ])('sends and stores nothing for %j, and shows the error line %s', async (address, line) => {
       await submit(address);
       expect(fakes.api.getData).not.toHaveBeenCalled();
       expect(attempt()).toBeUndefined();
       expect(stage.form!.submitted).toBe(true);
       expect(stage.hasErrors).toBe(true);
-      expect(fixture.nativeElement.querySelector('.form-group-error').textContent).toBe('error.invalid');
+      expect(Array.from(fixture.nativeElement.querySelectorAll('.form-group-error'), (e: Element) => e.textContent)).toEqual([line]);
     });
 
     it('opens the log-in screen for a customer with a password, without any password in the parameters', async () => {

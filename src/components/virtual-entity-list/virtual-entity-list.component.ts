@@ -66,6 +66,8 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   provider?: AjaxStoreDataProvider;
   wasInit = false;
   loadedOnce = false;
+  /** A load is running. */
+  loadRunning = false;
   refreshing?: RefresherLike;
   _items?: T[];
   _itemsParsed?: T[] | null;
@@ -175,6 +177,7 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
         this.endRefresh();
       }),
       provider.error().subscribe(() => this.endRefresh()),
+      provider.loading().subscribe((running) => (this.loadRunning = !!running)),
       // Whatever a load ends with (a list, an empty list, an error or nothing), the refresher closes with it.
       provider
         .loading()
@@ -231,6 +234,11 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   doRefresh(refresher: RefresherLike | Event): void {
     this.refreshing = refresherOf(refresher);
     this.doInitialLoad();
+  }
+
+  /** The first answer is awaited with nothing to show yet: the list says that it is loading. */
+  get firstLoading(): boolean {
+    return this.loadRunning && this._items === undefined;
   }
 
   /** Runs after each settled mapped list. */

@@ -52,6 +52,8 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   formSetup?: FormSetup;
   cardNumberField: FieldDefinition | null = null;
   formattedPolicyLabel = '';
+  /** The consent's words without the links' markup: the checkbox's name for screen readers. */
+  consentText = '';
   creditsCheckboxEnabled = false;
   registerComplete = false;
   passwordValidations = passwordRuleLines('password', AppSettings);
@@ -123,6 +125,17 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   /** A tap on a link of the screen opens it in the in-app browser, when it is a web address. */
+  /** A tap on the consent's text ticks its box, unless it was on one of its links. */
+  onConsentLabelClick(event: Event): void {
+    if (event.target instanceof HTMLAnchorElement) {
+      this.onClick(event);
+      return;
+    }
+    event.stopPropagation();
+    const row = (event.currentTarget as HTMLElement | null)?.parentElement;
+    row?.querySelector<HTMLElement>('ion-checkbox')?.click();
+  }
+
   onClick(event: Event): void {
     const target = event.target;
     if (!(target instanceof HTMLAnchorElement)) return;
@@ -242,6 +255,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     this.formSetup = prepared.formSetup;
     this.cardNumberField = prepared.cardNumberField;
     this.formattedPolicyLabel = buildConsentLabel(definition.policy_detail);
+    this.consentText = textOfMarkup(this.formattedPolicyLabel);
     // The renderers draw their inputs first.
     setTimeout(() => this.fillOwnForm());
   }
@@ -316,4 +330,11 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     const toast = await this.toast.create({ message: this.t.instant(message), duration: 3000, position: 'bottom' });
     await toast.present();
   }
+}
+
+/** The text of markup built by the app, read without running anything (a template's content is inert). */
+function textOfMarkup(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

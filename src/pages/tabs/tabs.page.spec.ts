@@ -73,11 +73,11 @@ describe('TabsPage', () => {
 
   it('maps the rows of TABS to their root screens; settings hides the tab bar on sub-screens', () => {
     expect(TabsPage.allTabs).toEqual([
-      { id: 'offers', page: OffersTestPage, icon: 'app-home' },
-      { id: 'events', page: OtherTestPage, icon: 'app-calendar-filled' },
-      { id: 'locations', page: OtherTestPage, icon: 'app-stores' },
-      { id: 'profile', page: ProfileTestPage, icon: 'app-redeem' },
-      { id: 'settings', page: OtherTestPage, icon: 'app-settings', tabsHideOnSubPages: true },
+      { id: 'offers', page: OffersTestPage, icon: 'app-home', name: 'tabs.offers.title' },
+      { id: 'events', page: OtherTestPage, icon: 'app-calendar-filled', name: 'tabs.events.title' },
+      { id: 'locations', page: OtherTestPage, icon: 'app-stores', name: 'tabs.locations.title' },
+      { id: 'profile', page: ProfileTestPage, icon: 'app-redeem', name: 'tabs.profile.title' },
+      { id: 'settings', page: OtherTestPage, icon: 'app-settings', name: 'tabs.settings.title', tabsHideOnSubPages: true },
     ]);
   });
 

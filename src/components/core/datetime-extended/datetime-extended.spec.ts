@@ -152,11 +152,23 @@ describe('DatetimeExtended', () => {
     expect(picker.validationText).toBe('');
   });
 
-  it('opens without Done when its default date (today) is past the limit', async () => {
+  it('an empty field opens on the latest date the limit allows, with Done; a filled one on its value', async () => {
     const { input } = makeInput({ hasPickerValidation: true, dateLimit: minimumAgeLimit(new Date(), 16) });
     const picker = await openPicker(input);
-    expect(buttonTexts(picker)).toEqual(['Cancel']);
-    expect(picker.invalid).toBe(true);
+    expect(buttonTexts(picker)).toEqual(['Cancel', 'Done']);
+    expect(picker.invalid).toBe(false);
+    const [day, month, year] = picker.columns;
+    expect([day.options[day.selectedIndex].value, month.options[month.selectedIndex].value, year.options[year.selectedIndex].value]).toEqual([26, 12, 2010]);
+
+    input.writeValue('2011-01-05');
+    const [, , laterYear] = input.generate();
+    expect(laterYear.options[laterYear.selectedIndex].value).toBe(2011);
+  });
+
+  it('without the check an empty field opens on today', () => {
+    const { input } = makeInput({ hasPickerValidation: false, dateLimit: minimumAgeLimit(new Date(), 16) });
+    const [, , year] = input.generate();
+    expect(year.options[year.selectedIndex].value).toBe(2026);
   });
 
   it('keeps Done for 31 June when 30 June is on the limit', async () => {

@@ -31,12 +31,18 @@ export interface DatetimePickerOptions {
 @Component({
   selector: 'datetime-extended',
   template: `
-    <div class="datetime-text" [class.datetime-placeholder]="!text">{{ text || placeholder }}</div>
+    <div class="datetime-field">
+      <!-- Once a date is chosen its caption stays above it, as the other fields' floating labels do. -->
+      @if (text && placeholder) {
+        <div class="datetime-caption" aria-hidden="true">{{ placeholder }}</div>
+      }
+      <div class="datetime-text" [class.datetime-placeholder]="!text">{{ text || placeholder }}</div>
+    </div>
     <button
       type="button"
       class="datetime-cover"
       aria-haspopup="dialog"
-      [attr.aria-label]="placeholder || null"
+      [attr.aria-label]="(text && placeholder ? placeholder + ': ' + text : placeholder) || null"
       [attr.aria-disabled]="disabled || null"
       [disabled]="disabled"
       (click)="open()"
@@ -117,7 +123,7 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
     const withoutDone = [...extra, cancel];
     const full = [...withoutDone, done];
 
-    const picker = this.pickerCtrl.create({ buttons: [...full], cssClass: this.pickerOptions?.cssClass });
+    const picker = this.pickerCtrl.create({ buttons: [...full], cssClass: this.pickerOptions?.cssClass, title: this.placeholder || undefined });
     this.picker = picker;
     const checking = this.hasPickerValidation;
     picker.hasValidation = checking;
@@ -156,8 +162,14 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
     if (this.dayValues !== undefined) values.day = convertToArrayOfNumbers(this.dayValues, 'day');
     if (this.monthValues !== undefined) values.month = convertToArrayOfNumbers(this.monthValues, 'month');
     if (this.yearValues !== undefined) values.year = convertToArrayOfNumbers(this.yearValues, 'year');
-    const selected = parseValue(this.value, VALUE_FORMAT) ?? now;
+    const selected = parseValue(this.value, VALUE_FORMAT) ?? this.openingDate(now);
     return buildColumns({ format, min, max, selected, values });
+  }
+
+  /** An empty field opens on the latest date the limit allows, so Done shows from the start. */
+  private openingDate(now: dayjs.Dayjs): dayjs.Dayjs {
+    const limit = this.hasPickerValidation && this.dateLimit ? dayjs(this.dateLimit) : null;
+    return limit?.isValid() && limit.isBefore(now) ? limit : now;
   }
 
   ngOnDestroy(): void {

@@ -11,6 +11,7 @@ import { Picker, PickerButton, PickerView } from './picker';
   encapsulation: ViewEncapsulation.None,
   host: {
     role: 'dialog',
+    '[attr.aria-label]': 'picker.opts.title || null',
     '[class.with-validation]': 'picker.invalid',
   },
   standalone: false,

@@ -16,6 +16,8 @@ export interface PickerOptions {
   buttons?: PickerButton[];
   columns?: PickerColumn[];
   cssClass?: string;
+  /** The dialog's name for screen readers: the caption of the field it fills. */
+  title?: string;
 }
 
 /** What the picker's view needs of its component: a way to redraw at once. */
@@ -75,6 +77,7 @@ export class Picker {
       componentProps: { picker: this },
       cssClass: ['picker-modal', this.opts.cssClass ?? ''].filter(Boolean),
       backdropDismiss: true,
+      htmlAttributes: this.opts.title ? { 'aria-label': this.opts.title } : undefined,
     });
     this.modal = modal;
     modal.onDidDismiss().then(({ role }) => this.afterDismiss(role));
