@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { AjaxStoreDataProvider } from '../zor/components/grid/providers/ajax-store-data-provider';
 import { ZorGridColumnComponent } from '../zor/components/grid/zor-grid-column.component';
+import { ZorGridRowEvent } from '../zor/components/grid/zor-grid-row.component';
 import { ApiService } from '../zor/services/api.service';
 import { StoreService } from '../zor/store/store.service';
 
@@ -85,8 +86,9 @@ export class GalleryComponent implements OnInit {
     this.provider = new AjaxStoreDataProvider('app/test/records', GALLERY_RESOURCE, {}, this.api, this.store);
   }
 
-  onRow(event: { row: GalleryRecord }): void {
-    this.lastRow = event.row.name;
+  onRow(event: ZorGridRowEvent): void {
+    // The rows are the test resource's records.
+    this.lastRow = (event.row as GalleryRecord).name;
   }
 
   json(value: unknown): string {

@@ -1,12 +1,9 @@
 /** One offered or chosen entry of the searchable select. */
 export interface SelectEntry {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  id: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  text: any;
+  id: unknown;
+  text: unknown;
   /** The caller's record; missing for typed tags. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  record?: any;
+  record?: Record<string, unknown>;
 }
 
 export interface SelectQuery {

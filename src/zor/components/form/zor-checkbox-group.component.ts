@@ -19,10 +19,8 @@ export const ZOR_CHECKBOX_GROUP_CONTROL_VALUE_ACCESSOR = {
 })
 export class ZorCheckboxGroupComponent implements ControlValueAccessor, AfterContentInit, OnDestroy {
   @Input() valueId = 'id';
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() single: any = false;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() bindValue: any;
+  @Input() single: unknown = false;
+  @Input() bindValue: unknown;
 
   @Output() update = new EventEmitter<unknown>();
 

@@ -34,26 +34,18 @@ export class ZorCheckboxComponent implements ControlValueAccessor, AfterViewInit
   @Input() id?: string;
   @Input() name?: string;
   @Input() label?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() inline: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() addon: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() value: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() bindValue: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() bindTrueValue: any = 1;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() bindFalseValue: any = 0;
+  @Input() inline: unknown;
+  @Input() addon: unknown;
+  @Input() value: unknown;
+  @Input() bindValue: unknown;
+  @Input() bindTrueValue: unknown = 1;
+  @Input() bindFalseValue: unknown = 0;
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Output() update = new EventEmitter<any>();
+  @Output() update = new EventEmitter<unknown>();
 
   @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private _checked: any = false;
+  private _checked: unknown = false;
   private onChange: (value: unknown) => void = () => undefined;
   // Kept for the forms API; the box reports no touches.
   private onTouched: () => void = () => undefined;
@@ -61,12 +53,10 @@ export class ZorCheckboxComponent implements ControlValueAccessor, AfterViewInit
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
   @Input()
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get checked(): any {
+  get checked(): unknown {
     return this._checked;
   }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  set checked(value: any) {
+  set checked(value: unknown) {
     if (value === this._checked) return;
     this._checked = value;
     this.changeDetector.markForCheck();

@@ -28,8 +28,7 @@ export const ZOR_SELECT_CONTROL_VALUE_ACCESSOR = {
   multi: true,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type SelectRecord = Record<string, any>;
+type SelectRecord = Record<string, unknown>;
 
 const SEARCH_DELAY_MS = 500;
 
@@ -60,21 +59,15 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
   @Input() params: Record<string, unknown> = {};
   @Input() formatter?: (entry: SelectEntry) => string;
   @Input() pipe?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() multiple: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() tags: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() simple: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() allowClear: any = false;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() disabled: any;
+  @Input() multiple: unknown;
+  @Input() tags: unknown;
+  @Input() simple: unknown;
+  @Input() allowClear: unknown = false;
+  @Input() disabled: unknown;
   @Input() placeholder?: string;
   @Input() dataId = 'id';
   @Input() dataText = 'text';
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() value: any;
+  @Input() value: unknown;
 
   @Output() changed = new EventEmitter<unknown>();
 

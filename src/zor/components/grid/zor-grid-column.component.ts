@@ -22,14 +22,11 @@ export class ZorGridColumnComponent {
   @Input({ transform: booleanAttribute }) sticky = false;
   @Input() sortBy?: string;
   @Input() sortDirection: SortDirection;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() payload: any;
+  @Input() payload: unknown;
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @ContentChild(TemplateRef) template?: TemplateRef<any>;
+  @ContentChild(TemplateRef) template?: TemplateRef<unknown>;
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  getTemplate(): TemplateRef<any> | null {
+  getTemplate(): TemplateRef<unknown> | null {
     return this.template ?? null;
   }
 }

@@ -3,8 +3,7 @@ import type { ZorGridColumnComponent } from './zor-grid-column.component';
 
 /** What a row event carries: the clicked cell's record and column. */
 export interface ZorGridRowEvent {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  row: any;
+  row: unknown;
   column: ZorGridColumnComponent;
 }
 

@@ -47,8 +47,7 @@ export function tablePathValue(path: string, source: unknown, def: unknown): unk
   standalone: false,
 })
 export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input() data?: any[] | null;
+  @Input() data?: unknown[] | null;
   @Input() columns?: QueryList<ZorGridColumnComponent> | ZorGridColumnComponent[] | null;
   @Input() row?: ZorGridRowComponent | null;
   @Input() responsive?: boolean;
@@ -167,8 +166,7 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
     return classes.filter(Boolean).join(' ');
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  getColumnValue(column: ZorGridColumnComponent, record: any): string {
+  getColumnValue(column: ZorGridColumnComponent, record: unknown): string {
     const index = column.index ?? '';
     const def = column.pipe && index === '' ? record : undefined;
     let value = index === '' ? def : tablePathValue(index, record, def);
@@ -188,8 +186,7 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
     this.sorted.emit(column);
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  onCellClick(kind: 'click' | 'dblclick', record: any, column: ZorGridColumnComponent): void {
+  onCellClick(kind: 'click' | 'dblclick', record: unknown, column: ZorGridColumnComponent): void {
     this.row?.[kind].emit({ row: record, column });
   }
 }
