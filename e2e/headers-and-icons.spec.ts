@@ -57,7 +57,7 @@ function assetPicturesInSource(): string[] {
       if (entry.isDirectory()) {
         if (entry.name !== 'assets') walk(path);
       } else if (/\.(html|ts|scss)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
-        for (const m of readFileSync(path, 'utf8').matchAll(/assets\/[A-Za-z0-9_\/.-]+\.(?:svg|png|jpe?g|webp)/g)) paths.add(m[0]);
+        for (const m of readFileSync(path, 'utf8').matchAll(/assets\/[A-Za-z0-9_/.-]+\.(?:svg|png|jpe?g|webp)/g)) paths.add(m[0]);
       }
     }
   };
