@@ -6,7 +6,8 @@ import { FormsModule } from '@angular/forms';
 import { AlertController, IonicModule, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { combineReducers, legacy_createStore as createStore, Store } from 'redux';
+import { AppState, StoreAction } from '../../app/store/app-state';
 import { vi } from 'vitest';
 import { settingsReducer } from '../../app/store/settings.reducer';
 import { AppleService } from '../../services/apple.service';
@@ -23,8 +24,6 @@ import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export interface RoadFakes {
   api: { getData: ReturnType<typeof vi.fn>; saveItem: ReturnType<typeof vi.fn> };
@@ -96,7 +95,8 @@ export async function setUpRoad(declarations: Type<unknown>[], navParams: Record
   // Translations echo their keys, so tests read which text was asked for.
   TestBed.inject(TranslateService).use('EN');
   const store = TestBed.inject(StoreService);
-  store.provideStore(createStore(combineReducers({ settings: settingsReducer })) as any);
+  // Only the settings slice: the road's screens read nothing else.
+  store.provideStore(createStore(combineReducers({ settings: settingsReducer })) as unknown as Store<AppState, StoreAction>);
   return { ...fakes, store };
 }
 

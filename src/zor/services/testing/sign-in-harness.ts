@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import promise from 'redux-promise-middleware';
 import { AppSettings } from '../../../app-settings';
-import { AppState } from '../../../app/store/app-state';
+import { AppState, StoreAction } from '../../../app/store/app-state';
 import { rootReducer } from '../../../app/store/root.reducer';
 import { ClientIdentity, CredentialsService } from '../../../services/credentials.service';
 import { LoadingService } from '../../../services/loading.service';
@@ -26,8 +26,6 @@ import { globalErrorMiddleware } from '../../store/global-error.middleware';
 import { StoreService } from '../../store/store.service';
 import { AuthService } from '../auth.service';
 import { Interceptor } from '../interceptor';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const CLIENT: ClientIdentity = { clientId: 'test-client', clientSecret: 'test-secret' };
 export const TOKEN_URL = `${AppSettings.OAUTH_API_ROOT}/${AppSettings.OAUTH_ACCESS_TOKEN_PATH}`;
@@ -47,7 +45,7 @@ export interface SignInHarness {
   auth: AuthService;
   http: HttpTestingController;
   store: StoreService<AppState>;
-  redux: { getState(): AppState; dispatch(action: any): any };
+  redux: { getState(): AppState; dispatch(action: StoreAction): unknown };
   loading: LoadingService;
   loadingController: RecordingLoadingController;
   analytics: FakeAnalyticsAdapter;
@@ -122,7 +120,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The token requests sent so far and not yet answered. */
 export function tokenRequests(http: HttpTestingController): TestRequest[] {
-  return http.match((request: HttpRequest<any>) => request.url === TOKEN_URL);
+  return http.match((request: HttpRequest<unknown>) => request.url === TOKEN_URL);
 }
 
 export function unauthorized(request: TestRequest): void {
