@@ -2,7 +2,8 @@
 // Enciphers the API client identity for a phone release. The phone app deciphers config.json with a
 // passphrase made of its own name, the edition's passphrase infix and its version number, so every
 // release ships a file enciphered for its own version.
-// Usage: node scripts/encipher-config.mjs --name "<app name>" --version <x.y.z> [--in src/config.json] [--out <file>]
+// Usage: node scripts/encipher-config.mjs [--name "<app name>"] [--version <x.y.z>] [--in src/config.json] [--out <file>]
+// The name and version default to the edition's identity in edition.json, the one both phone shells carry.
 // The infix is read from src/services/passphrase-settings.ts unless LOYALTY_PASSPHRASE_INFIX is set.
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -18,8 +19,11 @@ const { values } = parseArgs({
     out: { type: 'string' },
   },
 });
+const edition = JSON.parse(readFileSync(join(root, 'edition.json'), 'utf8'));
+values.name ??= edition.appName;
+values.version ??= edition.version;
 if (!values.name || !values.version) {
-  console.error('Usage: node scripts/encipher-config.mjs --name "<app name>" --version <x.y.z> [--in file] [--out file]');
+  console.error('Usage: node scripts/encipher-config.mjs [--name "<app name>"] [--version <x.y.z>] [--in file] [--out file]');
   process.exit(2);
 }
 
