@@ -303,3 +303,31 @@ test.describe('the sign-up screen', () => {
     expect((calls[1].body as { fields: Record<string, unknown> }).fields).toMatchObject({ phone_number: '612000111', barcode_number: '1234567890' });
   });
 });
+
+test.describe('sign-up form load', () => {
+  for (const [name, fault] of [
+    ['a server error', { status: 500 }],
+    ['an empty answer', { emptyBody: true }],
+    ['an answer without fields', { status: 200, body: { message: 'x' } }],
+  ] as const) {
+    test(`${name} shows a message and a way to try again, never a bare password field`, async ({ app, sim }) => {
+      await sim.fault({ method: 'GET', path: `/signup/${FORM_EN}.json`, ...fault });
+      await stage(app).locator('language-chooser button.flag').nth(1).click();
+      await stage(app).locator('ion-input input').fill(UNKNOWN);
+      await stage(app).locator('ion-button.continue').click();
+      const error = screen(app).locator('.register-load-error');
+      await expect(error).toContainText('The sign-up form could not be loaded.');
+      await expect(app.locator('ion-loading')).toHaveCount(0);
+      await expect(screen(app).locator('ion-input[name="password"]')).toHaveCount(0);
+      await expect(screen(app).locator('.register-button')).toHaveCount(0);
+      await app.screenshot({ path: `test-results/sign-up-load-failed-${fault.status ?? 'empty'}.png` });
+
+      await error.locator('ion-button.register-retry').click();
+      await expect(screen(app).getByText('Create an Account')).toBeVisible();
+      await expect(input(app, 'email')).toHaveValue(UNKNOWN);
+      await expect(screen(app).locator('ion-input[name="password"]')).toBeVisible();
+      await expect(error).toHaveCount(0);
+      expect((await sim.requests('GET', `/signup/${FORM_EN}.json`)).length).toBe(2);
+    });
+  }
+});

@@ -50,6 +50,8 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   initialValues: Record<string, unknown> = { privacy_agreement: false, terms: false };
   hiddenFields: string[] = ['preferred_language'];
   formSetup?: FormSetup;
+  /** The definition could not be loaded: the screen says so and offers to try again. */
+  definitionFailed = false;
   cardNumberField: FieldDefinition | null = null;
   formattedPolicyLabel = '';
   /** The consent's words without the links' markup: the checkbox's name for screen readers. */
@@ -157,11 +159,18 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     if (email) {
       this.initialValues = { ...this.initialValues, email };
     }
+    this.loadDefinition();
+  }
+
+  /** Loads the form definition; a load that gives none leaves a message and a way to try again. */
+  loadDefinition(): void {
+    this.definitionFailed = false;
     // The overlay ends however the load ends, also when the screen is left while it loads.
     this.subscriptions.push(
       this.whileLoading(this.api.getData<FormDefinition>('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' })).subscribe({
         next: (definition) => this.onDefinition(definition),
-        error: () => undefined,
+        error: () => (this.definitionFailed = !this.formSetup),
+        complete: () => (this.definitionFailed = !this.formSetup),
       }),
     );
   }
