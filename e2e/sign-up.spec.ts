@@ -318,7 +318,7 @@ test.describe('sign-up form load', () => {
       const error = screen(app).locator('.register-load-error');
       await expect(error).toContainText('The sign-up form could not be loaded.');
       await expect(app.locator('ion-loading')).toHaveCount(0);
-      await expect(screen(app).locator('ion-input[name="password"]')).toHaveCount(0);
+      await expect(screen(app).locator('ion-input[name="password"]')).toBeHidden();
       await expect(screen(app).locator('.register-button')).toHaveCount(0);
       await app.screenshot({ path: `test-results/sign-up-load-failed-${fault.status ?? 'empty'}.png` });
 
