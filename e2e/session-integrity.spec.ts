@@ -234,9 +234,13 @@ test.describe('the e-mail stage', () => {
   test('two quick taps send one customer check and open one log-in screen', async ({ app, sim }) => {
     await sim.fault({ method: 'GET', path: '/app/customer/exists', delayMs: 500 });
     await stage(app).locator('ion-input input').fill(MEMBER.email);
-    const button = stage(app).locator('ion-button.continue');
-    await button.click();
-    await button.click({ force: true, delay: 0 }).catch(() => undefined);
+    // Two taps 10 ms apart: the second lands before the overlay covers the button.
+    await stage(app)
+      .locator('ion-button.continue')
+      .evaluate((button) => {
+        (button as HTMLElement).click();
+        setTimeout(() => (button as HTMLElement).click(), 10);
+      });
     await expect(logIn(app)).toBeVisible();
     await expect(overlay(app)).toHaveCount(0);
     await app.waitForTimeout(300);
