@@ -86,10 +86,11 @@ async function expectReachable(page: Page, control: Locator, label: string): Pro
 
 test.describe('layout at every phone size', () => {
   for (const size of PHONES) {
-    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header`, async ({ page, sim }) => {
+    for (const who of ['member', 'anonymous'] as const) {
+    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header (${who})`, async ({ page, sim }) => {
       void sim;
       await page.setViewportSize(size);
-      await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+      await openApp(page, appUrl(), who === 'member' ? await signedInState(ACCOUNTS.member) : SKIPPED);
       for (const id of CONTENT_TABS) {
         const screen = await openTab(page, id);
         const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
@@ -98,7 +99,7 @@ test.describe('layout at every phone size', () => {
         const logo = await logoGeometry(screen);
         const header = await box(screen.locator('ion-header'));
         const list = await box(screen.locator('cdk-virtual-scroll-viewport'));
-        await page.screenshot({ path: `test-results/layout-${size.width}-${id}.png` });
+        await page.screenshot({ path: `test-results/layout-${size.width}-${id}-${who}.png` });
 
         expect(logo.lastGlyph.right, `${id}: last glyph inside the logo`).toBeLessThanOrEqual(logo.svg.right + 0.5);
         expect(logo.svg.right, `${id}: logo inside the window`).toBeLessThanOrEqual(size.width);
@@ -127,6 +128,7 @@ test.describe('layout at every phone size', () => {
       const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]')).map((e) => e.id));
       expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
     });
+    }
   }
 
   for (const size of [PHONES[0], PHONES[1], WIDE]) {
@@ -210,5 +212,42 @@ test.describe('a wide screen shows a phone column', () => {
     expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
     expect(centred(field)).toBeLessThanOrEqual(1);
     await page.screenshot({ path: 'test-results/layout-wide-register.png' });
+  });
+});
+
+test.describe('loading and empty pictures', () => {
+  test('a first load says it is loading; an offer without a photo shows its title on colour, not a grey block', async ({ page, sim }) => {
+    await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', delayMs: 2500, times: 1 });
+    // Every offer loses its photo on the way.
+    await page.route('**/app/program/Moravelstone/offers?*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const list: Record<string, unknown>[] = Array.isArray(body) ? body : body.data;
+      for (const offer of list) delete offer['photo_url'];
+      await route.fulfill({ response, json: body });
+    });
+    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+    const offers = tab(page, 'offers');
+    const loading = offers.locator('.virtual-entity-list__loading');
+    await expect(loading).toBeVisible();
+    await expect(loading).toHaveText('Cargando…');
+    await expect(loading).toHaveAttribute('role', 'status');
+    await page.screenshot({ path: 'test-results/layout-first-load.png' });
+
+    const card = offers.locator('.offer-card').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(loading).toHaveCount(0);
+    await expect(card.locator('.offer-card__photo')).toHaveCount(0);
+    const title = (await card.locator('.offer-card__title').textContent())!.trim();
+    await expect(card.locator('.offer-card__no-photo')).toHaveText(title);
+    const media = await card.locator('.offer-card__media').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(media).toMatch(/gradient/);
+    await page.screenshot({ path: 'test-results/layout-no-photo.png' });
+  });
+
+  test('the page lets the shopper pinch to zoom', async ({ app }) => {
+    const viewport = await app.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0+)?\b/);
   });
 });

@@ -236,9 +236,9 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
     this.doInitialLoad();
   }
 
-  /** The first answer is awaited with nothing to show yet: the list says that it is loading. */
+  /** An answer is awaited with nothing to show yet (the first load): the list says that it is loading. */
   get firstLoading(): boolean {
-    return this.loadRunning && this._items === undefined;
+    return this.loadRunning && !(this._itemsParsed ?? this._items ?? []).length;
   }
 
   /** Runs after each settled mapped list. */
