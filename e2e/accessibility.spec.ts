@@ -66,10 +66,12 @@ test.describe('every screen is accessible', () => {
     await expect(register.locator('field-validation-complience .rule.unsatisfied').first()).toBeVisible();
     await expectAccessible(app, 'sign-up-password-rules');
 
+    // The sheet is read once it has finished rising.
+    const presented = app.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true })));
     await register.locator('[data-field="date_of_birth"] datetime-extended button.datetime-cover').click();
     const picker = app.locator('picker-cmp-extended');
     await expect(picker.locator('ion-button').first()).toBeVisible();
-    await expect(app.locator('ion-modal.show-modal')).toHaveCount(1);
+    expect(await presented).toBe(true);
     await expectAccessible(app, 'date-picker');
   });
 
