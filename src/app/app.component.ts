@@ -22,6 +22,7 @@ import { shippedLanguage } from '../zor/services/api-translation-loader';
 import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
+import { preloadFirstScreen } from './first-screen-bundles';
 import { backButtonStep, httpErrorEffects, isProgramLookup, serverMessage } from './http-error-rules';
 import { PushMessageComponent } from './push-message.component';
 import { AuthState } from './store/app-state';
@@ -79,6 +80,8 @@ export class AppComponent implements OnDestroy {
 
   constructor() {
     this.rootPage = screen('SplashPage');
+    const stored = this.store.getState()?.auth;
+    preloadFirstScreen(!!stored?.user || stored?.skip === true);
     registerAppIcons();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     void this.platform.ready().then(() => this.onPlatformReady());

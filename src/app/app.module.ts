@@ -4,6 +4,7 @@ import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } f
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
+import { mdTransitionAnimation } from '@ionic/core';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { AccountBallanceComponent } from '../components/account-ballance/account-ballance.component';
 import { AppLogoComponent } from '../components/app-logo/app-logo.component';
@@ -112,7 +113,14 @@ import { SessionVault } from '../services/session-vault.service';
     IonicStorageModule.forRoot(),
     BrowserModule,
     // The back button never leaves the app by itself: AppComponent's back-button rule decides.
-    IonicModule.forRoot({ mode: 'md', backButtonIcon: 'app-back', backButtonText: '', hardwareBackButton: true }),
+    IonicModule.forRoot({
+      mode: 'md',
+      // Material page transitions, given here rather than fetched when the first screen is shown.
+      navAnimation: mdTransitionAnimation,
+      backButtonIcon: 'app-back',
+      backButtonText: '',
+      hardwareBackButton: true,
+    }),
     ZorModule.forRoot(),
     CommonModule,
     FormsModule,
