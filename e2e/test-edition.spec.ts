@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { Frame, FrameLocator, Page } from '@playwright/test';
+import { expect, storedState, test } from './fixtures';
 import { ACCOUNTS, openApp, signedInState, tab, tabButton, testEditionUrl } from './stores-support';
 
 // The test edition switches on what the shipped edition leaves off: the rewards tab and card linking.
@@ -77,12 +77,21 @@ test.describe('test edition: reward vouchers', () => {
 test.describe('test edition: payment-card linking', () => {
   const panel = (page: Page) => tab(page, 'profile').locator('page-profile card-link');
 
-  async function openLinkWindow(page: Page): Promise<Page> {
-    const popup = page.context().waitForEvent('page');
+  const linkWindow = (page: Page) => page.locator('.card-link-window');
+
+  /** Opens the card-linking window and gives its page, a frame over the app. */
+  async function openLinkWindow(page: Page): Promise<FrameLocator> {
     await panel(page).locator('ion-button.link').click();
-    const win = await popup;
+    const win = page.frameLocator('.card-link-window iframe');
     await expect(win.locator('.fidel-sim-form')).toBeVisible();
     return win;
+  }
+
+  /** The frame's page itself, to run code as the vendor's script would. */
+  async function linkPage(page: Page): Promise<Frame> {
+    const frame = await (await page.locator('.card-link-window iframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('The card-linking frame has no page');
+    return frame;
   }
 
   test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({ page, sim }) => {
@@ -99,13 +108,12 @@ test.describe('test edition: payment-card linking', () => {
     await expect(win.locator('.fidel-sim-form')).toContainText('Earn 1 point for every £1 spent online or in-store');
     await win.locator('input[name="number"]').fill('4242 4242 4242 4242');
     await win.locator('input[name="expiry"]').fill('12/30');
-    await win.screenshot({ path: 'test-results/card-link-window.png' });
+    await page.screenshot({ path: 'test-results/card-link-window.png' });
     await sim.clearLog();
-    const closed = win.waitForEvent('close');
     await win.locator('.fidel-sim-form button[type="submit"]').click();
     await expect(win.locator('#feedback')).toHaveText('Thank you for linking your visa card - 424242******4242');
-    await win.screenshot({ path: 'test-results/card-link-thanks.png' });
-    await closed;
+    await page.screenshot({ path: 'test-results/card-link-thanks.png' });
+    await expect(linkWindow(page)).toHaveCount(0);
 
     const vendorCall = (await sim.log()).find((r) => r.url.startsWith('/__vendor/cards'));
     expect(vendorCall?.body).toMatchObject({ key: 'pk_test_valdrena_5f2c9a71e04b', metadata: { id: 'g3q8z5k1y4ne' } });
@@ -147,28 +155,76 @@ test.describe('test edition: payment-card linking', () => {
     await win.locator('.fidel-sim-form button[type="submit"]').click();
     await expect(win.locator('#feedback')).toHaveText('Your card was declined.');
     await page.waitForTimeout(1500);
-    expect(win.isClosed()).toBe(false);
-    await win.screenshot({ path: 'test-results/card-link-error.png' });
+    await expect(linkWindow(page)).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/card-link-error.png' });
 
     await sim.clearLog();
-    const closed = win.waitForEvent('close');
     await win.locator('button.close').click();
-    await closed;
+    await expect(linkWindow(page)).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
   });
 
-  test('closing the window with the browser reloads the list once', async ({ page, sim }) => {
+  test('the window\'s own "Listo" button closes it and reloads the list once', async ({ page, sim }) => {
     await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
     await tabButton(page, 'profile').click();
-    const win = await openLinkWindow(page);
+    await openLinkWindow(page);
     await sim.clearLog();
-    await win.close();
+    await linkWindow(page).locator('.card-link-window__close').click();
+    await expect(linkWindow(page)).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
+  });
+
+  test('the vendor script\'s page can read neither the app\'s storage nor its window', async ({ page, sim }) => {
+    void sim;
+    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
+    await tabButton(page, 'profile').click();
+    await openLinkWindow(page);
+    const frame = await linkPage(page);
+    // What the vendor's script, running in this page, could reach.
+    const reach = await frame.evaluate(async () => {
+      const attempt = async (read: () => unknown) => {
+        try {
+          const value = await read();
+          return value === null || value === undefined ? 'nothing' : `read: ${String(value).slice(0, 40)}`;
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        origin: window.origin,
+        opener: await attempt(() => window.opener),
+        topOpener: await attempt(() => window.top?.opener),
+        parentDocument: await attempt(() => window.parent.document.title),
+        parentStorage: await attempt(() => window.parent.localStorage.length),
+        localStorage: await attempt(() => window.localStorage.length),
+        cookie: await attempt(() => document.cookie),
+        indexedDB: await attempt(
+          () =>
+            new Promise((resolve, reject) => {
+              const open = indexedDB.open('_ionicstorage');
+              open.onsuccess = () => resolve(open.result.objectStoreNames.length);
+              open.onerror = () => reject(open.error);
+            }),
+        ),
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      opener: 'nothing',
+      topOpener: 'nothing',
+      parentDocument: 'SecurityError',
+      parentStorage: 'SecurityError',
+      localStorage: 'SecurityError',
+      cookie: 'SecurityError',
+      indexedDB: 'SecurityError',
+    });
+    // The app's own page does hold the member's token.
+    expect(JSON.stringify(await storedState(page))).toContain('"token":"');
   });
 
   test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({ page, sim }) => {

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { BrowserCardLinkWindow, CapacitorCardLinkWindowAdapter } from './card-link-window.adapter';
+import { CapacitorCardLinkWindowAdapter, SandboxedCardLinkWindow } from './card-link-window.adapter';
 
 // Runs everything at once, as the zone would.
 const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() } as unknown as NgZone;
@@ -117,59 +117,53 @@ describe('card-linking window on the phone', () => {
 });
 
 describe('card-linking window in a browser', () => {
-  function fakeWindow() {
-    const doc = document.implementation.createHTMLDocument('');
-    // A window opened on "about:blank" holds its blank page at once.
-    Object.defineProperty(doc, 'readyState', { value: 'complete' });
-    return {
-      closed: false,
-      document: doc,
-      shouldClose: undefined as unknown,
-      close() {
-        this.closed = true;
-      },
-      addEventListener: vi.fn(),
-    };
+  afterEach(() => document.querySelectorAll('.card-link-window').forEach((e) => e.remove()));
+
+  function open() {
+    const win = new SandboxedCardLinkWindow(document, zone, { closeButtonCaption: 'Done' });
+    const frameWindow = win.frame.contentWindow!;
+    const posted: unknown[] = [];
+    vi.spyOn(frameWindow, 'postMessage').mockImplementation((message: unknown) => void posted.push(message));
+    /** A message as the frame's page (or another sender) would send it to the app's window. */
+    const fromFrame = (data: unknown, source: unknown = frameWindow) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+    return { win, posted, fromFrame };
   }
 
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('reports the blank page once it is there, and scripts and styles it', async () => {
-    const handle = fakeWindow();
-    const win = new BrowserCardLinkWindow(handle as unknown as Window, zone);
-    const loaded = vi.fn();
-    win.onFirstPageLoaded(loaded);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(loaded).toHaveBeenCalledTimes(1);
-    await win.addStyle('.close { color: red }');
-    expect(handle.document.head.querySelector('style')?.textContent).toBe('.close { color: red }');
-    handle.shouldClose = true;
-    expect(await win.readGlobal('shouldClose')).toBe(true);
+  it('is a frame whose page has an opaque origin, over the app, with the close caption', () => {
+    const { win } = open();
+    const sandbox = win.frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(win.frame.srcdoc).toContain("event.source !== window.parent");
+    expect(document.querySelector('.card-link-window .card-link-window__close')?.textContent).toBe('Done');
     win.close();
   });
 
-  it('notices a window the member closed, reports it once and stops reading it', async () => {
-    const handle = fakeWindow();
-    const win = new BrowserCardLinkWindow(handle as unknown as Window, zone);
+  it('posts scripts and styles to the page and hears only its answers to reads', async () => {
+    const { win, posted, fromFrame } = open();
+    await win.runScript('window.a = 1;');
+    await win.addStyle('.close { color: red }');
+    expect(posted).toEqual([{ cardLinkRun: 'window.a = 1;' }, { cardLinkStyle: '.close { color: red }' }]);
+
+    const read = win.readGlobal('shouldClose');
+    const asked = posted.at(-1) as { cardLinkRead: string; name: string };
+    expect(asked.name).toBe('shouldClose');
+    fromFrame({ cardLinkRead: asked.cardLinkRead, value: 'forged' }, window);
+    fromFrame({ cardLinkRead: asked.cardLinkRead, value: true });
+    expect(await read).toBe(true);
+    expect(await win.readGlobal('not a name')).toBeUndefined();
+    win.close();
+  });
+
+  it('closes with its own button once, leaves the page and answers no more reads', async () => {
+    const { win } = open();
     const closed = vi.fn();
     win.onClosed(closed);
-    handle.closed = true;
-    await vi.advanceTimersByTimeAsync(300);
-    expect(closed).toHaveBeenCalledTimes(1);
-    handle.shouldClose = true;
-    expect(await win.readGlobal('shouldClose')).toBeUndefined();
-  });
-
-  it('reads nothing from a page of another origin', async () => {
-    const handle = fakeWindow();
-    const win = new BrowserCardLinkWindow(handle as unknown as Window, zone);
-    Object.defineProperty(handle, 'shouldClose', {
-      get() {
-        throw new DOMException('Blocked a frame', 'SecurityError');
-      },
-    });
-    expect(await win.readGlobal('shouldClose')).toBeUndefined();
+    (document.querySelector('.card-link-window__close') as HTMLButtonElement).click();
     win.close();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.card-link-window')).toBeNull();
+    expect(await win.readGlobal('shouldClose')).toBeUndefined();
   });
 });

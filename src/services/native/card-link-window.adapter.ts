@@ -68,7 +68,7 @@ abstract class WindowBase implements CardLinkWindow {
   abstract close(): void;
 }
 
-/** Opens the card-linking window: the phone's in-app browser, or a browser window on "about:blank". */
+/** Opens the card-linking window: the phone's in-app browser, or a sandboxed frame over the app in a browser. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCardLinkWindowAdapter(inject(NgZone)) : new BrowserCardLinkWindowAdapter(inject(NgZone))),
@@ -78,82 +78,143 @@ export abstract class CardLinkWindowAdapter {
   abstract open(options: CardLinkWindowOptions): CardLinkWindow | null;
 }
 
-/** In a browser: a window opened on "about:blank" by the app, and so scriptable by it. */
+/**
+ * In a browser: a frame over the app whose page has an opaque origin (sandboxed without
+ * allow-same-origin), so the vendor's script can reach neither the app's window nor its storage.
+ */
 export class BrowserCardLinkWindowAdapter extends CardLinkWindowAdapter {
   constructor(private readonly zone: NgZone) {
     super();
   }
 
-  open(_options: CardLinkWindowOptions): CardLinkWindow | null {
-    const handle = window.open('about:blank', '_blank', 'popup');
-    return handle ? new BrowserCardLinkWindow(handle, this.zone) : null;
+  open(options: CardLinkWindowOptions): CardLinkWindow | null {
+    return new SandboxedCardLinkWindow(document, this.zone, options);
   }
 }
 
-export class BrowserCardLinkWindow extends WindowBase {
-  private watch?: ReturnType<typeof setInterval>;
+/** What the frame's page may do: scripts, the vendor's form post and its links. Never allow-same-origin. */
+export const CARD_LINK_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-  constructor(
-    private readonly handle: Window,
-    zone: NgZone,
-  ) {
-    super(zone);
-    // The blank page is there as soon as the window is; a page it navigates to belongs to another origin.
-    zone.runOutsideAngular(() => {
-      this.watch = setInterval(() => {
-        if (handle.closed) this.markClosed();
-      }, 100);
-      const ready = () => setTimeout(() => this.firstPageLoaded());
+// The frame's page runs what its parent posts to it and answers reads of its globals by message,
+// the only way across the origin boundary.
+const FRAME_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+(function () {
+  var NAME = /^[A-Za-z_$][\\w$]*$/;
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    var data = event.data || {};
+    if (typeof data.cardLinkRun === 'string') {
+      var script = document.createElement('script');
+      script.textContent = data.cardLinkRun;
+      document.head.appendChild(script);
+      script.remove();
+    } else if (typeof data.cardLinkStyle === 'string') {
+      var style = document.createElement('style');
+      style.textContent = data.cardLinkStyle;
+      document.head.appendChild(style);
+    } else if (typeof data.cardLinkRead === 'string' && NAME.test(data.name)) {
+      var value = window[data.name];
       try {
-        if (handle.document.readyState === 'complete') ready();
-        else handle.addEventListener('load', ready, { once: true });
-      } catch {
-        // not ours to script
+        window.parent.postMessage({ cardLinkRead: data.cardLinkRead, value: value === undefined ? null : value }, '*');
+      } catch (e) {
+        window.parent.postMessage({ cardLinkRead: data.cardLinkRead, value: null }, '*');
       }
+    }
+  });
+})();
+</script></body></html>`;
+
+export class SandboxedCardLinkWindow extends WindowBase {
+  readonly element: HTMLElement;
+  readonly frame: HTMLIFrameElement;
+  private readonly reads = new Map<string, (value: unknown) => void>();
+  private nextRead = 1;
+  private readonly onMessage = (event: MessageEvent) => this.answer(event);
+
+  constructor(doc: Document, zone: NgZone, options: CardLinkWindowOptions) {
+    super(zone);
+    this.element = doc.createElement('div');
+    this.element.className = 'card-link-window';
+    this.element.setAttribute('role', 'dialog');
+    this.element.setAttribute('aria-modal', 'true');
+    Object.assign(this.element.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '40000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#ffffff',
+      paddingTop: 'env(safe-area-inset-top)',
     });
+    const bar = doc.createElement('div');
+    Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', padding: '4px 8px', background: '#f4f4f4', borderBottom: '1px solid #dddddd' });
+    const done = doc.createElement('button');
+    done.type = 'button';
+    done.className = 'card-link-window__close';
+    done.textContent = options.closeButtonCaption;
+    Object.assign(done.style, { minHeight: '44px', padding: '0 12px', border: 'none', background: 'transparent', color: '#1f4e79', font: 'bold 16px sans-serif' });
+    done.addEventListener('click', () => this.close());
+    bar.appendChild(done);
+
+    this.frame = doc.createElement('iframe');
+    this.frame.className = 'card-link-window__frame';
+    this.frame.title = 'Link Card';
+    this.frame.setAttribute('sandbox', CARD_LINK_FRAME_SANDBOX);
+    this.frame.setAttribute('referrerpolicy', 'no-referrer');
+    Object.assign(this.frame.style, { flex: '1 1 auto', width: '100%', border: 'none' });
+    zone.runOutsideAngular(() => {
+      this.frame.addEventListener('load', () => this.firstPageLoaded(), { once: true });
+      doc.defaultView?.addEventListener('message', this.onMessage);
+    });
+    this.frame.srcdoc = FRAME_PAGE;
+    this.element.append(bar, this.frame);
+    doc.body.appendChild(this.element);
   }
 
-  private get document(): Document | undefined {
-    try {
-      return this.closed ? undefined : this.handle.document;
-    } catch {
-      return undefined;
-    }
+  private post(message: Record<string, unknown>): void {
+    // An opaque origin can only be addressed as "*"; the frame answers only its parent.
+    if (!this.closed) this.frame.contentWindow?.postMessage(message, '*');
   }
 
   async runScript(code: string): Promise<void> {
-    const doc = this.document;
-    if (!doc) return;
-    const script = doc.createElement('script');
-    script.textContent = code;
-    doc.head.appendChild(script);
-    script.remove();
+    this.post({ cardLinkRun: code });
   }
 
   async addStyle(css: string): Promise<void> {
-    const doc = this.document;
-    if (!doc) return;
-    const style = doc.createElement('style');
-    style.textContent = css;
-    doc.head.appendChild(style);
+    this.post({ cardLinkStyle: css });
   }
 
-  async readGlobal(name: string): Promise<unknown> {
-    if (this.closed || !IDENTIFIER.test(name)) return undefined;
-    try {
-      return (this.handle as unknown as Record<string, unknown>)[name];
-    } catch {
-      return undefined;
-    }
+  readGlobal(name: string): Promise<unknown> {
+    if (this.closed || !IDENTIFIER.test(name)) return Promise.resolve(undefined);
+    const id = `read-${this.nextRead++}`;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => settle(undefined), 2000);
+      const settle = (value: unknown) => {
+        clearTimeout(timer);
+        this.reads.delete(id);
+        resolve(value);
+      };
+      this.reads.set(id, settle);
+      this.post({ cardLinkRead: id, name });
+    });
   }
 
   close(): void {
-    this.handle.close();
     this.markClosed();
   }
 
+  /** Only the frame's own page is heard, and only its answers to reads. */
+  private answer(event: MessageEvent): void {
+    if (event.source !== this.frame.contentWindow) return;
+    const data = event.data as { cardLinkRead?: unknown; value?: unknown } | null;
+    const settle = data && typeof data.cardLinkRead === 'string' ? this.reads.get(data.cardLinkRead) : undefined;
+    if (settle) this.zone.run(() => settle(data?.value));
+  }
+
   protected override released(): void {
-    clearInterval(this.watch);
+    this.element.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+    this.element.remove();
+    for (const settle of [...this.reads.values()]) settle(undefined);
   }
 }
 
