@@ -52,7 +52,7 @@ import { ServicesModule } from '../services/services.module';
 import { ValidatorsModule } from '../validators/validators.module';
 import { provideHttpBackendChooser } from '../zor/services/http-backend-chooser';
 import { StoreService } from '../zor/store/store.service';
-import { ZorModule } from '../zor/zor.module';
+import { ZorCoreModule } from '../zor/zor-core.module';
 import { APP_SCREENS } from './app-screens';
 import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
@@ -121,7 +121,8 @@ import { SessionVault } from '../services/session-vault.service';
       backButtonText: '',
       hardwareBackButton: true,
     }),
-    ZorModule.forRoot(),
+    // The framework without the widget library, which no screen of the edition places.
+    ZorCoreModule.forRoot(),
     CommonModule,
     FormsModule,
     ScrollingModule,

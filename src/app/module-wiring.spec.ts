@@ -12,7 +12,7 @@ import { AuthService, DynamicPipeProvider } from '../zor/services';
 import { ApiTranslationLoader } from '../zor/services/api-translation-loader';
 import { EXTRA_PIPES } from '../zor/services/dynamic-pipe.provider';
 import { Interceptor } from '../zor/services/interceptor';
-import { ZorModule } from '../zor/zor.module';
+import { ZorCoreModule } from '../zor/zor-core.module';
 
 @Component({ selector: 'test-first', standalone: false, template: `{{ when | date: 'd/M/yyyy' : 'UTC' }}|{{ 'abc' | dynamic: 'uppercase' }}` })
 class FirstScreen {
@@ -32,7 +32,7 @@ class SecondScreen {
 // The root module's order: the app's pipes first, the common pipes and the UI framework later, the framework module last.
 @NgModule({
   declarations: [FirstScreen, SecondScreen],
-  imports: [PipesModule, ServicesModule, BrowserModule, IonicModule, ZorModule.forRoot()],
+  imports: [PipesModule, ServicesModule, BrowserModule, IonicModule, ZorCoreModule.forRoot()],
   providers: [provideHttpClientTesting()],
 })
 class WiringTestModule {}

@@ -1,9 +1,6 @@
-import { EnvironmentProviders, ModuleWithProviders, NgModule } from '@angular/core';
+import { ModuleWithProviders, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
-import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
-import { DynamicPipe } from './pipes';
 import {
   LoaderComponent,
   TabDirective,
@@ -23,26 +20,8 @@ import {
   ZorSelectComponent,
   ZorTableComponent,
   ZorTimeComponent,
-  FormGroupComponent,
 } from './components';
-import { ApiService, ApiTranslationLoader, AuthService, DynamicPipeProvider, ModalService } from './services';
-import { EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
-import { Interceptor } from './services/interceptor';
-
-export interface ZorModuleConfig {
-  /** More pipes for the dynamic pipe, by name. */
-  dynamicPipes?: PipeMap;
-}
-
-/** The translation service loads its files through the HTTP client; the languages are set by the app at run time. */
-export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
-  loader: { provide: TranslateLoader, useClass: ApiTranslationLoader },
-};
-
-/** The HTTP client, with the interceptors registered in DI. */
-export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
-
-const DECLARATIONS = [DynamicPipe, FormGroupComponent];
+import { ZorCoreModule, ZorModuleConfig, zorRootProviders } from './zor-core.module';
 
 // --- widget library
 const WIDGETS = [
@@ -66,23 +45,15 @@ const WIDGETS = [
   LoaderComponent,
 ];
 
-/** The in-house framework: its services, widgets and pipes. Import once, through `forRoot`. */
+/** The in-house framework with its widget library: everything of `ZorCoreModule` and the widgets. */
 @NgModule({
-  declarations: [...DECLARATIONS, ...WIDGETS],
-  imports: [CommonModule, FormsModule, TranslateModule.forRoot(DEFAULT_TRANSLATION_CONFIG)],
-  exports: [TranslateModule, ...DECLARATIONS, ...WIDGETS],
-  providers: [ApiService, AuthService, ModalService, ApiTranslationLoader, DynamicPipeProvider],
+  declarations: WIDGETS,
+  imports: [CommonModule, FormsModule, ZorCoreModule],
+  exports: [ZorCoreModule, ...WIDGETS],
 })
 export class ZorModule {
+  /** For an app whose screens place widgets: import once, through `forRoot`. */
   static forRoot(config: ZorModuleConfig = {}): ModuleWithProviders<ZorModule> {
-    return {
-      ngModule: ZorModule,
-      providers: [
-        DEFAULT_HTTP_PROVIDER,
-        { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
-        DynamicPipe,
-        { provide: EXTRA_PIPES, useValue: config?.dynamicPipes ?? {} },
-      ],
-    };
+    return { ngModule: ZorModule, providers: zorRootProviders(config) };
   }
 }
