@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, signedInState, SKIPPED, tab, tabButton } from './stores-support';
+import { ACCOUNTS, expect, openApp, Shell, signedInState, SKIPPED, test, type TabId } from './support';
 
 const UNKNOWN = 'nuevo.cliente@example.com';
 
@@ -30,20 +29,22 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 
 const stage = (page: Page) => page.locator('email-stage');
 
-async function openTab(page: Page, id: string) {
-  await tabButton(page, id).click();
-  const screen = tab(page, id).locator('.ion-page:not(.ion-page-hidden)').last();
+const tab = (page: Page, id: TabId) => new Shell(page).tab(id);
+
+async function openTab(page: Page, id: TabId) {
+  const shell = new Shell(page);
+  await shell.tabButton(id).click();
+  const screen = shell.topScreen(id);
   await expect(screen).toBeVisible();
   return screen;
 }
 
 test.describe('every screen is accessible', () => {
-  test('splash, log-in, sign-up with and without errors, and the date picker', async ({ app, sim }) => {
-    void sim;
+  test('splash, log-in, sign-up with and without errors, and the date picker', async ({ app }) => {
     await expect(stage(app).locator('ion-input input')).toBeVisible();
     await expectAccessible(app, 'splash');
 
-    await stage(app).locator('ion-input input').fill(ACCOUNTS.member.username);
+    await stage(app).locator('ion-input input').fill(ACCOUNTS.member.email);
     await stage(app).locator('ion-button.continue').click();
     await expect(app.locator('page-log-in ion-input[name="password"]')).toBeVisible();
     await expectAccessible(app, 'log-in');
@@ -77,7 +78,7 @@ test.describe('every screen is accessible', () => {
 
   test('a member\'s tabs, details, settings, profile editing and language choice', async ({ page, sim }) => {
     void sim;
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+    await openApp(page, await signedInState(ACCOUNTS.member));
     const offers = await openTab(page, 'offers');
     await expect(offers.locator('.offer-card').first()).toBeVisible();
     await expectAccessible(page, 'offers');
@@ -117,7 +118,7 @@ test.describe('every screen is accessible', () => {
 
   test('an anonymous shopper\'s membership tab and the e-mail stage over the tabs', async ({ page, sim }) => {
     void sim;
-    await openApp(page, appUrl(), SKIPPED);
+    await openApp(page, SKIPPED);
     const profile = await openTab(page, 'profile');
     await expect(profile.locator('.login-status--guest')).toBeVisible();
     await expectAccessible(page, 'membership-anonymous');

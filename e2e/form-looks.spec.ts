@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ACCOUNTS, expect, test } from './support';
 
-const MEMBER = { email: 'lucia.martin@example.com', password: 'Moravel#2026' };
+const MEMBER = ACCOUNTS.member;
 const UNKNOWN = 'nuevo.cliente@example.com';
 
 const stage = (page: Page) => page.locator('email-stage');

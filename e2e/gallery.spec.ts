@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { buildTestRecords, type TestRecord } from '../platform-sim/src/index';
-import { expect, test } from './fixtures';
+import { expect, test } from './support';
 
 // The widget gallery (a development build of its own) against the simulator, at the phone size of the tests.
 

@@ -1,15 +1,12 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, signedInState, tab, tabButton, testEditionUrl } from './stores-support';
-
-// Always name the tab: for a moment after a switch the tab being left is not hidden yet.
-const topScreen = (page: Page, id: string) => tab(page, id).locator('.ion-page:not(.ion-page-hidden)').last();
+import { appUrl, EmailStage, expect, openApp, signedInState, StoreList, test, testEditionUrl, UNKNOWN_EMAILS, untilStill, type TabId } from './support';
 
 /** Every shown icon of the screen has its drawing; an unknown or unregistered name leaves it empty. */
 async function expectIconsDrawn(screen: Locator): Promise<void> {
-  await screen.page().waitForTimeout(300);
+  // Icons shown by a screen still sliding in are counted once it stands.
+  await untilStill(screen.page());
   const icons = screen.locator('ion-icon:visible');
   await expect
     .poll(() =>
@@ -70,17 +67,16 @@ const PRIMARY = 'rgb(31, 78, 121)';
 const WHITE = 'rgb(255, 255, 255)';
 
 test.describe('headers and icons of the main screens', () => {
-  test('every tab and its details show a primary header with a white logo, and no empty icon', async ({ page, sim }) => {
-    void sim;
+  test('every tab and its details show a primary header with a white logo, and no empty icon', async ({ page }) => {
     // The test edition adds the vouchers tab to the five.
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
-    const tabs = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings'];
-    await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(tabs.length);
+    const shell = await openApp(page, await signedInState(), testEditionUrl());
+    const tabs: TabId[] = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings'];
+    await expect(shell.tabButtons).toHaveCount(tabs.length);
     for (const id of tabs) {
-      await tabButton(page, id).click();
-      const screen = topScreen(page, id);
+      await shell.select(id);
+      const screen = shell.topScreen(id);
       await expect(screen).toBeVisible();
-      await expectIconsDrawn(page.locator('app-tabs ion-tab-bar'));
+      await expectIconsDrawn(shell.tabBar);
       await expectIconsDrawn(screen);
       if (await screen.locator('ion-header app-logo').count()) {
         expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });
@@ -88,18 +84,18 @@ test.describe('headers and icons of the main screens', () => {
       await page.screenshot({ path: `test-results/headers-${id}.png` });
     }
 
-    await tabButton(page, 'offers').click();
-    await tab(page, 'offers').locator('.offer-card').first().click();
-    await expect(tab(page, 'offers').locator('page-offer')).toBeVisible();
-    await expectIconsDrawn(tab(page, 'offers').locator('page-offer'));
+    await shell.select('offers');
+    await shell.tab('offers').locator('.offer-card').first().click();
+    await expect(shell.tab('offers').locator('page-offer')).toBeVisible();
+    await expectIconsDrawn(shell.tab('offers').locator('page-offer'));
     await page.screenshot({ path: 'test-results/headers-offer.png' });
 
     // The offer's details stay open in the offers tab and hold a store card of their own.
-    await tabButton(page, 'locations').click();
-    await expect(tab(page, 'locations')).toBeVisible();
-    await tab(page, 'locations').locator('page-location-list location-item').first().click();
-    await expect(tab(page, 'locations').locator('page-location')).toBeVisible();
-    await expectIconsDrawn(tab(page, 'locations').locator('page-location'));
+    await shell.select('locations');
+    const stores = new StoreList(page);
+    await stores.cards.first().click();
+    await expect(stores.details).toBeVisible();
+    await expectIconsDrawn(stores.details);
     await page.screenshot({ path: 'test-results/headers-location.png' });
   });
 
@@ -142,12 +138,9 @@ test.describe('headers and icons of the main screens', () => {
     expect(drawn.filter(([, width]) => width === 0).map(([path]) => path)).toEqual([]);
   });
 
-  test('the sign-up screen shows its logo on a primary header', async ({ page, sim }) => {
-    void sim;
+  test('the sign-up screen shows its logo on a primary header', async ({ page }) => {
     await page.goto(appUrl());
-    const stage = page.locator('email-stage');
-    await stage.locator('ion-input input').fill('nuevo.cliente@example.com');
-    await stage.locator('ion-button.continue').click();
+    await new EmailStage(page).submit(UNKNOWN_EMAILS[0]);
     const screen = page.locator('page-register');
     await expect(screen.locator('ion-checkbox#privacy_agreement')).toBeVisible();
     expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });

@@ -1,6 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, signedInState, SKIPPED, tab, tabButton } from './stores-support';
+import { appUrl, expect, OfferList, openApp, PROGRAM_KEY_BARCODE, Shell, signedInState, SKIPPED, test, type TabId } from './support';
 
 interface Box {
   left: number;
@@ -15,7 +14,7 @@ const PHONES = [
   { width: 430, height: 932 },
 ];
 const WIDE = { width: 1280, height: 800 };
-const CONTENT_TABS = ['offers', 'events', 'locations'];
+const CONTENT_TABS: TabId[] = ['offers', 'events', 'locations'];
 
 async function box(locator: Locator): Promise<Box> {
   return locator.evaluate((el) => {
@@ -46,11 +45,10 @@ async function logoGeometry(screen: Locator): Promise<{ svg: Box; drawn: Box; la
   });
 }
 
-const topScreen = (page: Page, id: string) => tab(page, id).locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function openTab(page: Page, id: string): Promise<Locator> {
-  await tabButton(page, id).click();
-  const screen = topScreen(page, id);
+async function openTab(page: Page, id: TabId): Promise<Locator> {
+  const shell = new Shell(page);
+  await shell.tabButton(id).click();
+  const screen = shell.topScreen(id);
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -87,10 +85,9 @@ async function expectReachable(page: Page, control: Locator, label: string): Pro
 test.describe('layout at every phone size', () => {
   for (const size of PHONES) {
     for (const who of ['member', 'anonymous'] as const) {
-    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header (${who})`, async ({ page, sim }) => {
-      void sim;
+    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header (${who})`, async ({ page }) => {
       await page.setViewportSize(size);
-      await openApp(page, appUrl(), who === 'member' ? await signedInState(ACCOUNTS.member) : SKIPPED);
+      await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
       for (const id of CONTENT_TABS) {
         const screen = await openTab(page, id);
         const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
@@ -136,7 +133,7 @@ test.describe('layout at every phone size', () => {
       test(`${size.width}×${size.height}: everything on the membership tab can be reached (${who})`, async ({ page, sim }) => {
         void sim;
         await page.setViewportSize(size);
-        await openApp(page, appUrl(), who === 'member' ? await signedInState(ACCOUNTS.member) : SKIPPED);
+        await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
         const screen = await openTab(page, 'profile');
         await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}.png` });
         if (who === 'member') {
@@ -162,8 +159,8 @@ test.describe('a wide screen shows a phone column', () => {
   test('tabs, lists and forms keep a readable centred column; the tab bar works', async ({ page, sim }) => {
     void sim;
     await page.setViewportSize(WIDE);
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
-    for (const id of [...CONTENT_TABS, 'profile', 'settings']) {
+    await openApp(page, await signedInState());
+    for (const id of [...CONTENT_TABS, 'profile', 'settings'] as TabId[]) {
       const screen = await openTab(page, id);
       await page.screenshot({ path: `test-results/layout-wide-${id}.png` });
       const content = await box(screen.locator('ion-content'));
@@ -187,9 +184,9 @@ test.describe('a wide screen shows a phone column', () => {
     // Settings opens profile editing; its fields stay in the column.
     const settings = await openTab(page, 'settings');
     await settings.locator('.edit-profile').click();
-    const edit = tab(page, 'settings').locator('page-edit-profile');
+    const edit = new Shell(page).tab('settings').locator('page-edit-profile');
     await expect(edit.locator('ion-input[id="first_name"] input')).toHaveValue(/\S/);
-    await expect(tab(page, 'settings').locator('page-settings')).toHaveClass(/ion-page-hidden/);
+    await expect(new Shell(page).tab('settings').locator('page-settings')).toHaveClass(/ion-page-hidden/);
     const field = await box(edit.locator('ion-input[id="first_name"]'));
     expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
     expect(centred(field)).toBeLessThanOrEqual(1);
@@ -217,24 +214,24 @@ test.describe('a wide screen shows a phone column', () => {
 
 test.describe('loading and empty pictures', () => {
   test('a first load says it is loading; an offer without a photo shows its title on colour, not a grey block', async ({ page, sim }) => {
-    await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', delayMs: 2500, times: 1 });
+    await sim.fault({ method: 'GET', path: `/app/program/${PROGRAM_KEY_BARCODE}/offers`, delayMs: 2500, times: 1 });
     // Every offer loses its photo on the way.
-    await page.route('**/app/program/Moravelstone/offers?*', async (route) => {
+    await page.route(`**/app/program/${PROGRAM_KEY_BARCODE}/offers?*`, async (route) => {
       const response = await route.fetch();
       const body = await response.json();
       const list: Record<string, unknown>[] = Array.isArray(body) ? body : body.data;
       for (const offer of list) delete offer['photo_url'];
       await route.fulfill({ response, json: body });
     });
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
-    const offers = tab(page, 'offers');
-    const loading = offers.locator('.virtual-entity-list__loading');
+    await openApp(page, await signedInState());
+    const offers = new OfferList(page);
+    const loading = offers.root.locator('.virtual-entity-list__loading');
     await expect(loading).toBeVisible();
     await expect(loading).toHaveText('Cargando…');
     await expect(loading).toHaveAttribute('role', 'status');
     await page.screenshot({ path: 'test-results/layout-first-load.png' });
 
-    const card = offers.locator('.offer-card').first();
+    const card = offers.cards.first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await expect(loading).toHaveCount(0);
     await expect(card.locator('.offer-card__photo')).toHaveCount(0);

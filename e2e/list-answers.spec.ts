@@ -1,13 +1,10 @@
 import { Page } from '@playwright/test';
-import { expect, Sim, storedState, test } from './fixtures';
-import { pullDown } from './offers-helpers';
-import { appUrl, openApp, platformGet, SKIPPED, tab, tabButton } from './stores-support';
+import { expect, LOCATION_GROUP_ID, OfferList, openApp, platformGet, PROGRAM_KEY_BARCODE, pullDown, Shell, Sim, SKIPPED, storedState, StoreList, test, type StoredState } from './support';
 
 // Bad list answers: one bad record hides only itself; an empty or malformed answer keeps the shown list.
 
-const OFFERS = '/app/program/Moravelstone/offers';
-const LOCATIONS = '/app/program/Moravelstone/locations';
-const GROUP = 23000;
+const OFFERS = `/app/program/${PROGRAM_KEY_BARCODE}/offers`;
+const LOCATIONS = `/app/program/${PROGRAM_KEY_BARCODE}/locations`;
 
 interface Store {
   id: number;
@@ -15,9 +12,12 @@ interface Store {
   location_group_ids?: unknown;
 }
 
-const offerCards = (page: Page) => tab(page, 'offers').locator('page-offer-list .offer-card');
-const firstOfferIds = (page: Page) => offerCards(page).evaluateAll((cards) => cards.slice(0, 3).map((c) => (c as HTMLElement).dataset['id']));
-const storeCards = (page: Page) => tab(page, 'locations').locator('page-location-list location-item');
+const offerCards = (page: Page) => new Shell(page).tab('offers').locator('page-offer-list .offer-card');
+const storeCards = (page: Page) => new StoreList(page).cards;
+
+/** A resource slice's stored list. */
+const storedList = (state: StoredState | null, name: 'offers' | 'locations') =>
+  (state?.[name] as { grid?: { response?: unknown } } | undefined)?.grid?.response as unknown[] | undefined;
 
 /** Waits until the simulator has answered `count` GETs of the path since the log was cleared. */
 async function answered(sim: Sim, path: string, count = 1): Promise<void> {
@@ -27,25 +27,25 @@ async function answered(sim: Sim, path: string, count = 1): Promise<void> {
 test.describe('list answers', () => {
   test('entries that are not records are skipped: a new visitor sees the offers and the stores, and so does the next start', async ({ page, sim }) => {
     const stores = await platformGet<Store[]>(`${LOCATIONS.slice(1)}?language=ES`);
-    const firstInGroup = stores.find((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(GROUP) && s.name)!;
+    const firstInGroup = stores.find((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID) && s.name)!;
     const junk = [null, 7, 'offer', [1], true];
     await sim.fault({ method: 'GET', path: OFFERS, insertEntries: junk, times: 5 });
     await sim.fault({ method: 'GET', path: LOCATIONS, insertEntries: junk, times: 5 });
 
-    await openApp(page, appUrl(), SKIPPED);
+    const shell = await openApp(page, SKIPPED);
     await expect(offerCards(page).first()).toBeVisible();
     expect(await offerCards(page).count()).toBeGreaterThan(3);
     await page.screenshot({ path: 'test-results/list-answers-bad-records-offers.png' });
-    await tabButton(page, 'locations').click();
+    await shell.tabButton('locations').click();
     await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
 
     // The list is stored as it came; a start with the platform down still shows it.
-    await expect.poll(async () => ((await storedState(page)).locations?.grid.response as unknown[])?.length).toBe(stores.length + junk.length);
+    await expect.poll(async () => storedList(await storedState(page), 'locations')?.length).toBe(stores.length + junk.length);
     await sim.fault({ method: 'GET', path: '/app/program/*', status: 503, times: 20 });
     await page.reload();
     await page.locator('app-tabs ion-tab-button').first().waitFor();
     await expect(offerCards(page).first()).toBeVisible();
-    await tabButton(page, 'locations').click();
+    await shell.tabButton('locations').click();
     await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
   });
 
@@ -57,11 +57,11 @@ test.describe('list answers', () => {
     ['a text', { status: 200, rawBody: '"busy"', contentType: 'application/json' }],
   ] as const) {
     test(`${name} as the answer keeps the stored and shown offers and stores`, async ({ page, sim }) => {
-      await openApp(page, appUrl(), SKIPPED);
+      const shell = await openApp(page, SKIPPED);
       await expect(offerCards(page).first()).toBeVisible();
-      const offersShown = await firstOfferIds(page);
-      expect(offersShown).toHaveLength(3);
-      await expect.poll(async () => ((await storedState(page)).locations?.grid.response as unknown[])?.length).toBe(66);
+      // The whole list, scrolled through: how many cards the virtual list renders depends on the layout of the moment.
+      const offersShown = await new OfferList(page).ids();
+      await expect.poll(async () => storedList(await storedState(page), 'locations')?.length).toBe(66);
 
       await sim.clearLog();
       await sim.fault({ method: 'GET', path: OFFERS, ...fault, times: 5 });
@@ -70,28 +70,27 @@ test.describe('list answers', () => {
       await page.locator('app-tabs ion-tab-button').first().waitFor();
       await answered(sim, OFFERS);
       await answered(sim, LOCATIONS);
-      await expect(offerCards(page).first()).toBeVisible();
-      expect(await firstOfferIds(page)).toEqual(offersShown);
-      await tabButton(page, 'locations').click();
+      expect(await new OfferList(page).ids()).toEqual(offersShown);
+      await shell.tabButton('locations').click();
       await expect(storeCards(page).first()).toBeVisible();
       const stored = await storedState(page);
-      expect((stored.locations.grid.response as unknown[]).length).toBe(66);
-      expect((stored.offers.grid.response as unknown[]).length).toBeGreaterThan(40);
+      expect(storedList(stored, 'locations')).toHaveLength(66);
+      expect(storedList(stored, 'offers')?.length).toBeGreaterThan(40);
     });
   }
 
   test('a real empty list shows as empty', async ({ page, sim }) => {
-    await openApp(page, appUrl(), SKIPPED);
-    await tabButton(page, 'locations').click();
+    const shell = await openApp(page, SKIPPED);
+    await shell.tabButton('locations').click();
     await expect(storeCards(page).first()).toBeVisible();
 
     await sim.clearLog();
     await sim.fault({ method: 'GET', path: LOCATIONS, status: 200, body: [], times: 5 });
     // Pulled down while the list shows.
-    await pullDown(page, 'ion-tab[data-tab="locations"] cdk-virtual-scroll-viewport');
+    await pullDown(new StoreList(page).viewport);
     await answered(sim, LOCATIONS);
     await expect(storeCards(page)).toHaveCount(0);
-    await expect.poll(async () => (await storedState(page)).locations?.grid.response).toEqual([]);
+    await expect.poll(async () => storedList(await storedState(page), 'locations')).toEqual([]);
     await page.screenshot({ path: 'test-results/list-answers-empty-stores.png' });
   });
 });

@@ -1,37 +1,17 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { exits, recordExits } from './offers-helpers';
-import { appUrl, openApp, SKIPPED, tab, tabButton } from './stores-support';
+import { exits, expect, OfferList, openApp, recordExits, Shell, SKIPPED, StoreList, test } from './support';
 
-const offersTab = (page: Page) => tab(page, 'offers');
-const storesTab = (page: Page) => tab(page, 'locations');
-
-/** Scrolls the offers tab's list from its top until the offer's card is there. */
-async function offerCard(page: Page, id: number) {
-  const viewport = offersTab(page).locator('cdk-virtual-scroll-viewport');
-  const card = viewport.locator(`.offer-card[data-id="${id}"]`);
-  await expect(viewport.locator('.offer-card').first()).toBeVisible();
-  await viewport.evaluate((el) => (el.scrollTop = 0));
-  await expect
-    .poll(
-      async () => {
-        if (await card.count()) return true;
-        await viewport.evaluate((el) => (el.scrollTop += 300));
-        return false;
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(true);
-  return card;
-}
+const offersTab = (page: Page) => new Shell(page).tab('offers');
+const storesTab = (page: Page) => new Shell(page).tab('locations');
+const offerCard = (page: Page, id: number) => new OfferList(page).find(id);
 
 /** Searches the stores tab for `name` and opens the one store found. */
 async function openStore(page: Page, name: string): Promise<void> {
-  await tabButton(page, 'locations').click();
-  const field = storesTab(page).locator('page-location-list .search-field input');
-  await field.fill(name);
-  await field.press('Enter');
-  const cards = storesTab(page).locator('page-location-list location-item');
+  await new Shell(page).select('locations');
+  const stores = new StoreList(page);
+  await stores.search.fill(name);
+  await stores.search.press('Enter');
+  const cards = stores.cards;
   await expect(cards).toHaveCount(1);
   await cards.click();
   await expect(storesTab(page).locator('page-location .location__website, page-location offer-item').first()).toBeVisible();
@@ -41,10 +21,9 @@ async function openStore(page: Page, name: string): Promise<void> {
 const CARE = 'Cuidado facial & corporal · cabina privada · Pide cita';
 
 test.describe('texts and links of the lists', () => {
-  test.beforeEach(async ({ page, sim }) => {
-    void sim;
+  test.beforeEach(async ({ page }) => {
     await recordExits(page);
-    await openApp(page, appUrl(), SKIPPED);
+    await openApp(page, SKIPPED);
   });
 
   test('offer cards and store offer rows show the description as text', async ({ page }) => {
@@ -88,8 +67,8 @@ test.describe('texts and links of the lists', () => {
   });
 
   test('a store search that finds nothing says so in one line, and clearing it brings the stores back', async ({ page }) => {
-    await tabButton(page, 'locations').click();
-    const list = storesTab(page).locator('page-location-list');
+    await new Shell(page).select('locations');
+    const list = new StoreList(page).root;
     await expect(list.locator('location-item').first()).toBeVisible();
     await expect(list.locator('.search-empty')).toHaveCount(0);
     const field = list.locator('.search-field input');

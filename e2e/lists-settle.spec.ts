@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, platformGet, signedInState, tab, tabButton } from './stores-support';
+import { expect, openApp, platformGet, PROGRAM_KEY_BARCODE, SettingsMenu, Shell, signedInState, StoreList, test, type TabId } from './support';
 
-const OFFERS = 'app/program/Moravelstone/offers';
+const OFFERS = `app/program/${PROGRAM_KEY_BARCODE}/offers`;
 
 /**
  * Counts the turns of Angular's zone: every task or entry that runs in it ends with a change-detection
@@ -36,6 +35,17 @@ async function countZoneTurns(page: Page): Promise<void> {
   });
 }
 
+/** The page's requests that have neither finished nor failed, counted from the start of the test. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+const requestsInFlight = (page: Page) => inFlight.get(page)?.size ?? 0;
+
 const zoneTurns = (page: Page) => page.evaluate(() => (window as unknown as { __zoneTurns: number }).__zoneTurns);
 
 /** The zone turns over `ms` of page time, measured with a timer of the page outside Angular's zone. */
@@ -50,7 +60,10 @@ async function turnsOver(page: Page, ms: number): Promise<number> {
 
 /** Waits until the app has been quiet for a second (loads, animations and saves done), then counts five idle seconds. */
 async function idleTurns(page: Page): Promise<number> {
+  // An answer still on its way (a slow machine) would end in a turn of its own: wait for every one first.
+  await expect.poll(() => requestsInFlight(page), { timeout: 20_000 }).toBe(0);
   await expect.poll(() => turnsOver(page, 1000), { timeout: 20_000, intervals: [0] }).toBe(0);
+  expect(requestsInFlight(page)).toBe(0);
   return turnsOver(page, 5000);
 }
 
@@ -61,8 +74,8 @@ const busy = (page: Page, ms: number) =>
     while (performance.now() < end);
   }, ms);
 
-const offerTitles = (page: Page, tabId: string) =>
-  tab(page, tabId).locator('virtual-scroll-offers .offer-card__title').allTextContents();
+const offerTitles = (page: Page, tabId: TabId) =>
+  new Shell(page).tab(tabId).locator('virtual-scroll-offers .offer-card__title').allTextContents();
 
 async function titlesIn(language: string): Promise<Set<string>> {
   const offers = await platformGet<{ title: string }[]>(`${OFFERS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`);
@@ -70,33 +83,31 @@ async function titlesIn(language: string): Promise<Set<string>> {
 }
 
 async function changeLanguageToEnglish(page: Page): Promise<void> {
-  await tabButton(page, 'settings').click();
-  await tab(page, 'settings').locator('page-settings .change-language').click();
-  const chooser = tab(page, 'settings').locator('page-change-language');
-  await chooser.locator('button[data-language="EN"]').click();
-  await chooser.locator('ion-button.save').click();
-  await expect(tab(page, 'settings').locator('page-settings ion-title')).toHaveText('SETTINGS');
+  await new Shell(page).select('settings');
+  const menu = new SettingsMenu(page);
+  await menu.chooseLanguage('EN');
+  await expect(menu.title).toHaveText('SETTINGS');
 }
 
 test.describe('lists after a language change, and an idle app', () => {
   for (const search of ['Café', '']) {
     test(`the offers and events tabs follow a language change ${search ? 'with a store search active' : 'without a store search'}`, async ({ page, sim }) => {
       await countZoneTurns(page);
-      await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+      trackRequests(page);
+      const shell = await openApp(page, await signedInState());
       const [spanish, english] = [await titlesIn('ES'), await titlesIn('EN')];
-      await expect(tab(page, 'offers').locator('.offer-card__title').first()).toBeVisible();
+      await expect(shell.tab('offers').locator('.offer-card__title').first()).toBeVisible();
 
-      await tabButton(page, 'locations').click();
-      const stores = tab(page, 'locations').locator('page-location-list location-item');
-      await expect(stores.first()).toBeVisible();
+      await shell.tabButton('locations').click();
+      const stores = new StoreList(page);
+      await expect(stores.cards.first()).toBeVisible();
       if (search) {
-        const field = tab(page, 'locations').locator('page-location-list .search-field input');
-        await field.fill(search);
-        await field.press('Enter');
-        await expect(stores).toHaveCount(1);
+        await stores.search.fill(search);
+        await stores.search.press('Enter');
+        await expect(stores.cards).toHaveCount(1);
       }
-      await tabButton(page, 'events').click();
-      await expect(tab(page, 'events').locator('.offer-card__title').first()).toBeVisible();
+      await shell.tabButton('events').click();
+      await expect(shell.tab('events').locator('.offer-card__title').first()).toBeVisible();
 
       // A long task, as a slow phone has while it draws a tab: every pending settle time runs out meanwhile,
       // so each list has settled once before the language changes.
@@ -104,8 +115,8 @@ test.describe('lists after a language change, and an idle app', () => {
       await changeLanguageToEnglish(page);
       await expect.poll(async () => (await sim.requests('GET', `/${OFFERS}`)).some((r) => r.url.includes('language=EN'))).toBe(true);
 
-      for (const tabId of ['offers', 'events']) {
-        await tabButton(page, tabId).click();
+      for (const tabId of ['offers', 'events'] as const) {
+        await shell.tabButton(tabId).click();
         await expect.poll(async () => (await offerTitles(page, tabId)).every((title) => english.has(title) && !spanish.has(title))).toBe(true);
         expect((await offerTitles(page, tabId)).length).toBeGreaterThan(0);
       }
@@ -117,12 +128,13 @@ test.describe('lists after a language change, and an idle app', () => {
 
   test('an idle app runs no change detection on any tab', async ({ page }) => {
     await countZoneTurns(page);
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
-    await expect(tab(page, 'offers').locator('.offer-card__title').first()).toBeVisible();
+    trackRequests(page);
+    const shell = await openApp(page, await signedInState());
+    await expect(shell.tab('offers').locator('.offer-card__title').first()).toBeVisible();
     expect(await zoneTurns(page)).toBeGreaterThan(0);
-    for (const tabId of ['offers', 'events', 'locations', 'profile', 'settings']) {
-      await tabButton(page, tabId).click();
-      await expect(tab(page, tabId)).toBeVisible();
+    for (const tabId of ['offers', 'events', 'locations', 'profile', 'settings'] as const) {
+      await shell.tabButton(tabId).click();
+      await expect(shell.tab(tabId)).toBeVisible();
       expect(await idleTurns(page), `zone turns while idle on the ${tabId} tab`).toBe(0);
     }
   });

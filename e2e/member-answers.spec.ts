@@ -1,14 +1,13 @@
 import { Page } from '@playwright/test';
-import { expect, recordToasts, Sim, storedState, test, toastsShown } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, signedInState, tab, tabButton } from './stores-support';
+import { ACCOUNTS, expect, MembershipTab, openApp, PROGRAM_KEY, PROGRAM_KEY_BARCODE, recordToasts, SettingsMenu, signedInState, Sim, storedState, test, toastsShown } from './support';
 
 // The member record: partial answers keep what is known, a member outside the programme is told once,
 // and a sign-out takes the barcode picture off the device.
 
 const CUSTOMER = '/app/customer';
-const PROGRAM = '/app/customer/program/moravelstone-points';
-const BARCODE = '/app/customer/program/Moravelstone';
-const OUTSIDE = { username: 'oliver.grant@example.co.uk', password: 'Outside#1234' };
+const PROGRAM = `/app/customer/program/${PROGRAM_KEY}`;
+const BARCODE = `/app/customer/program/${PROGRAM_KEY_BARCODE}`;
+const OUTSIDE = ACCOUNTS.outsideProgram;
 
 const answeredCount = async (sim: Sim, path: string) => (await sim.requests('GET', path)).filter((r) => r.status).length;
 
@@ -26,9 +25,9 @@ test.describe('member record answers', () => {
   ] as const) {
     test(`${name} from the customer and both programmes keep the stored record and send no exists check`, async ({ page, sim }) => {
       await recordToasts(page);
-      await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
+      const shell = await openApp(page, await signedInState(ACCOUNTS.member));
       await expect.poll(async () => (await storedState(page))?.auth?.user?.barcode_number).toBeTruthy();
-      const known = (await storedState(page)).auth.user;
+      const known = (await storedState(page))!.auth!.user!;
       expect(known).toMatchObject({ first_name: 'Lucía', tier: expect.anything(), balance: 2450 });
 
       await sim.clearLog();
@@ -37,13 +36,13 @@ test.describe('member record answers', () => {
       await page.locator('app-tabs ion-tab-button').first().waitFor();
       for (const path of [CUSTOMER, PROGRAM, BARCODE]) await expect.poll(() => answeredCount(sim, path)).toBe(1);
 
-      await tabButton(page, 'profile').click();
-      const profile = tab(page, 'profile').locator('page-profile');
+      await shell.select('profile');
+      const profile = new MembershipTab(page).root;
       await expect(profile.locator('login-status img.login-status__barcode')).toBeVisible();
-      await expect(profile.locator('login-status .login-status__number')).toHaveText(known.barcode_number);
+      await expect(profile.locator('login-status .login-status__number')).toHaveText(String(known['barcode_number']));
       await expect(profile.locator('user-details')).toContainText('Lucía Martín');
       await expect(profile.locator('account-ballance').first()).toContainText('24,50');
-      expect((await storedState(page)).auth.user).toEqual(known);
+      expect((await storedState(page))!.auth!.user).toEqual(known);
       expect(await sim.requests('GET', '/app/customer/exists')).toEqual([]);
       expect(await toastsShown(page)).toEqual([]);
       await page.screenshot({ path: `test-results/member-answers-${fault.status ?? 'empty'}.png` });
@@ -52,7 +51,7 @@ test.describe('member record answers', () => {
 
   test('a member outside the programme sees one message, and the sign-up screen', async ({ page, sim }) => {
     await recordToasts(page);
-    await openApp(page, appUrl(), await signedInState(OUTSIDE));
+    await openApp(page, await signedInState(OUTSIDE));
     await expect(page.locator('page-register')).toBeVisible();
     await expect.poll(async () => (await sim.requests('GET', PROGRAM)).length + (await sim.requests('GET', BARCODE)).length).toBe(2);
     const toast = page.locator('ion-toast');
@@ -64,14 +63,14 @@ test.describe('member record answers', () => {
   });
 
   test('sign-out removes the barcode picture from the image cache', async ({ page }) => {
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
-    await tabButton(page, 'profile').click();
-    await expect(tab(page, 'profile').locator('page-profile login-status img.login-status__barcode')).toBeVisible();
+    const shell = await openApp(page, await signedInState(ACCOUNTS.member));
+    await shell.select('profile');
+    await expect(new MembershipTab(page).barcode).toBeVisible();
     await expect.poll(() => cachedBarcodes(page)).toHaveLength(1);
 
-    await tabButton(page, 'settings').click();
-    await tab(page, 'settings').locator('page-settings .sign-out').click();
-    await expect(tab(page, 'offers').locator('login-status')).toContainText('Iniciar sesión');
+    await shell.select('settings');
+    await new SettingsMenu(page).signOut.click();
+    await expect(shell.tab('offers').locator('login-status')).toContainText('Iniciar sesión');
     await expect.poll(() => cachedBarcodes(page)).toEqual([]);
   });
 });

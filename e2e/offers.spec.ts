@@ -1,32 +1,59 @@
-import { test, expect } from './fixtures';
-import { baseState, exits, listedOfferIds, memberTokens, pullDown, recordExits, seedState, tapOffer } from './offers-helpers';
+import { Page } from '@playwright/test';
+import {
+  appUrl,
+  exits,
+  expect,
+  MembershipTab,
+  OfferDetails,
+  OfferList,
+  openApp,
+  platformGet,
+  PROGRAM_KEY_BARCODE,
+  recordExits,
+  reloadAfterSave,
+  SettingsMenu,
+  Shell,
+  signedInState,
+  Sim,
+  SKIPPED,
+  StoreDetails,
+  test,
+  untilIdle,
+  untilStill,
+} from './support';
 
-const BARCODE_PROGRAMME = '/app/customer/program/Moravelstone';
+const BARCODE_PROGRAMME = `/app/customer/program/${PROGRAM_KEY_BARCODE}`;
+const OFFERS = `/app/program/${PROGRAM_KEY_BARCODE}/offers`;
+const LOCATIONS = `/app/program/${PROGRAM_KEY_BARCODE}/locations`;
 const HIDDEN = ['7016', '7017', '7107', '7020', '7021', '7105', '7025', '7026'];
 const EVENTS = ['7101', '7102', '7103', '7104', '7105', '7106', '7107', '7108'];
 
-async function signedInMember(page: import('@playwright/test').Page, sim: import('./fixtures').Sim, balance?: number) {
+async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<Shell> {
   if (balance !== undefined) {
     // The barcode programme's balance wins over the programme's.
     await sim.fault({ method: 'GET', path: BARCODE_PROGRAMME, status: 200, times: 20, body: { barcode_number: '9000123456789', barcode_image_url: `${sim.restUrl}/__img/barcode/9000123456789.svg`, balance } });
   }
-  const tokens = await memberTokens(sim);
-  await seedState(page, baseState({ token: tokens.access_token, refresh_token: tokens.refresh_token, user: { first_name: 'Lucía', balance: 0 } }));
   await recordExits(page);
-  await page.goto(process.env['E2E_APP_URL']!);
+  return openApp(page, await signedInState());
+}
+
+/** The start-up loads are in: both lists asked for once. */
+async function untilListsLoaded(page: Page, sim: Sim): Promise<void> {
+  await expect(new OfferList(page).cards.first()).toBeVisible();
+  await expect.poll(async () => [(await sim.requests('GET', OFFERS)).length, (await sim.requests('GET', LOCATIONS)).length]).toEqual([1, 1]);
 }
 
 test.describe('offers road', () => {
   test('a member sees the welcome bar, the barcode badge and the offers in tag order then newest first', async ({ page, sim }) => {
-    await signedInMember(page, sim, 500);
-    const offersTab = page.locator('ion-tab:not(.tab-hidden) page-offer-list');
-    await expect(offersTab.locator('welcome-bar .welcome-bar__name')).toHaveText('Lucía');
-    await expect(offersTab.locator('welcome-bar .account-ballance')).toHaveText('€5,00');
-    await expect(offersTab.locator('welcome-bar .account-ballance')).toHaveClass(/active/);
-    await expect(offersTab.locator('login-status[fixed] img.login-status__barcode')).toBeVisible();
-    await expect(offersTab.locator('.filter-search-button')).toBeHidden();
+    const shell = await signedInMember(page, sim, 500);
+    const offers = new OfferList(page);
+    await expect(offers.welcomeName).toHaveText('Lucía');
+    await expect(offers.balance).toHaveText('€5,00');
+    await expect(offers.balance).toHaveClass(/active/);
+    await expect(offers.badge.locator('img.login-status__barcode')).toBeVisible();
+    await expect(offers.filterButton).toBeHidden();
 
-    const ids = await listedOfferIds(page);
+    const ids = await offers.ids();
     await page.screenshot({ path: '/tmp/offers-e2e/offers-tab.png' });
     expect(ids.slice(0, 16)).toEqual([
       '7012', '7001', '7014', '7002', '7013', '7003', '7019', '7022', '7028', '7011', '7043', '7006',
@@ -38,80 +65,82 @@ test.describe('offers road', () => {
     expect(ids).toContain('7109');
     expect(new Set(ids).size).toBe(ids.length);
 
-    await page.locator('ion-tab-button[data-tab="events"]').click();
-    const events = await listedOfferIds(page);
+    await shell.select('events');
+    const events = await new OfferList(page, 'events').ids();
     await page.screenshot({ path: '/tmp/offers-e2e/events-tab.png' });
     expect(events).toEqual(['7101', '7104', '7103', '7106', '7102', '7108']);
 
     // One stores request goes with each offers request, in the same language.
-    const offersCalls = await sim.requests('GET', '/app/program/Moravelstone/offers');
-    const storesCalls = await sim.requests('GET', '/app/program/Moravelstone/locations');
+    const offersCalls = await sim.requests('GET', OFFERS);
+    const storesCalls = await sim.requests('GET', LOCATIONS);
     expect(offersCalls.length).toBeGreaterThan(0);
     expect(storesCalls.length).toBe(offersCalls.length);
     expect(offersCalls[0].url).toMatch(/^\/app\/program\/Moravelstone\/offers\?language=ES&photo_w=780&photo_h=780&logo_w=390&logo_h=390$/);
   });
 
   test('offer details: sanitised description, links, photo, dates, REDEEM to the barcode, store card to the store', async ({ page, sim }) => {
-    await signedInMember(page, sim, 500);
-    await tapOffer(page, 7044);
-    const details = page.locator('page-offer');
-    await expect(details.locator('.offer__title')).toHaveText('Tratamiento facial con 30 % de descuento');
-    await expect(details.locator('location-item')).toHaveCount(0);
+    const shell = await signedInMember(page, sim, 500);
+    const offers = new OfferList(page);
+    await offers.tap(7044);
+    const details = new OfferDetails(page);
+    await expect(details.title).toHaveText('Tratamiento facial con 30 % de descuento');
+    await expect(details.storeCard).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected)).toBeUndefined();
-    await expect(details.locator('html-with-links script')).toHaveCount(0);
-    await details.locator('html-with-links a[target="_system"]').click();
+    await expect(details.root.locator('html-with-links script')).toHaveCount(0);
+    await details.root.locator('html-with-links a[target="_system"]').click();
     expect((await exits(page)).opened).toEqual([['https://valdrena.example.com/es/belleza', '_blank']]);
-    await expect(details.locator('.offer__photo ion-img')).toBeVisible();
-    await expect(details.locator('.offer__validity .offer__date-value')).toHaveCount(2);
-    await expect(details.locator('.offer__date-value').first()).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await expect(details.root.locator('.offer__photo ion-img')).toBeVisible();
+    await expect(details.root.locator('.offer__validity .offer__date-value')).toHaveCount(2);
+    await expect(details.root.locator('.offer__date-value').first()).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
     await page.screenshot({ path: '/tmp/offers-e2e/offer-details.png' });
 
-    await details.locator('.offer__redeem').click();
-    const profile = page.locator('ion-tab:not(.tab-hidden) page-profile');
-    await expect(profile.locator('img.login-status__barcode')).toBeVisible();
-    await expect(profile.locator('.login-status__number')).toHaveText('9000123456789');
-    await expect(profile.locator('account-ballance')).toHaveText('€5,00');
+    await details.redeem.click();
+    await expect(shell.tabButton('profile')).toHaveClass(/tab-selected/);
+    const membership = new MembershipTab(page);
+    await expect(membership.barcode).toBeVisible();
+    await expect(membership.number).toHaveText('9000123456789');
+    await expect(membership.balance).toHaveText('€5,00');
     await page.screenshot({ path: '/tmp/offers-e2e/membership-tab.png' });
 
     // Back on the offers tab the details are still open; the bold link and the telephone link of another offer.
-    await page.locator('ion-tab-button[data-tab="offers"]').click();
-    await expect(page.locator('ion-tab:not(.tab-hidden) page-offer')).toBeVisible();
-    await page.locator('ion-tab:not(.tab-hidden) page-offer ion-back-button').click();
-    await tapOffer(page, 7034);
-    const bold = page.locator('ion-tab:not(.tab-hidden) page-offer html-with-links strong');
-    await bold.click();
-    await page.locator('ion-tab:not(.tab-hidden) page-offer html-with-links a[href^="tel:"]').click();
+    await shell.select('offers');
+    await expect(details.root).toBeVisible();
+    await details.backButton.click();
+    await expect(details.root).toHaveCount(0);
+    await offers.tap(7034);
+    await details.root.locator('html-with-links strong').click();
+    await details.root.locator('html-with-links a[href^="tel:"]').click();
     const after = await exits(page);
     expect(after.opened.at(-1)).toEqual(['https://valdrena.example.com/es/zocalo/carta', '_blank']);
     expect(after.system).toEqual(['tel:+34917300000']);
-    expect(page.url()).toBe(`${process.env['E2E_APP_URL']}/`);
+    expect(page.url()).toBe(`${appUrl()}/`);
   });
 
   test('an event shows no REDEEM; a store card opens the store with its offers, phone and website', async ({ page, sim }) => {
-    await signedInMember(page, sim);
-    await page.locator('ion-tab-button[data-tab="events"]').click();
-    await tapOffer(page, 7102);
-    const event = page.locator('ion-tab:not(.tab-hidden) page-offer');
-    await expect(event.locator('.offer__title')).toBeVisible();
-    await expect(event.locator('.offer__redeem')).toHaveCount(0);
-    await expect(event.locator('.offer__validity')).toHaveCount(0);
+    const shell = await signedInMember(page, sim);
+    await shell.select('events');
+    await new OfferList(page, 'events').tap(7102);
+    const event = new OfferDetails(page, 'events');
+    await expect(event.title).toBeVisible();
+    await expect(event.redeem).toHaveCount(0);
+    await expect(event.root.locator('.offer__validity')).toHaveCount(0);
 
-    await page.locator('ion-tab-button[data-tab="offers"]').click();
-    await tapOffer(page, 7001);
-    const offer = page.locator('ion-tab:not(.tab-hidden) page-offer');
-    await expect(offer.locator('location-item .location-item__name')).toHaveText('Alborada Moda');
+    await shell.select('offers');
+    await new OfferList(page).tap(7001);
+    const offer = new OfferDetails(page);
+    await expect(offer.storeCard.locator('.location-item__name')).toHaveText('Alborada Moda');
     // The store card takes its content's height, not the screen's: the offer itself shows under it.
-    await expect(offer.locator('.offer__title')).toBeInViewport();
-    await offer.locator('location-item').click();
-    const store = page.locator('ion-tab:not(.tab-hidden) page-location');
-    await expect(store.locator('offer-item').first()).toBeVisible();
-    await expect(store.locator('offer-item .offer-item__title')).toContainText(['20 % en la nueva colección de primavera']);
-    await expect(store.locator('.location__phone a')).toHaveText(/^\+34 91/);
-    await expect(page.locator('ion-tab:not(.tab-hidden) page-offer')).toHaveClass(/ion-page-hidden/);
+    await expect(offer.title).toBeInViewport();
+    await offer.storeCard.click();
+    const store = new StoreDetails(page, 'offers');
+    await expect(store.offers.first()).toBeVisible();
+    await expect(store.offers.locator('.offer-item__title')).toContainText(['20 % en la nueva colección de primavera']);
+    await expect(store.phone).toHaveText(/^\+34 91/);
+    await expect(offer.root).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: '/tmp/offers-e2e/store-details.png' });
-    const phone = (await store.locator('.location__phone a').textContent())!.trim();
-    await store.locator('.location__phone a').click();
-    await store.locator('.location__website').click();
+    const phone = (await store.phone.textContent())!.trim();
+    await store.phone.click();
+    await store.website.click();
     const out = await exits(page);
     expect(out.system).toEqual([`tel:${phone}`]);
     expect(out.opened.at(-1)?.[0]).toMatch(/^https:\/\/(www\.)?alborada-moda\.example\.com\/?$/);
@@ -119,126 +148,120 @@ test.describe('offers road', () => {
 
   test('the stored list shows at once after a reload, before the simulator answers', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    await expect(page.locator('ion-tab:not(.tab-hidden) .offer-card').first()).toBeVisible();
-    await page.waitForTimeout(600); // the state saver writes 200 ms after the last change
-    await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', delayMs: 8000, times: 5 });
-    await page.reload();
-    const first = page.locator('ion-tab:not(.tab-hidden) .offer-card').first();
+    const offers = new OfferList(page);
+    await expect(offers.cards.first()).toBeVisible();
+    await sim.fault({ method: 'GET', path: OFFERS, delayMs: 8000, times: 5 });
+    await reloadAfterSave(page, (state) => {
+      const response = (state['offers'] as { grid?: { response?: unknown[] } } | undefined)?.grid?.response;
+      return Array.isArray(response) && response.length > 0;
+    });
+    const first = offers.cards.first();
     await expect(first).toBeVisible({ timeout: 4000 });
     await expect(first).toHaveAttribute('data-id', '7012');
-    await expect(page.locator('ion-tab:not(.tab-hidden) .offer-card[data-id="7016"]')).toHaveCount(0);
+    await expect(offers.card(7016)).toHaveCount(0);
   });
 
   test('pull to refresh reloads both offers and stores and always ends', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    const viewport = page.locator('ion-tab:not(.tab-hidden) cdk-virtual-scroll-viewport');
-    await expect(viewport.locator('.offer-card').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    const offers = new OfferList(page);
+    await untilListsLoaded(page, sim);
     await sim.clearLog();
-    await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 500, body: { message: 'down' } });
-    await pullDown(page, 'ion-tab:not(.tab-hidden) cdk-virtual-scroll-viewport');
-    await expect.poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).length).toBe(1);
-    expect((await sim.requests('GET', '/app/program/Moravelstone/locations')).length).toBe(1);
+    await sim.fault({ method: 'GET', path: OFFERS, status: 500, body: { message: 'down' } });
+    await offers.pullDown();
+    await expect.poll(async () => (await sim.requests('GET', OFFERS)).length).toBe(1);
+    expect((await sim.requests('GET', LOCATIONS)).length).toBe(1);
     // The failed load ends the refresher and keeps the list.
-    await expect(page.locator('ion-tab:not(.tab-hidden) ion-refresher.refresher-refreshing')).toHaveCount(0);
-    await expect(viewport.locator('.offer-card').first()).toBeVisible();
+    await expect(new Shell(page).tab('offers').locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+    await expect(offers.cards.first()).toBeVisible();
   });
 
-  test('an anonymous shopper sees "Sign in" in the badge and on the membership tab; a tap asks to sign in', async ({ page, sim }) => {
-    void sim;
-    await seedState(page, baseState({ skip: true }));
-    await page.goto(process.env['E2E_APP_URL']!);
-    const badge = page.locator('ion-tab:not(.tab-hidden) login-status[fixed] .login-status--guest');
-    await expect(badge).toContainText('Iniciar sesión');
-    await expect(page.locator('ion-tab:not(.tab-hidden) welcome-bar .welcome-bar__name')).toHaveText('Bienvenido');
-    await expect(page.locator('ion-tab:not(.tab-hidden) welcome-bar .account-ballance')).toHaveText('€0,00');
+  test('an anonymous shopper sees "Sign in" in the badge and on the membership tab; a tap asks to sign in', async ({ page }) => {
+    const shell = await openApp(page, SKIPPED);
+    const offers = new OfferList(page);
+    await expect(offers.badge.locator('.login-status--guest')).toContainText('Iniciar sesión');
+    await expect(offers.welcomeName).toHaveText('Bienvenido');
+    await expect(offers.balance).toHaveText('€0,00');
     await page.screenshot({ path: '/tmp/offers-e2e/offers-anonymous.png' });
-    await page.locator('ion-tab-button[data-tab="profile"]').click();
-    const profile = page.locator('ion-tab:not(.tab-hidden) page-profile');
-    await expect(profile.locator('.login-status--guest')).toContainText('Iniciar sesión');
+    await shell.select('profile');
+    const membership = new MembershipTab(page);
+    await expect(membership.guestBadge).toContainText('Iniciar sesión');
     await page.screenshot({ path: '/tmp/offers-e2e/membership-anonymous.png' });
-    await profile.locator('.login-status--guest').click();
+    await membership.guestBadge.click();
     await expect(page.locator('.login-overlay email-stage')).toBeVisible();
     await page.screenshot({ path: '/tmp/offers-e2e/sign-in-overlay.png' });
   });
 
   test('the barcode image comes from the image cache on the next start', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    await expect(page.locator('ion-tab:not(.tab-hidden) img.login-status__barcode')).toBeVisible();
-    await expect(page.locator('ion-tab:not(.tab-hidden) img.login-status__barcode')).toHaveAttribute('src', /^blob:/);
-    await page.waitForTimeout(600);
+    const barcode = new OfferList(page).badge.locator('img.login-status__barcode');
+    await expect(barcode).toBeVisible();
+    await expect(barcode).toHaveAttribute('src', /^blob:/);
+    // The download is in the image cache and the member's record with its address is saved.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).some((r) => r.url.includes('/__img/barcode/'))))
+      .toBe(true);
     await sim.clearLog();
-    await page.reload();
-    await expect(page.locator('ion-tab:not(.tab-hidden) img.login-status__barcode')).toBeVisible();
-    await page.waitForTimeout(500);
+    await reloadAfterSave(page, (state) => typeof state.auth?.user?.['barcode_image_url'] === 'string');
+    await expect(barcode).toBeVisible();
+    // A download would come before the picture could show from the cache.
+    await expect(barcode).toHaveAttribute('src', /^blob:/);
+    await untilIdle(page);
     expect((await sim.log()).filter((r) => r.url.startsWith('/__img/barcode/'))).toEqual([]);
   });
 
   test('a new language reloads both lists in it and returns the tabs to their roots', async ({ page, sim }) => {
-    await signedInMember(page, sim);
-    await tapOffer(page, 7001);
-    await expect(page.locator('ion-tab:not(.tab-hidden) page-offer')).toBeVisible();
+    const shell = await signedInMember(page, sim);
+    await new OfferList(page).tap(7001);
+    await expect(new OfferDetails(page).root).toBeVisible();
     await sim.clearLog();
 
-    await page.locator('ion-tab-button[data-tab="settings"]').click();
-    await page.locator('ion-tab:not(.tab-hidden) .change-language').click();
-    await page.locator('ion-tab:not(.tab-hidden) language-chooser .flag[data-language="EN"]').click();
-    await page.locator('ion-tab:not(.tab-hidden) page-change-language .save').click();
+    await shell.select('settings');
+    await new SettingsMenu(page).chooseLanguage('EN');
 
-    await expect.poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).map((r) => r.url)).toEqual([
-      expect.stringContaining('offers?language=EN&'),
-    ]);
-    expect((await sim.requests('GET', '/app/program/Moravelstone/locations')).map((r) => r.url)).toEqual([
-      expect.stringContaining('locations?language=EN&'),
-    ]);
-    await page.locator('ion-tab-button[data-tab="offers"]').click();
-    const offersTab = page.locator('ion-tab:not(.tab-hidden)');
-    await expect(offersTab.locator('page-offer')).toHaveCount(0);
-    await expect(offersTab.locator('.offer-card[data-id="7001"] .offer-card__title')).toHaveText('20% off the new spring collection');
+    await expect.poll(async () => (await sim.requests('GET', OFFERS)).map((r) => r.url)).toEqual([expect.stringContaining('offers?language=EN&')]);
+    expect((await sim.requests('GET', LOCATIONS)).map((r) => r.url)).toEqual([expect.stringContaining('locations?language=EN&')]);
+    await shell.select('offers');
+    await expect(new OfferDetails(page).root).toHaveCount(0);
+    await expect(new OfferList(page).card(7001).locator('.offer-card__title')).toHaveText('20% off the new spring collection');
     await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
   });
 
   test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    await expect(page.locator('ion-tab:not(.tab-hidden) .offer-card').first()).toBeVisible();
+    const offers = new OfferList(page);
+    await expect(offers.cards.first()).toBeVisible();
     // This edition's style sheet hides the button; the screen is still part of the app.
     await page.addStyleTag({ content: '.filter-search-button { display: inline-block !important; }' });
-    await page.locator('ion-tab:not(.tab-hidden) .filter-search-button').click();
-    const screen = page.locator('ion-tab:not(.tab-hidden) page-sort-filter-offers');
+    await offers.filterButton.click();
+    const screen = new Shell(page).tab('offers').locator('page-sort-filter-offers');
     await expect(screen.locator('ion-checkbox')).toHaveCount(13);
     await expect(screen.locator('ion-radio[value="recent"]')).toHaveClass(/radio-checked/);
     await screen.locator('ion-radio[value="alphabetically"]').click();
     await screen.locator('ion-checkbox', { hasText: /^Moda$/ }).click();
+    await untilStill(page);
     await page.screenshot({ path: '/tmp/offers-e2e/sort-filter.png' });
     await screen.locator('.sort-filter__apply ion-button').click();
     await expect(screen).toHaveCount(0);
 
-    const client = await (
-      await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ client_id: 'valdrena-web-client', client_secret: 'valdrena-web-secret-2026', grant_type: 'client_credentials' }),
-      })
-    ).json();
-    const get = async (path: string) =>
-      (await fetch(`${sim.restUrl}${path}?language=ES&photo_w=10&photo_h=10&logo_w=5&logo_h=5`, {
-        headers: { authorization: `Bearer ${client.access_token}`, 'x-api-version': '3.0' },
-      })).json();
-    const stores: { id: number; categories?: string[] }[] = await get('/app/program/Moravelstone/locations');
-    const offers: { id: number | string; location_ids?: unknown }[] = await get('/app/program/Moravelstone/offers');
+    const query = '?language=ES&photo_w=10&photo_h=10&logo_w=5&logo_h=5';
+    const stores = await platformGet<{ id: number; categories?: string[] }[]>(`${LOCATIONS}${query}`);
+    const all = await platformGet<{ id: number | string; location_ids?: unknown }[]>(`${OFFERS}${query}`);
     const fashion = new Set(stores.filter((s) => s.categories?.includes('Moda')).map((s) => s.id));
-    const expected = offers
+    const expected = all
       .filter((o) => Array.isArray(o.location_ids) && o.location_ids.some((id) => fashion.has(id as number)))
       .map((o) => String(o.id))
       .filter((id) => !HIDDEN.includes(id) && !EVENTS.includes(id));
 
-    await page.waitForTimeout(300);
-    const ids = await listedOfferIds(page);
+    // The filter has applied once every card in the page is a fashion offer.
+    await expect
+      .poll(async () => (await offers.cards.evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset['id'] ?? ''))).filter((id) => !expected.includes(id)))
+      .toEqual([]);
+    const ids = await offers.ids();
     expect(ids.length).toBeGreaterThan(1);
     expect([...ids].sort()).toEqual([...expected].sort());
     expect(ids[0]).toBe('7001');
 
-    await page.locator('ion-tab:not(.tab-hidden) .filter-search-button').click();
+    await offers.filterButton.click();
     await expect(screen.locator('ion-radio[value="alphabetically"]')).toHaveClass(/radio-checked/);
     await expect(screen.locator('ion-checkbox', { hasText: /^Moda$/ })).toHaveClass(/checkbox-checked/);
     await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);

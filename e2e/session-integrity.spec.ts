@@ -1,12 +1,30 @@
 import { Page } from '@playwright/test';
-import { expect, LoggedRequest, Sim, seedState, test } from './fixtures';
+import {
+  ACCOUNTS,
+  appUrl,
+  EmailStage,
+  expect,
+  LoggedRequest,
+  LogInScreen,
+  pressBackButton,
+  savedNow,
+  seedState,
+  Shell,
+  signedInState,
+  Sim,
+  storedAuth,
+  test,
+  toasts,
+  UNKNOWN_EMAILS,
+  untilIdle,
+  untilStill,
+} from './support';
 
 // Faults a real platform and a real network produce, driven through the simulator's controls: slow,
 // empty, unusable and missing answers around the sign-in, and what the shopper sees of them.
 
-const MEMBER = { email: 'lucia.martin@example.com', password: 'Moravel#2026' };
-const CLIENT = { client_id: 'valdrena-web-client', client_secret: 'valdrena-web-secret-2026' };
-const UNKNOWN = 'nuevo.cliente@example.com';
+const MEMBER = ACCOUNTS.member;
+const UNKNOWN = UNKNOWN_EMAILS[0];
 const TOKEN = '/oauth/v2/token';
 
 const TEXT = {
@@ -16,134 +34,81 @@ const TEXT = {
   sessionEnded: 'Tu sesión ha finalizado. Vuelve a iniciar sesión.',
 };
 
-const stage = (page: Page) => page.locator('email-stage');
-const logIn = (page: Page) => page.locator('page-log-in');
+const stage = (page: Page) => new EmailStage(page);
+const logIn = (page: Page) => new LogInScreen(page).root;
 const signUp = (page: Page) => page.locator('page-register');
 const overlay = (page: Page) => page.locator('ion-loading');
 const tabs = (page: Page) => page.locator('app-tabs');
-
-type Logged = LoggedRequest & { status?: number; seq: number };
-
-interface StoredAuth {
-  user: Record<string, unknown> | null;
-  token: string | null;
-  refresh_token: string | null;
-  skip: boolean;
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t) => String((t as HTMLElement & { message?: unknown }).message)));
-}
-
-/** The `auth` slice the app last saved. */
-async function storedAuth(page: Page): Promise<StoredAuth | null> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredAuth | null>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('state');
-          get.onsuccess = () => {
-            open.result.close();
-            const value = get.result;
-            const tree = typeof value === 'string' ? JSON.parse(value) : value;
-            resolve(tree?.auth ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
+const guestBadge = (page: Page) => new Shell(page).tab('offers').locator('login-status button.login-status--guest');
 
 /** Token requests of one grant, as the platform logged them. */
-async function grants(sim: Sim, grant: string): Promise<Logged[]> {
-  return ((await sim.log()) as Logged[]).filter(
+async function grants(sim: Sim, grant: string): Promise<LoggedRequest[]> {
+  return (await sim.log()).filter(
     (r) => r.origin === 'oauth' && r.method === 'POST' && r.url === TOKEN && (r.body as { grant_type?: string } | null)?.grant_type === grant,
   );
 }
 
-async function passwordGrants(sim: Sim): Promise<Logged[]> {
+async function passwordGrants(sim: Sim): Promise<LoggedRequest[]> {
   return grants(sim, 'password');
 }
 
 /** Answered exists checks (a first try without a client token is refused with 401 and retried). */
-async function existsChecks(sim: Sim): Promise<Logged[]> {
-  return ((await sim.requests('GET', '/app/customer/exists')) as Logged[]).filter((r) => r.status !== 401);
+async function existsChecks(sim: Sim): Promise<LoggedRequest[]> {
+  return (await sim.requests('GET', '/app/customer/exists')).filter((r) => r.status !== 401);
 }
 
 /** A member signed in at an earlier run, with tokens and member record in the stored state. */
-async function storeMember(page: Page, sim: Sim): Promise<{ access_token: string; refresh_token: string }> {
-  const res = await fetch(`${sim.oauthUrl}${TOKEN}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: MEMBER.email, password: MEMBER.password, ...CLIENT, grant_type: 'password' }),
-  });
-  expect(res.status).toBe(200);
-  const tokens = await res.json();
-  const user = { email: MEMBER.email, first_name: 'Lucía', customerIdentifier: 'c8f3k2m9q1za', balance: 2450, barcode_number: '4000123456789' };
-  await seedState(page, { auth: { user, token: tokens.access_token, refresh_token: tokens.refresh_token, skip: false, credentials: null } });
-  return tokens;
+async function storeMember(page: Page): Promise<{ access_token: string; refresh_token: string }> {
+  const state = await signedInState(MEMBER, { customerIdentifier: MEMBER.customerIdentifier, balance: 2450, barcode_number: '4000123456789' });
+  await seedState(page, state);
+  return { access_token: state.auth!.token!, refresh_token: state.auth!.refresh_token! };
 }
 
-async function expireTokens(sim: Sim, includeRefreshTokens: boolean): Promise<void> {
-  const res = await fetch(`${sim.restUrl}/__sim/expire-tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ includeRefreshTokens }),
+/** Waits until the browser has the answer to the first token request of `grant`. */
+function tokenAnswer(page: Page, grant: string) {
+  return page.waitForResponse((r) => r.url().endsWith(TOKEN) && (r.request().postDataJSON() as { grant_type?: string } | null)?.grant_type === grant, {
+    timeout: 15_000,
   });
-  expect(res.ok).toBe(true);
 }
 
 async function openLogIn(page: Page): Promise<void> {
-  await stage(page).locator('ion-input input').fill(MEMBER.email);
-  await stage(page).locator('ion-button.continue').click();
+  await stage(page).submit(MEMBER.email);
   await expect(logIn(page)).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
 }
 
-async function submitPassword(page: Page, password = MEMBER.password): Promise<void> {
-  await logIn(page).locator('ion-input[name="password"] input').fill(password);
-  await logIn(page).locator('ion-button.sign-in').click();
-}
-
-/** The phone's back button, as Ionic hands it to the app: the handler of the highest priority runs. */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
+async function submitPassword(page: Page, password: string = MEMBER.password): Promise<void> {
+  await new LogInScreen(page).signIn(password);
 }
 
 test.describe('a sign-out is final', () => {
   test('a refresh that answers after the member signed out stores nothing, also after a restart', async ({ page, sim }) => {
-    await storeMember(page, sim);
-    await expireTokens(sim, false);
+    await storeMember(page);
+    await sim.expireTokens();
     // The token endpoint is slow: the refresh is still waiting when the member signs out.
     await sim.fault({ origin: 'oauth', method: 'POST', path: TOKEN, delayMs: 4000 });
     await sim.clearLog();
-    await page.goto(process.env['E2E_APP_URL']!);
+    const refreshed = tokenAnswer(page, 'refresh_token');
+    await page.goto(appUrl());
     await expect(tabs(page)).toBeVisible();
     await expect.poll(async () => (await sim.requests('GET', '/app/customer')).length).toBeGreaterThan(0);
 
-    await page.locator('app-tabs ion-tab-button[data-tab="settings"]').click();
-    await page.locator('app-tabs ion-tab[data-tab="settings"] page-settings ion-item.sign-out').click();
+    await new Shell(page).select('settings');
+    await new Shell(page).tab('settings').locator('page-settings ion-item.sign-out').click();
     await expect.poll(async () => (await storedAuth(page))?.user ?? 'none').toBe('none');
 
     // The platform did answer the refresh, with new member tokens; the app dropped them.
     await expect.poll(async () => (await grants(sim, 'refresh_token')).map((r) => r.status), { timeout: 8000 }).toEqual([200]);
     await expect.poll(async () => storedAuth(page)).toMatchObject({ user: null, refresh_token: null, skip: true });
-    // Give a late store write every chance to show before the restart.
-    await page.waitForTimeout(600);
-    expect((await storedAuth(page))!.refresh_token).toBeNull();
+    // Once the app has the late answer and has handled it, what it holds (and would save) has no member.
+    await refreshed;
+    await untilIdle(page);
+    expect((await savedNow(page))!.auth).toMatchObject({ user: null, token: null, refresh_token: null });
 
     await sim.clearLog();
     await page.reload();
     await expect(tabs(page)).toBeVisible();
-    await expect(page.locator('app-tabs ion-tab[data-tab="offers"] login-status button.login-status--guest')).toBeVisible();
+    await expect(guestBadge(page)).toBeVisible();
     expect(await sim.requests('GET', '/app/customer')).toHaveLength(0);
     await page.screenshot({ path: 'test-results/session-signed-out-for-good.png' });
   });
@@ -183,9 +148,9 @@ test.describe('the log-in screen', () => {
         await expect(overlay(app)).toHaveCount(0);
         await expect(logIn(app)).toBeVisible();
         expect(await app.locator('app-tabs').count()).toBe(0);
-        await app.waitForTimeout(300);
-        expect((await storedAuth(app))?.token ?? null).not.toBe('abc');
-        expect((await storedAuth(app))?.refresh_token ?? null).toBeNull();
+        const held = (await savedNow(app))?.auth;
+        expect(held?.token ?? null).not.toBe('abc');
+        expect(held?.refresh_token ?? null).toBeNull();
 
         // The screen stays usable: the next try signs in.
         await logIn(app).locator('ion-button.sign-in').click();
@@ -196,7 +161,7 @@ test.describe('the log-in screen', () => {
 
   test('a grant that never answers ends after the time limit with "no connection", and a new try works', async ({ page, sim }) => {
     await page.clock.install();
-    await page.goto(process.env['E2E_APP_URL']!);
+    await page.goto(appUrl());
     await openLogIn(page);
     await sim.fault({ origin: 'oauth', method: 'POST', path: TOKEN, noAnswer: true });
     await submitPassword(page);
@@ -226,24 +191,23 @@ test.describe('the log-in screen', () => {
     await expect(tabs(app)).toBeVisible();
     await expect(logIn(app)).toHaveCount(0);
     expect(await passwordGrants(sim)).toHaveLength(1);
-    await expect(stage(app)).toHaveCount(0);
+    await expect(stage(app).root).toHaveCount(0);
   });
 });
 
 test.describe('the e-mail stage', () => {
   test('two quick taps send one customer check and open one log-in screen', async ({ app, sim }) => {
     await sim.fault({ method: 'GET', path: '/app/customer/exists', delayMs: 500 });
-    await stage(app).locator('ion-input input').fill(MEMBER.email);
+    await stage(app).address.fill(MEMBER.email);
     // Two taps 10 ms apart: the second lands before the overlay covers the button.
-    await stage(app)
-      .locator('ion-button.continue')
-      .evaluate((button) => {
-        (button as HTMLElement).click();
-        setTimeout(() => (button as HTMLElement).click(), 10);
-      });
+    await stage(app).continueButton.evaluate((button) => {
+      (button as HTMLElement).click();
+      setTimeout(() => (button as HTMLElement).click(), 10);
+    });
     await expect(logIn(app)).toBeVisible();
     await expect(overlay(app)).toHaveCount(0);
-    await app.waitForTimeout(300);
+    // A second screen would be sliding in now.
+    await untilStill(app);
     expect(await logIn(app).count()).toBe(1);
     expect(await existsChecks(sim)).toHaveLength(1);
   });
@@ -254,12 +218,11 @@ test.describe('the e-mail stage', () => {
   ] as const) {
     test(`an exists check answered with ${name} ends the overlay with a message; a new try works`, async ({ app, sim }) => {
       await sim.fault({ method: 'GET', path: '/app/customer/exists', ...fault });
-      await stage(app).locator('ion-input input').fill(MEMBER.email);
-      await stage(app).locator('ion-button.continue').click();
+      await stage(app).submit(MEMBER.email);
       await expect.poll(() => toasts(app)).toEqual([TEXT.serverError]);
       await expect(overlay(app)).toHaveCount(0);
       await expect(logIn(app)).toHaveCount(0);
-      await stage(app).locator('ion-button.continue').click();
+      await stage(app).continueButton.click();
       await expect(logIn(app)).toBeVisible();
     });
   }
@@ -276,28 +239,32 @@ test.describe('the e-mail stage', () => {
 test.describe('the sign-up screen', () => {
   test('a form load answered with an empty body ends the overlay', async ({ app, sim }) => {
     await sim.fault({ method: 'GET', path: '/signup/*', emptyBody: true });
-    await stage(app).locator('ion-input input').fill(UNKNOWN);
-    await stage(app).locator('ion-button.continue').click();
+    const formRequest = app.waitForRequest((r) => r.url().includes('/signup/'));
+    await stage(app).submit(UNKNOWN);
     await expect(signUp(app)).toBeVisible();
-    await expect(overlay(app)).toHaveCount(0);
-    await app.waitForTimeout(300);
+    // Answered, or given up with the screen: either way nothing more comes of it.
+    await (await formRequest).response();
+    await untilIdle(app);
+    await untilStill(app);
     await expect(overlay(app)).toHaveCount(0);
   });
 
   test('the back button while the form loads closes the screen and the overlay', async ({ app, sim }) => {
     await sim.fault({ method: 'GET', path: '/signup/*', delayMs: 3000 });
-    await stage(app).locator('ion-input input').fill(UNKNOWN);
-    await stage(app).locator('ion-button.continue').click();
+    const formRequest = app.waitForRequest((r) => r.url().includes('/signup/'));
+    await stage(app).submit(UNKNOWN);
     await expect(signUp(app)).toBeVisible();
     await expect(overlay(app)).toHaveCount(1);
     await pressBackButton(app);
     await expect(signUp(app)).toHaveCount(0);
     await expect(overlay(app)).toHaveCount(0);
     // The form's late answer does not bring it back.
-    await app.waitForTimeout(3500);
+    // Answered, or given up with the screen: either way nothing more comes of it.
+    await (await formRequest).response();
+    await untilIdle(app);
+    await untilStill(app);
     await expect(overlay(app)).toHaveCount(0);
-    await stage(app).locator('ion-input input').fill(MEMBER.email);
-    await stage(app).locator('ion-button.continue').click();
+    await stage(app).submit(MEMBER.email);
     await expect(logIn(app)).toBeVisible();
     await app.screenshot({ path: 'test-results/session-back-while-loading.png' });
   });
@@ -305,30 +272,33 @@ test.describe('the sign-up screen', () => {
 
 test.describe('a member whose session ended', () => {
   test('is told once when the refresh is refused', async ({ page, sim }) => {
-    await storeMember(page, sim);
-    await expireTokens(sim, true);
-    await page.goto(process.env['E2E_APP_URL']!);
+    await storeMember(page);
+    await sim.expireTokens(true);
+    const refused = tokenAnswer(page, 'refresh_token');
+    await page.goto(appUrl());
     await expect.poll(() => toasts(page)).toEqual([TEXT.sessionEnded]);
-    await expect(page.locator('app-tabs ion-tab[data-tab="offers"] login-status button.login-status--guest')).toBeVisible();
+    await expect(guestBadge(page)).toBeVisible();
     await page.screenshot({ path: 'test-results/session-ended.png' });
-    await page.waitForTimeout(500);
+    // Every refused lookup has been handled: a second message would be on screen by now.
+    await refused;
+    await untilIdle(page);
+    await untilStill(page);
     expect(await toasts(page)).toEqual([TEXT.sessionEnded]);
   });
 
   test('a refresh answered 200 {} is a failed refresh: the member stays signed in', async ({ page, sim }) => {
-    const tokens = await storeMember(page, sim);
-    await expireTokens(sim, false);
+    const tokens = await storeMember(page);
+    await sim.expireTokens();
     await sim.fault({ origin: 'oauth', method: 'POST', path: TOKEN, status: 200, body: {} });
-    await page.goto(process.env['E2E_APP_URL']!);
+    await page.goto(appUrl());
     await expect(tabs(page)).toBeVisible();
     await expect.poll(() => toasts(page)).toContain(TEXT.serverError);
-    await page.waitForTimeout(600);
     // Nobody was signed out; a later refresh may have rotated the tokens since.
-    const auth = (await storedAuth(page))!;
-    expect(auth).toMatchObject({ skip: false, user: { customerIdentifier: 'c8f3k2m9q1za' } });
+    const auth = (await savedNow(page))!.auth!;
+    expect(auth).toMatchObject({ skip: false, user: { customerIdentifier: MEMBER.customerIdentifier } });
     expect(auth.refresh_token).toBeTruthy();
     expect((await grants(sim, 'refresh_token'))[0]).toMatchObject({ status: 200, body: { refresh_token: tokens.refresh_token } });
-    await expect(page.locator('app-tabs ion-tab[data-tab="offers"] login-status button.login-status--guest')).toHaveCount(0);
+    await expect(guestBadge(page)).toHaveCount(0);
     expect(await toasts(page)).not.toContain(TEXT.sessionEnded);
   });
 });

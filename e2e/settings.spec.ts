@@ -1,21 +1,17 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { ACCOUNTS, appUrl, openApp, SKIPPED, signedInState, tab, tabButton } from './stores-support';
-import { SITE_PAGES } from '../platform-sim/src/index.ts';
+import { expect, OfferDetails, OfferList, openApp, SettingsMenu, signedInState, SITE_PAGES, SKIPPED, storedState, test, untilSaved, type StoredState } from './support';
 
-const settings = (page: Page) => tab(page, 'settings').locator('page-settings');
 const siteTitle = (path: string) => SITE_PAGES.find((p) => p.path === path)!.title;
 
 test.describe('settings tab', () => {
   test('signed out: "Sign in", the language entry and the three information pages, no sign-out', async ({ page, context }) => {
-    await openApp(page, appUrl(), SKIPPED);
-    await tabButton(page, 'settings').click();
-    const menu = settings(page);
-    await expect(menu.locator('ion-title')).toHaveText('AJUSTES');
-    await expect(menu.locator('user-details')).toContainText('Bienvenido');
-    await expect(menu.locator('.log-in')).toHaveText('Iniciar sesión');
-    await expect(menu.locator('.edit-profile')).toHaveCount(0);
-    await expect(menu.locator('ion-item ion-label')).toHaveText(['Cambiar idioma', '¿Cómo funciona Lumeno?', 'Sobre el centro', 'Términos y condiciones']);
+    const shell = await openApp(page, SKIPPED);
+    await shell.select('settings');
+    const menu = new SettingsMenu(page);
+    await expect(menu.title).toHaveText('AJUSTES');
+    await expect(menu.userDetails).toContainText('Bienvenido');
+    await expect(menu.logIn).toHaveText('Iniciar sesión');
+    await expect(menu.editProfile).toHaveCount(0);
+    await expect(menu.entries).toHaveText(['Cambiar idioma', '¿Cómo funciona Lumeno?', 'Sobre el centro', 'Términos y condiciones']);
     await page.screenshot({ path: 'test-results/settings-signed-out.png' });
 
     for (const [entry, path] of [
@@ -24,7 +20,7 @@ test.describe('settings tab', () => {
       ['.terms-and-conditions', '/es/condiciones'],
     ]) {
       const popup = context.waitForEvent('page');
-      await menu.locator(entry).click();
+      await menu.root.locator(entry).click();
       const opened = await popup;
       expect(new URL(opened.url()).pathname).toBe(`/__site${path}`);
       // The simulator's page, not an error answer.
@@ -33,75 +29,68 @@ test.describe('settings tab', () => {
       await opened.close();
     }
 
-    await menu.locator('.log-in').click();
+    await menu.logIn.click();
     await expect(page.locator('app-tabs email-stage')).toBeVisible();
   });
 
   test('after a language change the information pages open in the new language', async ({ page, context }) => {
-    await openApp(page, appUrl(), SKIPPED);
-    await tabButton(page, 'settings').click();
-    await settings(page).locator('.change-language').click();
-    const chooser = tab(page, 'settings').locator('page-change-language');
-    await expect(chooser).toBeVisible();
-    await expect(page.locator('app-tabs ion-tab-bar')).toBeHidden();
-    await chooser.locator('button[data-language="DE"]').click();
-    await chooser.locator('ion-button.save').click();
-    await expect(settings(page).locator('ion-title')).toHaveText('EINSTELLUNGEN');
+    const shell = await openApp(page, SKIPPED);
+    await shell.select('settings');
+    const menu = new SettingsMenu(page);
+    await menu.changeLanguage.click();
+    await expect(menu.languageScreen).toBeVisible();
+    await expect(shell.tabBar).toBeHidden();
+    await menu.languageScreen.locator('button[data-language="DE"]').click();
+    await menu.languageScreen.locator('ion-button.save').click();
+    await expect(menu.title).toHaveText('EINSTELLUNGEN');
     const popup = context.waitForEvent('page');
-    await settings(page).locator('.terms-and-conditions').click();
+    await menu.root.locator('.terms-and-conditions').click();
     const opened = await popup;
     expect(new URL(opened.url()).pathname).toBe('/__site/de/bedingungen');
     await expect(opened.locator('h1')).toHaveText(siteTitle('/__site/de/bedingungen'));
   });
 
-  test('signed in: the name with EDIT (profile editing without the tab bar), and sign-out back to the offers tab', async ({ page, sim }) => {
-    void sim;
-    await openApp(page, appUrl(), await signedInState(ACCOUNTS.member));
-    await tabButton(page, 'settings').click();
-    const menu = settings(page);
-    await expect(menu.locator('user-details')).toContainText('Lucía Martín');
-    await expect(menu.locator('.sign-out')).toBeVisible();
+  test('signed in: the name with EDIT (profile editing without the tab bar), and sign-out back to the offers tab', async ({ page }) => {
+    const shell = await openApp(page, await signedInState());
+    await shell.select('settings');
+    const menu = new SettingsMenu(page);
+    await expect(menu.userDetails).toContainText('Lucía Martín');
+    await expect(menu.signOut).toBeVisible();
     await page.screenshot({ path: 'test-results/settings-signed-in.png' });
 
-    await menu.locator('.edit-profile').click();
-    await expect(tab(page, 'settings').locator('page-edit-profile')).toBeVisible();
-    await expect(page.locator('app-tabs ion-tab-bar')).toBeHidden();
+    await menu.editProfile.click();
+    await expect(menu.profileScreen).toBeVisible();
+    await expect(shell.tabBar).toBeHidden();
     await page.screenshot({ path: 'test-results/settings-edit-profile.png' });
-    await tab(page, 'settings').locator('page-edit-profile ion-back-button').click();
-    await expect(tab(page, 'settings').locator('page-edit-profile')).toHaveCount(0);
-    await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+    await menu.profileScreen.locator('ion-back-button').click();
+    await expect(menu.profileScreen).toHaveCount(0);
+    await expect(shell.tabBar).toBeVisible();
 
     // Another screen on the offers tab's stack, so that the return to its root shows.
-    await tabButton(page, 'offers').click();
-    await tab(page, 'offers').locator('virtual-scroll-offers offer-item, virtual-scroll-offers [role="button"]').first().click();
-    await expect(tab(page, 'offers').locator('page-offer')).toBeVisible();
-    await tabButton(page, 'settings').click();
+    await shell.select('offers');
+    const offers = new OfferList(page);
+    await offers.cards.first().click();
+    const details = new OfferDetails(page);
+    await expect(details.root).toBeVisible();
+    await shell.select('settings');
 
-    await menu.locator('.sign-out').click();
-    await expect(tabButton(page, 'offers')).toHaveClass(/tab-selected/);
-    await expect(tab(page, 'offers').locator('page-offer')).toHaveCount(0);
-    await expect(tab(page, 'offers').locator('page-offer-list')).toBeVisible();
-    await expect(tab(page, 'offers').locator('welcome-bar')).toContainText('Bienvenido');
-    await expect(tab(page, 'offers').locator('login-status')).toContainText('Iniciar sesión');
+    await menu.signOut.click();
+    await expect(shell.tabButton('offers')).toHaveClass(/tab-selected/);
+    await expect(details.root).toHaveCount(0);
+    await expect(offers.root).toBeVisible();
+    await expect(offers.root.locator('welcome-bar')).toContainText('Bienvenido');
+    await expect(offers.badge).toContainText('Iniciar sesión');
     await expect(page.locator('body')).not.toContainText('Lucía');
-    const auth = await page.evaluate(async () => {
-      // The saved state holds no member after the save that follows the sign-out.
-      await new Promise((r) => setTimeout(r, 400));
-      return new Promise<string>((resolve) => {
-        const open = indexedDB.open('_ionicstorage', 1);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('state');
-          get.onsuccess = () => resolve(get.result);
-        };
-      });
-    });
-    const stored = JSON.parse(auth);
+    // The saved state holds no member after the save that follows the sign-out.
+    const linkedCards = (state: StoredState) => (state['linkedcards'] as { grid?: { response?: unknown } } | undefined)?.grid?.response;
+    await untilSaved(page, (state) => state.auth?.skip === true && Array.isArray(linkedCards(state)));
+    const stored = (await storedState(page))!;
     expect(stored.auth).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
-    expect(stored.linkedcards.grid.response).toEqual([]);
+    expect(linkedCards(stored)).toEqual([]);
     await page.screenshot({ path: 'test-results/settings-signed-out-after.png' });
 
-    await tabButton(page, 'settings').click();
-    await expect(menu.locator('.log-in')).toBeVisible();
-    await expect(menu.locator('.sign-out')).toHaveCount(0);
+    await shell.select('settings');
+    await expect(menu.logIn).toBeVisible();
+    await expect(menu.signOut).toHaveCount(0);
   });
 });

@@ -1,81 +1,44 @@
-import { Locator, Page } from '@playwright/test';
-import { COUNTRIES } from '../platform-sim/src/index.ts';
-import { expect, Sim, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { appUrl, COUNTRIES, DatePicker, EmailStage, expect, FormScreen, Sim, SIGNUP_HASH, test, UNKNOWN_EMAILS, untilStill } from './support';
 
-const UNKNOWN = 'nuevo.cliente@example.com';
-const FORM_EN = '0dvgh6o';
+const UNKNOWN = UNKNOWN_EMAILS[0];
+const FORM_EN = SIGNUP_HASH.EN[0];
 const PASSWORD = 'Nuevo#2026x';
 const REGISTER_ERROR = 'Your registration could not be completed. Please try again.';
 
-const stage = (page: Page) => page.locator('email-stage');
-const screen = (page: Page) => page.locator('page-register');
-const field = (page: Page, name: string) => screen(page).locator(`[data-field="${name}"]`);
-const input = (page: Page, id: string) => screen(page).locator(`ion-input[id="${id}"] input`);
+const signUp = (page: Page) => new FormScreen(page, 'page-register');
 
-async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<void> {
-  await stage(page).locator('language-chooser button.flag').nth(1).click();
-  await expect(stage(page).getByText('Sign-up / Sign-in')).toBeVisible();
-  await stage(page).locator('ion-input input').fill(address);
-  await stage(page).locator('ion-button.continue').click();
-  await expect(screen(page).getByText('Create an Account')).toBeVisible();
+async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<FormScreen> {
+  const stage = new EmailStage(page);
+  await stage.toEnglish();
+  await stage.submit(address);
+  const screen = signUp(page);
+  await expect(screen.root.getByText('Create an Account')).toBeVisible();
   // The renderers fill their forms 100 ms after the fields arrive.
-  await expect(input(page, 'email')).toHaveValue(address);
+  await expect(screen.input('email')).toHaveValue(address);
+  return screen;
 }
 
-/** Picks an option of an ion-select through its alert. */
-async function choose(page: Page, name: string, text: string): Promise<void> {
-  await field(page, name).locator('ion-select').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: text }).click();
-  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+async function pickDate(screen: FormScreen, day: number, month: number, year: number): Promise<DatePicker> {
+  const picker = new DatePicker(screen.page);
+  await picker.open(screen.field('date_of_birth'));
+  await picker.moveTo(day, month, year);
+  return picker;
 }
 
-/** The picker's column cell of a date part. */
-const column = (page: Page, index: number): Locator => page.locator('picker-cmp-extended .picker-col-extended').nth(index);
-
-async function openPicker(page: Page): Promise<void> {
-  await field(page, 'date_of_birth').locator('datetime-extended button.datetime-cover').click();
-  await expect(page.locator('picker-cmp-extended')).toBeVisible();
-}
-
-/** Moves the open picker's columns to a date, the year first. */
-async function moveTo(page: Page, day: number, month: number, year: number): Promise<void> {
-  for (const [index, value] of [[2, year], [1, month], [0, day]] as const) {
-    const text = index === 2 ? String(value) : String(value).padStart(2, '0');
-    const option = column(page, index).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-    const wheel = column(page, index).locator('ion-picker-column');
-    // A tap while the wheel is still settling from the last one can land beside the option: tap again then.
-    await expect(async () => {
-      await option.scrollIntoViewIfNeeded();
-      await option.click();
-      await expect(wheel).toHaveJSProperty('value', value, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
-  }
-}
-
-async function pickDate(page: Page, day: number, month: number, year: number): Promise<void> {
-  await openPicker(page);
-  await moveTo(page, day, month, year);
-}
-
-async function fillValidForm(page: Page): Promise<void> {
-  await input(page, 'first_name').fill('Nuria');
-  await input(page, 'last_name').fill('Campos');
-  await input(page, 'password').fill(PASSWORD);
-  await pickDate(page, 15, 3, 1995);
-  await page.locator('picker-cmp-extended ion-button', { hasText: 'Ok' }).click();
-  await expect(field(page, 'date_of_birth').locator('.datetime-text')).toHaveText('15 / 03 / 1995');
-  await input(page, 'phone_country_code').fill('34');
-  await input(page, 'phone_number').fill('612000111');
-  await choose(page, 'country', 'Spain');
-  await input(page, 'postcode').fill('28013');
-  await field(page, 'loyalty_terms').locator('ion-checkbox').click();
-  await screen(page).locator('ion-checkbox#privacy_agreement').click();
-}
-
-async function register(page: Page): Promise<void> {
-  await screen(page).locator('ion-button.register-button').click();
+async function fillValidForm(screen: FormScreen): Promise<void> {
+  await screen.input('first_name').fill('Nuria');
+  await screen.input('last_name').fill('Campos');
+  await screen.input('password').fill(PASSWORD);
+  const picker = await pickDate(screen, 15, 3, 1995);
+  await picker.done.click();
+  await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText('15 / 03 / 1995');
+  await screen.input('phone_country_code').fill('34');
+  await screen.input('phone_number').fill('612000111');
+  await screen.choose('country', 'Spain');
+  await screen.input('postcode').fill('28013');
+  await screen.field('loyalty_terms').locator('ion-checkbox').click();
+  await screen.root.locator('ion-checkbox#privacy_agreement').click();
 }
 
 async function signUpCalls(sim: Sim) {
@@ -84,30 +47,28 @@ async function signUpCalls(sim: Sim) {
   );
 }
 
-const errorsOf = (locator: Locator) => locator.locator('.form-group-errors').first();
-
 test.describe('the sign-up screen', () => {
   test('opens for an unknown address with the read-only address, the English form, the sorted countries, the consent links and the card field', async ({
     app,
     sim,
   }) => {
-    await toEnglishSignUp(app);
+    const screen = await toEnglishSignUp(app);
     await expect(app.locator('ion-loading')).toHaveCount(0);
     const definition = await sim.requests('GET', `/signup/${FORM_EN}.json`);
     expect(definition).toHaveLength(1);
     expect(definition[0].headers['x-api-version']).toBe('2.0');
     expect(definition[0].headers['accept-language']).toBe('EN');
-    await expect(screen(app).locator('ion-input[id="email"]')).toHaveJSProperty('readonly', true);
-    await expect(field(app, 'preferred_language')).toHaveCount(0);
-    await expect(field(app, 'barcode_number')).toHaveCount(0);
-    await expect(screen(app).locator('ion-input[id="first_name"]')).toHaveJSProperty('placeholder', 'FIRST NAME *');
+    await expect(screen.root.locator('ion-input[id="email"]')).toHaveJSProperty('readonly', true);
+    await expect(screen.field('preferred_language')).toHaveCount(0);
+    await expect(screen.field('barcode_number')).toHaveCount(0);
+    await expect(screen.root.locator('ion-input[id="first_name"]')).toHaveJSProperty('placeholder', 'FIRST NAME *');
     await app.screenshot({ path: 'test-results/sign-up-01-form.png', fullPage: true });
 
     // Both marks first, then one; only the text "true" counts; the platform's order otherwise.
     const score = (c: (typeof COUNTRIES)[number]) => (c.top === 'true' ? 1 : 0) + (c.default === 'true' ? 1 : 0);
     const byName = [...COUNTRIES].sort((a, b) => a.name.EN.localeCompare(b.name.EN, 'en'));
     const expected = byName.map((c, i) => ({ c, i })).sort((a, b) => score(b.c) - score(a.c) || a.i - b.i).map(({ c }) => c.name.EN);
-    await field(app, 'country').locator('ion-select').click();
+    await screen.field('country').locator('ion-select').click();
     const options = app.locator('ion-alert button.alert-radio-button');
     await expect(options).toHaveCount(COUNTRIES.length);
     expect(await options.allInnerTexts()).toEqual(expected);
@@ -115,32 +76,31 @@ test.describe('the sign-up screen', () => {
     await app.screenshot({ path: 'test-results/sign-up-02-countries.png' });
     await app.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
 
-    const links = screen(app).locator('.consent-label a');
+    const links = screen.root.locator('.consent-label a');
     await expect(links).toHaveCount(2);
     expect(await links.evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]))).toEqual([
       ['Privacy policy', 'https://valdrena.example.com/en/privacy-policy', '_blank'],
       [' Terms and conditions ', 'https://valdrena.example.com/en/terms-and-conditions', '_blank'],
     ]);
-    await expect(screen(app).locator('.consent-label')).toContainText('I have read and accept the Valdrena Privacy policy and  Terms and conditions .');
+    await expect(screen.root.locator('.consent-label')).toContainText('I have read and accept the Valdrena Privacy policy and  Terms and conditions .');
     // The policy pages are not reachable from the test machine: answer them here.
     await app.context().route('https://valdrena.example.com/**', (route) => route.fulfill({ body: 'policy', contentType: 'text/plain' }));
     const popup = app.waitForEvent('popup');
     await links.first().click();
     expect((await popup).url()).toBe('https://valdrena.example.com/en/privacy-policy');
-    await expect(screen(app).locator('ion-checkbox#privacy_agreement')).toHaveJSProperty('checked', false);
+    await expect(screen.root.locator('ion-checkbox#privacy_agreement')).toHaveJSProperty('checked', false);
 
-    const card = screen(app).locator('ion-input[id="barcode_number"]');
+    const card = screen.root.locator('ion-input[id="barcode_number"]');
     await expect(card).toHaveCount(0);
-    await screen(app).locator('ion-checkbox.register-apply-credits').click();
+    await screen.root.locator('ion-checkbox.register-apply-credits').click();
     await expect(card).toBeVisible();
     await expect(card).toHaveJSProperty('placeholder', 'CARD NUMBER');
     await app.screenshot({ path: 'test-results/sign-up-03-card.png', fullPage: true });
-    await screen(app).locator('ion-checkbox.register-apply-credits').click();
+    await screen.root.locator('ion-checkbox.register-apply-credits').click();
     await expect(card).toHaveCount(0);
   });
 
-  test('never shows a box ticked that nobody ticked, not even for a moment while the screen fills', async ({ page, sim }) => {
-    void sim;
+  test('never shows a box ticked that nobody ticked, not even for a moment while the screen fills', async ({ page }) => {
     // Every value the boxes of the page are given, from before the app starts.
     await page.addInitScript(() => {
       const writes: string[] = [];
@@ -160,9 +120,9 @@ test.describe('the sign-up screen', () => {
         define(name, constructor, options);
       };
     });
-    await page.goto(process.env['E2E_APP_URL']!);
-    await toEnglishSignUp(page);
-    const boxes = screen(page).locator('ion-checkbox');
+    await page.goto(appUrl());
+    const screen = await toEnglishSignUp(page);
+    const boxes = screen.root.locator('ion-checkbox');
     await expect(boxes).toHaveCount(4);
     for (const box of await boxes.all()) {
       await expect(box).toHaveJSProperty('checked', false);
@@ -175,18 +135,18 @@ test.describe('the sign-up screen', () => {
   });
 
   test('sends nothing with the consent unticked or a password breaking a rule, and shows the errors and the checklist', async ({ app, sim }) => {
-    await toEnglishSignUp(app);
-    await fillValidForm(app);
-    await screen(app).locator('ion-checkbox#privacy_agreement').click();
+    const screen = await toEnglishSignUp(app);
+    await fillValidForm(screen);
+    await screen.root.locator('ion-checkbox#privacy_agreement').click();
     await sim.clearLog();
-    await register(app);
-    await expect(errorsOf(screen(app).locator('.register-consent'))).toHaveText('This field is required');
+    await screen.submit();
+    await expect(screen.errorsOf(screen.root.locator('.register-consent'))).toHaveText('This field is required');
     await app.screenshot({ path: 'test-results/sign-up-04-consent.png', fullPage: true });
 
-    await screen(app).locator('ion-checkbox#privacy_agreement').click();
-    await input(app, 'password').fill('short');
-    await register(app);
-    const rules = screen(app).locator('field-validation-complience');
+    await screen.root.locator('ion-checkbox#privacy_agreement').click();
+    await screen.input('password').fill('short');
+    await screen.submit();
+    const rules = screen.root.locator('field-validation-complience');
     await expect(rules).toBeVisible();
     await expect(rules).toContainText('Between 8-25 characters');
     await app.screenshot({ path: 'test-results/sign-up-05-password.png', fullPage: true });
@@ -194,49 +154,49 @@ test.describe('the sign-up screen', () => {
   });
 
   test('refuses to confirm a date of birth later than today less the minimum age', async ({ app }) => {
-    await toEnglishSignUp(app);
+    const screen = await toEnglishSignUp(app);
     const now = new Date();
     const limitYear = now.getFullYear() - 16;
     const [day, month] = [now.getDate(), now.getMonth() + 1];
     const next = new Date(limitYear, now.getMonth(), now.getDate() + 1);
-    const picker = app.locator('picker-cmp-extended');
-    const done = picker.locator('ion-button', { hasText: 'Ok' });
+    const picker = new DatePicker(app);
 
-    await openPicker(app);
+    await picker.open(screen.field('date_of_birth'));
     // An empty field opens on the latest date allowed, which can be confirmed at once.
-    const wheels = picker.locator('ion-picker-column');
+    const wheels = picker.root.locator('ion-picker-column');
     await expect(wheels.nth(0)).toHaveJSProperty('value', day);
     await expect(wheels.nth(1)).toHaveJSProperty('value', month);
     await expect(wheels.nth(2)).toHaveJSProperty('value', limitYear);
-    await expect(done).toBeVisible();
-    await expect(picker.locator('#picker-validation')).toHaveText('');
-    await expect(picker).toHaveAttribute('aria-label', 'DATE OF BIRTH *');
-    await picker.locator('ion-button', { hasText: 'Cancel' }).click();
-    await expect(picker).toHaveCount(0);
+    await expect(picker.done).toBeVisible();
+    await expect(picker.validation).toHaveText('');
+    await expect(picker.root).toHaveAttribute('aria-label', 'DATE OF BIRTH *');
+    await picker.cancel.click();
+    await expect(picker.root).toHaveCount(0);
 
     // One day later is too young.
-    await pickDate(app, next.getDate(), next.getMonth() + 1, next.getFullYear());
-    await expect(picker.locator('#picker-validation')).toHaveText('Value for date of birth field is not valid');
-    await expect(picker).toHaveClass(/with-validation/);
+    await pickDate(screen, next.getDate(), next.getMonth() + 1, next.getFullYear());
+    await expect(picker.validation).toHaveText('Value for date of birth field is not valid');
+    await expect(picker.root).toHaveClass(/with-validation/);
+    await untilStill(app);
     await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
-    await expect(done).toHaveCount(0);
-    await moveTo(app, day, month, limitYear);
-    await expect(done).toBeVisible();
-    await expect(picker.locator('#picker-validation')).toHaveText('');
+    await expect(picker.done).toHaveCount(0);
+    await picker.moveTo(day, month, limitYear);
+    await expect(picker.done).toBeVisible();
+    await expect(picker.validation).toHaveText('');
     await app.screenshot({ path: 'test-results/sign-up-07-of-age.png' });
-    await done.click();
+    await picker.done.click();
     const shown = `${String(day).padStart(2, '0')} / ${String(month).padStart(2, '0')} / ${limitYear}`;
-    await expect(field(app, 'date_of_birth').locator('.datetime-text')).toHaveText(shown);
+    await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(shown);
   });
 
   test('a valid submit sends the sign-up, the credentials and the sign-in in order and ends on the tab shell', async ({ app, sim }) => {
-    await toEnglishSignUp(app);
-    await fillValidForm(app);
+    const screen = await toEnglishSignUp(app);
+    await fillValidForm(screen);
     await app.screenshot({ path: 'test-results/sign-up-08-filled.png', fullPage: true });
     await sim.clearLog();
-    await register(app);
+    await screen.submit();
     await expect(app.locator('ion-tab-bar')).toBeVisible();
-    await expect(screen(app)).toHaveCount(0);
+    await expect(screen.root).toHaveCount(0);
     const calls = await signUpCalls(sim);
     expect(calls.map((c) => `${c.origin} ${c.url.split("?")[0].replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`)).toEqual([
       `rest /signup/${FORM_EN}.json`,
@@ -266,37 +226,37 @@ test.describe('the sign-up screen', () => {
   });
 
   test('a sign-up answered with an empty body ends the overlay with a message; the next submit goes through', async ({ app, sim }) => {
-    await toEnglishSignUp(app);
-    await fillValidForm(app);
+    const screen = await toEnglishSignUp(app);
+    await fillValidForm(screen);
     await sim.fault({ method: 'POST', path: `/signup/${FORM_EN}.json`, emptyBody: true });
-    await register(app);
+    await screen.submit();
     await expect(app.locator('ion-toast')).toHaveJSProperty('message', REGISTER_ERROR);
     await expect(app.locator('ion-loading')).toHaveCount(0);
-    await expect(screen(app)).toBeVisible();
+    await expect(screen.root).toBeVisible();
     await app.screenshot({ path: 'test-results/sign-up-empty-answer.png' });
-    await register(app);
+    await screen.submit();
     await expect(app.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('a 400 shows each message under its field, keeps the values, and the corrected submit goes through', async ({ app, sim }) => {
-    await toEnglishSignUp(app);
-    await fillValidForm(app);
-    await input(app, 'phone_number').fill('12345');
-    await screen(app).locator('ion-checkbox.register-apply-credits').click();
-    await input(app, 'barcode_number').fill('12AB');
+    const screen = await toEnglishSignUp(app);
+    await fillValidForm(screen);
+    await screen.input('phone_number').fill('12345');
+    await screen.root.locator('ion-checkbox.register-apply-credits').click();
+    await screen.input('barcode_number').fill('12AB');
     await sim.clearLog();
-    await register(app);
-    await expect(errorsOf(field(app, 'phone').locator('form-group.phone-number'))).toContainText('phone');
-    await expect(errorsOf(screen(app).locator('form-group').filter({ has: app.locator('ion-input[id="barcode_number"]') }))).not.toBeEmpty();
+    await screen.submit();
+    await expect(screen.errorsOf(screen.field('phone').locator('form-group.phone-number'))).toContainText('phone');
+    await expect(screen.errorsOf(screen.root.locator('form-group').filter({ has: app.locator('ion-input[id="barcode_number"]') }))).not.toBeEmpty();
     await app.screenshot({ path: 'test-results/sign-up-10-server-errors.png', fullPage: true });
-    await expect(input(app, 'first_name')).toHaveValue('Nuria');
-    await expect(input(app, 'password')).toHaveValue(PASSWORD);
-    await expect(input(app, 'phone_number')).toHaveValue('12345');
+    await expect(screen.input('first_name')).toHaveValue('Nuria');
+    await expect(screen.input('password')).toHaveValue(PASSWORD);
+    await expect(screen.input('phone_number')).toHaveValue('12345');
     expect((await signUpCalls(sim)).length).toBe(1);
 
-    await input(app, 'phone_number').fill('612000111');
-    await input(app, 'barcode_number').fill('1234567890');
-    await register(app);
+    await screen.input('phone_number').fill('612000111');
+    await screen.input('barcode_number').fill('1234567890');
+    await screen.submit();
     await expect(app.locator('ion-tab-bar')).toBeVisible();
     const calls = await signUpCalls(sim);
     expect(calls).toHaveLength(4);
@@ -312,20 +272,21 @@ test.describe('sign-up form load', () => {
   ] as const) {
     test(`${name} shows a message and a way to try again, never a bare password field`, async ({ app, sim }) => {
       await sim.fault({ method: 'GET', path: `/signup/${FORM_EN}.json`, ...fault });
-      await stage(app).locator('language-chooser button.flag').nth(1).click();
-      await stage(app).locator('ion-input input').fill(UNKNOWN);
-      await stage(app).locator('ion-button.continue').click();
-      const error = screen(app).locator('.register-load-error');
+      const stage = new EmailStage(app);
+      await stage.toEnglish();
+      await stage.submit(UNKNOWN);
+      const screen = signUp(app);
+      const error = screen.root.locator('.register-load-error');
       await expect(error).toContainText('The sign-up form could not be loaded.');
       await expect(app.locator('ion-loading')).toHaveCount(0);
-      await expect(screen(app).locator('ion-input[name="password"]')).toBeHidden();
-      await expect(screen(app).locator('.register-button')).toHaveCount(0);
-      await app.screenshot({ path: `test-results/sign-up-load-failed-${fault.status ?? 'empty'}.png` });
+      await expect(screen.root.locator('ion-input[name="password"]')).toBeHidden();
+      await expect(screen.submitButton).toHaveCount(0);
+      await app.screenshot({ path: `test-results/sign-up-load-failed-${'status' in fault ? fault.status : 'empty'}.png` });
 
       await error.locator('ion-button.register-retry').click();
-      await expect(screen(app).getByText('Create an Account')).toBeVisible();
-      await expect(input(app, 'email')).toHaveValue(UNKNOWN);
-      await expect(screen(app).locator('ion-input[name="password"]')).toBeVisible();
+      await expect(screen.root.getByText('Create an Account')).toBeVisible();
+      await expect(screen.input('email')).toHaveValue(UNKNOWN);
+      await expect(screen.root.locator('ion-input[name="password"]')).toBeVisible();
       await expect(error).toHaveCount(0);
       expect((await sim.requests('GET', `/signup/${FORM_EN}.json`)).length).toBe(2);
     });

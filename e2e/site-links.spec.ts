@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
 import { developmentLinks, developmentPassbookUrl } from './development-links';
-import { SEED_ACCOUNTS } from '../platform-sim/src/index.ts';
+import { expect, SEED_ACCOUNTS, test } from './support';
 
 // Every page address the development build links to is served by the simulator, so none of them is dead.
 test.describe('default page links of the development build', () => {

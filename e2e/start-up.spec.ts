@@ -1,17 +1,16 @@
 import { Page } from '@playwright/test';
-import { expect, recordToasts, test, toastsShown } from './fixtures';
-import { appUrl, openApp, SKIPPED, tab } from './stores-support';
+import { appUrl, expect, OfferList, openApp, recordToasts, SKIPPED, test, toastsShown } from './support';
 
 // Start-up: the stored language from the first request on, an unknown one replaced by the default,
 // and a missing configuration file said plainly, at start and whenever it is needed.
 
-const welcome = (page: Page) => tab(page, 'offers').locator('welcome-bar');
+const welcome = (page: Page) => new OfferList(page).root.locator('welcome-bar');
 
 test.describe('start-up language', () => {
   test('every request carries the stored language from the first one on', async ({ page, sim }) => {
-    await openApp(page, appUrl(), { ...SKIPPED, settings: { language: 'DE' } });
+    await openApp(page, { ...SKIPPED, settings: { language: 'DE' } });
     await expect(welcome(page)).toContainText('Willkommen');
-    await expect(tab(page, 'offers').locator('.offer-card').first()).toBeVisible();
+    await expect(new OfferList(page).cards.first()).toBeVisible();
     const calls = (await sim.log()).filter((r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'));
     expect(calls.length).toBeGreaterThanOrEqual(3);
     expect(calls.map((r) => `${r.url.split('?')[0]} ${r.headers['accept-language']}`)).toEqual(calls.map((r) => `${r.url.split('?')[0]} DE`));
@@ -23,9 +22,9 @@ test.describe('start-up language', () => {
     page.on('request', (request) => {
       if (request.url().includes('/translations/')) files.push(new URL(request.url()).pathname);
     });
-    await openApp(page, appUrl(), { ...SKIPPED, settings: { language: 'XX' } });
+    await openApp(page, { ...SKIPPED, settings: { language: 'XX' } });
     await expect(welcome(page)).toContainText('Bienvenido');
-    await expect(tab(page, 'offers').locator('.offer-card').first()).toBeVisible();
+    await expect(new OfferList(page).cards.first()).toBeVisible();
     await expect(page.locator('app-tabs')).not.toContainText('welcome.text');
     await page.screenshot({ path: 'test-results/start-up-unknown-language.png' });
     expect(files).toEqual(['/translations/ES.json']);

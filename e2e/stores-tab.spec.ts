@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-import { appUrl, openApp, openingLine, platformGet, SKIPPED, tab, tabButton } from './stores-support';
-import { CENTRE_MAP_PAGES } from '../platform-sim/src/index.ts';
+import { Page } from '@playwright/test';
+import { CENTRE_MAP_PAGES, expect, LOCATION_GROUP_ID, openApp, platformGet, PROGRAM_KEY_BARCODE, SettingsMenu, Shell, SKIPPED, StoreList, test } from './support';
 
 interface Store {
   id: number;
@@ -9,23 +8,29 @@ interface Store {
   opening_periods?: { day_index: unknown; open: string; close: string }[] | null;
 }
 
-const GROUP = 23000;
-const LOCATIONS = 'app/program/Moravelstone/locations';
+const LOCATIONS = `app/program/${PROGRAM_KEY_BARCODE}/locations`;
+
+/** Today's opening line of a store as the cards show it (ES). */
+function openingLine(store: Store): string | undefined {
+  if (!Array.isArray(store.opening_periods)) return undefined;
+  const day = new Date().getDay() - 1;
+  const period = store.opening_periods.find((p) => p.day_index === day);
+  return period ? `Abierto: ${period.open} - ${period.close}` : undefined;
+}
 
 async function platformStores(language = 'ES'): Promise<Store[]> {
   return platformGet<Store[]>(`${LOCATIONS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`);
 }
-const inGroup = (stores: Store[]) => stores.filter((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(GROUP));
+const inGroup = (stores: Store[]) => stores.filter((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID));
 
 test.describe('stores tab', () => {
-  test.beforeEach(async ({ page, sim }) => {
-    void sim;
-    await openApp(page, appUrl(), SKIPPED);
-    await tabButton(page, 'locations').click();
-    await expect(tab(page, 'locations').locator('page-location-list')).toBeVisible();
+  test.beforeEach(async ({ page }) => {
+    const shell = await openApp(page, SKIPPED);
+    await shell.select('locations');
+    await expect(new StoreList(page).root).toBeVisible();
   });
 
-  const cards = (page: import('@playwright/test').Page) => page.locator('page-location-list location-item');
+  const cards = (page: Page) => new StoreList(page).cards;
 
   test('lists the stores of the location group in platform order, with today\'s opening hours', async ({ page, sim }) => {
     const expected = inGroup(await platformStores());
@@ -55,15 +60,16 @@ test.describe('stores tab', () => {
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
 
-    const field = page.locator('page-location-list .search-field input');
+    const field = new StoreList(page).search;
     await field.pressSequentially(part.toUpperCase(), { delay: 50 });
+    // The delay is the subject: halfway through the quiet time the list is still whole.
     await page.waitForTimeout(250);
     expect(await cards(page).count()).toBe(before);
     await expect(cards(page)).toHaveCount(Math.min(matching.length, before));
     for (const text of await cards(page).allTextContents()) expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
     await page.screenshot({ path: 'test-results/stores-search.png' });
 
-    await page.locator('page-location-list .search-clear').click();
+    await new StoreList(page).clearSearch.click();
     await expect(field).toHaveValue('');
     await expect.poll(() => cards(page).count()).toBe(before);
 
@@ -77,9 +83,10 @@ test.describe('stores tab', () => {
   test('text deleted before the search ran never comes back', async ({ page }) => {
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
-    const field = page.locator('page-location-list .search-field input');
+    const field = new StoreList(page).search;
     await field.pressSequentially('zzq', { delay: 40 });
     for (let i = 0; i < 3; i++) await field.press('Backspace');
+    // The delay is the subject: past the search's quiet time nothing typed earlier comes back.
     await page.waitForTimeout(900);
     await expect(field).toHaveValue('');
     expect(await cards(page).count()).toBe(before);
@@ -87,7 +94,7 @@ test.describe('stores tab', () => {
 
   test('"Centre Map" opens the map of the current language', async ({ page, context }) => {
     const popup = context.waitForEvent('page');
-    await page.locator('page-location-list .centre-map').click();
+    await new StoreList(page).centreMap.click();
     const opened = await popup;
     expect(opened.url()).toMatch(/\/es\/mapa$/);
     // The simulator's map page, not an error answer.
@@ -99,21 +106,20 @@ test.describe('stores tab', () => {
   test('a store opens its details, and a language change returns the tab to its list and reloads it', async ({ page, sim }) => {
     const expected = inGroup(await platformStores());
     await cards(page).first().click();
-    const details = tab(page, 'locations').locator('page-location');
-    await expect(details).toBeVisible();
-    if (expected[0].name) await expect(details).toContainText(expected[0].name);
+    const stores = new StoreList(page);
+    await expect(stores.details).toBeVisible();
+    if (expected[0].name) await expect(stores.details).toContainText(expected[0].name);
     await page.screenshot({ path: 'test-results/stores-details.png' });
 
     await sim.clearLog();
-    await tabButton(page, 'settings').click();
-    await page.locator('page-settings .change-language').click();
-    await page.locator('page-change-language').getByText('English').click();
-    await page.locator('page-change-language ion-button.save').click();
-    await tabButton(page, 'locations').click();
-    await expect(tab(page, 'locations').locator('page-location')).toHaveCount(0);
-    await expect(tab(page, 'locations').locator('page-location-list')).toBeVisible();
+    const shell = new Shell(page);
+    await shell.select('settings');
+    await new SettingsMenu(page).chooseLanguage('EN');
+    await shell.select('locations');
+    await expect(stores.details).toHaveCount(0);
+    await expect(stores.root).toBeVisible();
     await expect.poll(async () => (await sim.requests('GET', `/${LOCATIONS}`)).some((r) => r.url.includes('language=EN'))).toBe(true);
-    await expect(page.locator('page-location-list .search-field input')).toHaveAttribute('placeholder', 'Search');
+    await expect(stores.search).toHaveAttribute('placeholder', 'Search');
     await page.screenshot({ path: 'test-results/stores-after-language.png' });
   });
 });

@@ -1,26 +1,23 @@
-import { Frame, FrameLocator, Page } from '@playwright/test';
-import { expect, storedState, test } from './fixtures';
-import { ACCOUNTS, openApp, signedInState, tab, tabButton, testEditionUrl } from './stores-support';
+import { Page } from '@playwright/test';
+import { ACCOUNTS, CARD_LINK_SETTINGS, expect, MembershipTab, openApp, SettingsMenu, Shell, signedInState, storedState, test, TEST_CARDS, testEditionUrl, untilStill, VouchersTab } from './support';
 
 // The test edition switches on what the shipped edition leaves off: the rewards tab and card linking.
 
 const LINKED = '/app/customer/linked-payment-methods';
 
 test.describe('test edition: reward vouchers', () => {
-  const vouchers = (page: Page) => tab(page, 'vouchers').locator('page-vouchers');
-  const tiles = (page: Page, list: 'stores' | 'restaurants') => vouchers(page).locator(`${list} coupon`);
 
-  test('both voucher lists against the balance, the not-eligible alert and an eligible tap', async ({ page, sim }) => {
-    void sim;
+  test('both voucher lists against the balance, the not-eligible alert and an eligible tap', async ({ page }) => {
     // 2450 points in this member's barcode programme.
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
-    await expect(page.locator('app-tabs ion-tab-button')).toHaveCount(6);
-    await tabButton(page, 'vouchers').click();
-    await expect(vouchers(page).locator('ion-title')).toHaveText('RECOMPENSAS');
-    await expect(vouchers(page).locator('.balance account-ballance')).toHaveText('€24,50');
-    await expect(vouchers(page).locator('ion-segment-button')).toHaveText(['TIENDAS', 'RESTAURANTES']);
+    const shell = await openApp(page, await signedInState(ACCOUNTS.member), testEditionUrl());
+    await expect(shell.tabButtons).toHaveCount(6);
+    await shell.select('vouchers');
+    const vouchers = new VouchersTab(page);
+    await expect(vouchers.title).toHaveText('RECOMPENSAS');
+    await expect(vouchers.balance).toHaveText('€24,50');
+    await expect(vouchers.segments).toHaveText(['TIENDAS', 'RESTAURANTES']);
 
-    const stores = tiles(page, 'stores');
+    const stores = vouchers.tiles('stores');
     await expect(stores).toHaveCount(4);
     await expect(stores.locator('.coupon.active')).toHaveCount(2);
     await expect(stores.nth(0)).toContainText('500 PUNTOS');
@@ -30,41 +27,41 @@ test.describe('test edition: reward vouchers', () => {
     await expect(stores.nth(2).locator('.coupon-lock')).toHaveText('Necesitas 50 más para desbloquear esta recompensa');
     await expect(stores.nth(3).locator('.coupon-lock')).toHaveText('Necesitas 2550 más para desbloquear esta recompensa');
     await expect(stores.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-stores');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await page.screenshot({ path: 'test-results/vouchers-stores.png' });
 
     // A tier not yet reached: the alert, and the tab stays.
     await stores.nth(2).click();
     const alert = page.locator('ion-alert.app-alert-message');
     await expect(alert).toContainText('Cupón no disponible');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await page.screenshot({ path: 'test-results/vouchers-not-eligible.png' });
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(tabButton(page, 'vouchers')).toHaveClass(/tab-selected/);
+    await expect(shell.tabButton('vouchers')).toHaveClass(/tab-selected/);
 
-    await vouchers(page).locator('ion-segment-button[value="restaurants"]').click();
-    const restaurants = tiles(page, 'restaurants');
+    await vouchers.show('restaurants');
+    const restaurants = vouchers.tiles('restaurants');
     await expect(restaurants).toHaveCount(3);
     await expect(restaurants.locator('.coupon.active')).toHaveCount(3);
     await expect(restaurants.nth(1)).toContainText('€7.50 de descuento');
     await expect(restaurants.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-coupon-top');
     await expect(stores.first()).toBeHidden();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await page.screenshot({ path: 'test-results/vouchers-restaurants.png' });
 
     // A reached tier leads to the membership barcode.
     await restaurants.nth(0).click();
-    await expect(tabButton(page, 'profile')).toHaveClass(/tab-selected/);
+    await expect(shell.tabButton('profile')).toHaveClass(/tab-selected/);
   });
 
-  test('a small balance locks every tier with the points still needed', async ({ page, sim }) => {
-    void sim;
+  test('a small balance locks every tier with the points still needed', async ({ page }) => {
     // 120 points (from the programme, the barcode programme has 0).
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.plusAddress));
-    await tabButton(page, 'vouchers').click();
-    await vouchers(page).locator('ion-segment-button[value="restaurants"]').click();
-    const restaurants = tiles(page, 'restaurants');
+    const shell = await openApp(page, await signedInState(ACCOUNTS.plusAddress), testEditionUrl());
+    await shell.select('vouchers');
+    const vouchers = new VouchersTab(page);
+    await vouchers.show('restaurants');
+    const restaurants = vouchers.tiles('restaurants');
     await expect(restaurants.locator('.coupon.active')).toHaveCount(0);
     await expect(restaurants.locator('.coupon-lock')).toHaveText([
       'Necesitas 380 más para desbloquear esta recompensa',
@@ -75,54 +72,43 @@ test.describe('test edition: reward vouchers', () => {
 });
 
 test.describe('test edition: payment-card linking', () => {
-  const panel = (page: Page) => tab(page, 'profile').locator('page-profile card-link');
+  const panel = (page: Page) => new MembershipTab(page).cardLink;
 
-  const linkWindow = (page: Page) => page.locator('.card-link-window');
-
-  /** Opens the card-linking window and gives its page, a frame over the app. */
-  async function openLinkWindow(page: Page): Promise<FrameLocator> {
-    await panel(page).locator('ion-button.link').click();
-    const win = page.frameLocator('.card-link-window iframe');
-    await expect(win.locator('.fidel-sim-form')).toBeVisible();
-    return win;
-  }
-
-  /** The frame's page itself, to run code as the vendor's script would. */
-  async function linkPage(page: Page): Promise<Frame> {
-    const frame = await (await page.locator('.card-link-window iframe').elementHandle())?.contentFrame();
-    if (!frame) throw new Error('The card-linking frame has no page');
-    return frame;
+  /** The membership tab of the test edition, with the account signed in. */
+  async function membershipOf(page: Page, account: Parameters<typeof signedInState>[0]): Promise<MembershipTab> {
+    const shell = await openApp(page, await signedInState(account), testEditionUrl());
+    await shell.select('profile');
+    return new MembershipTab(page);
   }
 
   test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({ page, sim }) => {
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
-    await tabButton(page, 'profile').click();
+    const membership = await membershipOf(page, ACCOUNTS.newMember);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
     await expect(panel(page).locator('ion-button.more')).toHaveText('Más información');
     await page.screenshot({ path: 'test-results/card-link-panel.png' });
 
-    const win = await openLinkWindow(page);
+    const win = await membership.openLinkWindow();
     // Only the app's two elements and the vendor form are in the page; the form is the English vendor form.
     await expect(win.locator('body > #feedback')).toHaveCount(1);
     await expect(win.locator('body > button.close')).toHaveText('X');
     await expect(win.locator('.fidel-sim-form')).toContainText('Earn 1 point for every £1 spent online or in-store');
-    await win.locator('input[name="number"]').fill('4242 4242 4242 4242');
-    await win.locator('input[name="expiry"]').fill('12/30');
+    await win.locator('input[name="number"]').fill(TEST_CARDS.visa.number.replace(/(\d{4})(?=\d)/g, '$1 '));
+    await win.locator('input[name="expiry"]').fill(TEST_CARDS.visa.expiry);
     await page.screenshot({ path: 'test-results/card-link-window.png' });
     await sim.clearLog();
     await win.locator('.fidel-sim-form button[type="submit"]').click();
     await expect(win.locator('#feedback')).toHaveText('Thank you for linking your visa card - 424242******4242');
     await page.screenshot({ path: 'test-results/card-link-thanks.png' });
-    await expect(linkWindow(page)).toHaveCount(0);
+    await expect(membership.linkWindow).toHaveCount(0);
 
     const vendorCall = (await sim.log()).find((r) => r.url.startsWith('/__vendor/cards'));
-    expect(vendorCall?.body).toMatchObject({ key: 'pk_test_valdrena_5f2c9a71e04b', metadata: { id: 'g3q8z5k1y4ne' } });
+    expect(vendorCall?.body).toMatchObject({ key: CARD_LINK_SETTINGS.publicKey, metadata: { id: ACCOUNTS.newMember.customerIdentifier } });
     await expect(panel(page)).toContainText('Vinculación de tarjeta de pago activada');
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
     await page.screenshot({ path: 'test-results/card-link-linked.png' });
 
     await panel(page).locator('ion-button.manage').click();
-    const screen = tab(page, 'profile').locator('page-linked-cards');
+    const screen = membership.linkedCards;
     await expect(screen.locator('ion-title')).toHaveText('Tarjetas vinculadas');
     await expect(screen.locator('ion-item.card')).toHaveCount(1);
     await expect(screen.locator('ion-item.card img')).toHaveAttribute('alt', 'card');
@@ -132,7 +118,7 @@ test.describe('test edition: payment-card linking', () => {
     await screen.locator('ion-item.card .delete').click();
     const alert = page.locator('ion-alert.app-alert-message');
     await expect(alert).toContainText('Confirma que deseas detener el seguimiento de transacciones.');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await page.screenshot({ path: 'test-results/linked-cards-alert.png' });
     await alert.locator('button', { hasText: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
@@ -147,44 +133,43 @@ test.describe('test edition: payment-card linking', () => {
   });
 
   test('a vendor error stays in the window; its "X" closes it and reloads the list once', async ({ page, sim }) => {
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
-    await tabButton(page, 'profile').click();
-    const win = await openLinkWindow(page);
-    await win.locator('input[name="number"]').fill('4000000000000002');
-    await win.locator('input[name="expiry"]').fill('12/30');
+    const membership = await membershipOf(page, ACCOUNTS.newMember);
+    const win = await membership.openLinkWindow();
+    await win.locator('input[name="number"]').fill(TEST_CARDS.declined.number);
+    await win.locator('input[name="expiry"]').fill(TEST_CARDS.declined.expiry);
     await win.locator('.fidel-sim-form button[type="submit"]').click();
-    await expect(win.locator('#feedback')).toHaveText('Your card was declined.');
+    await expect(win.locator('#feedback')).toHaveText(TEST_CARDS.declined.message);
+    // The delay is the subject: a linked card's window closes itself a second after its thanks; this one stays.
     await page.waitForTimeout(1500);
-    await expect(linkWindow(page)).toHaveCount(1);
+    await expect(membership.linkWindow).toHaveCount(1);
     await page.screenshot({ path: 'test-results/card-link-error.png' });
 
     await sim.clearLog();
     await win.locator('button.close').click();
-    await expect(linkWindow(page)).toHaveCount(0);
+    await expect(membership.linkWindow).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+    // The delay is the subject: no second reload follows the first.
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
   });
 
   test('the window\'s own "Listo" button closes it and reloads the list once', async ({ page, sim }) => {
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
-    await tabButton(page, 'profile').click();
-    await openLinkWindow(page);
+    const membership = await membershipOf(page, ACCOUNTS.newMember);
+    await membership.openLinkWindow();
     await sim.clearLog();
-    await linkWindow(page).locator('.card-link-window__close').click();
-    await expect(linkWindow(page)).toHaveCount(0);
+    await membership.linkWindow.locator('.card-link-window__close').click();
+    await expect(membership.linkWindow).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
+    // The delay is the subject: no second reload follows the first.
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
   });
 
-  test('the vendor script\'s page can read neither the app\'s storage nor its window', async ({ page, sim }) => {
-    void sim;
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.newMember));
-    await tabButton(page, 'profile').click();
-    await openLinkWindow(page);
-    const frame = await linkPage(page);
+  test('the vendor script\'s page can read neither the app\'s storage nor its window', async ({ page }) => {
+    const membership = await membershipOf(page, ACCOUNTS.newMember);
+    await membership.openLinkWindow();
+    const frame = await membership.linkPage();
     // What the vendor's script, running in this page, could reach.
     const reach = await frame.evaluate(async () => {
       const attempt = async (read: () => unknown) => {
@@ -227,14 +212,13 @@ test.describe('test edition: payment-card linking', () => {
     expect(JSON.stringify(await storedState(page))).toContain('"token":"');
   });
 
-  test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({ page, sim }) => {
-    void sim;
-    await openApp(page, testEditionUrl(), await signedInState(ACCOUNTS.member));
-    await tabButton(page, 'profile').click();
+  test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({ page }) => {
+    await membershipOf(page, ACCOUNTS.member);
     await expect(panel(page)).toContainText('La vinculación puede tardar hasta 48 horas en completarse');
-    await tabButton(page, 'settings').click();
-    await tab(page, 'settings').locator('page-settings .sign-out').click();
-    await tabButton(page, 'profile').click();
+    const shell = new Shell(page);
+    await shell.select('settings');
+    await new SettingsMenu(page).signOut.click();
+    await shell.select('profile');
     await expect(panel(page)).toHaveText('Inicia sesión');
   });
 });

@@ -1,6 +1,4 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { appUrl, openApp, platformGet, SKIPPED, tab, tabButton } from './stores-support';
+import { expect, LOCATION_GROUP_ID, OfferDetails, OfferList, openApp, platformGet, PROGRAM_KEY_BARCODE, SKIPPED, StoreList, test } from './support';
 
 const QUERY = 'language=ES&photo_w=780&photo_h=780&logo_w=390&logo_h=390';
 
@@ -27,25 +25,6 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const weekdayIn = (zone: string, time: number) =>
   WEEKDAYS.indexOf(new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short' }).format(time));
 
-/** Scrolls the offers tab's list from its top until the offer's card is there, then taps it. */
-async function openOffer(page: Page, id: number | string): Promise<void> {
-  const viewport = tab(page, 'offers').locator('cdk-virtual-scroll-viewport');
-  const card = viewport.locator(`.offer-card[data-id="${id}"]`);
-  await expect(viewport.locator('.offer-card').first()).toBeVisible();
-  await viewport.evaluate((el) => (el.scrollTop = 0));
-  await expect
-    .poll(
-      async () => {
-        if (await card.count()) return true;
-        await viewport.evaluate((el) => (el.scrollTop += 300));
-        return false;
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(true);
-  await card.click();
-}
-
 // Far east and far west: an offer starting at 10:00 UTC starts on the next day in one and the day before in the other.
 const ZONES: [string, number][] = [
   ['Pacific/Kiritimati', 12],
@@ -57,19 +36,21 @@ for (const [zone, utcHour] of ZONES) {
     test.use({ timezoneId: zone });
 
     test('offer details show the validity dates as days of the phone\'s zone', async ({ page }) => {
-      const offers = await platformGet<Offer[]>(`app/program/Moravelstone/offers?${QUERY}`);
-      await openApp(page, appUrl(), SKIPPED);
+      const offers = await platformGet<Offer[]>(`app/program/${PROGRAM_KEY_BARCODE}/offers?${QUERY}`);
+      await openApp(page, SKIPPED);
+      const list = new OfferList(page);
+      const details = new OfferDetails(page);
       // Written without an offset (UTC), with +02:00, and the plain platform form.
       for (const id of [7029, 7031, 7001]) {
         const offer = offers.find((o) => o.id === id)!;
-        await openOffer(page, id);
-        const values = tab(page, 'offers').locator('page-offer .offer__date-value');
+        await list.tap(id);
+        const values = details.root.locator('.offer__date-value');
         await expect(values).toHaveText([dayIn(zone, offer.start_date!), dayIn(zone, offer.expiry_date!)]);
         expect(dayIn(zone, offer.start_date!)).not.toBe(dayIn('UTC', offer.start_date!));
-        if (id === 7029) await expect(tab(page, 'offers').locator('page-offer-list.ion-page-hidden')).toHaveCount(1);
+        if (id === 7029) await expect(list.root).toHaveClass(/ion-page-hidden/);
         if (id === 7029) await page.screenshot({ path: `test-results/validity-${zone.replace('/', '-')}.png` });
-        await tab(page, 'offers').locator('page-offer ion-back-button').click();
-        await expect(tab(page, 'offers').locator('page-offer')).toHaveCount(0);
+        await details.backButton.click();
+        await expect(details.root).toHaveCount(0);
       }
     });
 
@@ -80,12 +61,12 @@ for (const [zone, utcHour] of ZONES) {
       const weekday = weekdayIn(zone, time);
       expect(weekday).not.toBe(new Date(time).getUTCDay());
       await page.clock.setFixedTime(time);
-      const stores = (await platformGet<Store[]>(`app/program/Moravelstone/locations?${QUERY}`)).filter(
-        (s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(23000),
+      const stores = (await platformGet<Store[]>(`app/program/${PROGRAM_KEY_BARCODE}/locations?${QUERY}`)).filter(
+        (s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
       );
-      await openApp(page, appUrl(), SKIPPED);
-      await tabButton(page, 'locations').click();
-      const cards = tab(page, 'locations').locator('page-location-list location-item');
+      const shell = await openApp(page, SKIPPED);
+      await shell.select('locations');
+      const cards = new StoreList(page).cards;
       await expect(cards.first()).toBeVisible();
       const texts = (await cards.allTextContents()).slice(0, 6);
       let lines = 0;

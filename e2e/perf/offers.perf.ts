@@ -1,6 +1,5 @@
 import { CDPSession, Page } from '@playwright/test';
-import { test } from '../fixtures';
-import { baseState, memberTokens, seedState } from '../offers-helpers';
+import { appUrl, expect, frames, OfferList, seedState, signedInState, test, untilIdle } from '../support';
 
 const COUNT = 5000;
 const THROTTLE = 4;
@@ -49,22 +48,21 @@ test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim })
   test.setTimeout(180_000);
   const list = offers();
   await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 200, body: list, times: 100 });
-  const tokens = await memberTokens(sim);
-  const restored = baseState(
-    { token: tokens.access_token, refresh_token: tokens.refresh_token, user: { first_name: 'Lucía', balance: 2450 } },
-    { offers: { grid: { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list }, current: { item: null, operation: null, error: null } } },
-  );
+  const restored = await signedInState(undefined, { balance: 2450 }, {
+    offers: { grid: { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list }, current: { item: null, operation: null, error: null } },
+  });
   await seedState(page, restored);
   await watch(page);
   await throttled(page);
-  await page.goto(process.env['E2E_APP_URL']!);
+  await page.goto(appUrl());
   await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
   const coldStart = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
 
-  const viewport = page.locator('ion-tab:not(.tab-hidden) cdk-virtual-scroll-viewport');
+  const viewport = new OfferList(page).viewport;
   // Let the start-up load, its mapping and the state save finish: the figure is about scrolling.
+  await expect.poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).length, { timeout: 60_000 }).toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(4000);
+  await untilIdle(page, 30_000);
   const startup = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.slice());
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __tasks: number[] };
@@ -81,7 +79,9 @@ test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim })
     }
     return count;
   });
-  await page.waitForTimeout(500);
+  // Long tasks the last scroll caused are reported once the page is idle again.
+  await frames(page);
+  await untilIdle(page, 30_000);
   const { cards, longest, tasks } = await page.evaluate(() => ({
     cards: document.querySelectorAll('.offer-card').length,
     longest: (window as unknown as { __longest: number }).__longest,

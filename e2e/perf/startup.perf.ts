@@ -2,8 +2,7 @@ import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { test } from '../fixtures';
-import { baseState, memberTokens, seedState } from '../offers-helpers';
+import { seedState, signedInState, test } from '../support';
 
 // Start-up against a blank Ionic tabs app built by the shared reference script, side by side, as ratios.
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -109,15 +108,14 @@ test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
         figures[kind].push(await measure(page, appUrl, 'email-stage ion-input'));
       } else {
         await sim.reset();
-        const tokens = await memberTokens(sim);
-        const auth = { token: tokens.access_token, refresh_token: tokens.refresh_token, user: { first_name: 'Lucía', balance: 2450 } };
+        const member = await signedInState(undefined, { balance: 2450 });
         if (kind === 'member5000') {
           await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 200, body: list, times: 100 });
           const grid = { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list };
-          await seedState(page, baseState(auth, { offers: { grid, current: { item: null, operation: null, error: null } } }));
+          await seedState(page, { ...member, offers: { grid, current: { item: null, operation: null, error: null } } }, appUrl);
           figures[kind].push(await measure(page, appUrl, 'ion-tab[data-tab="offers"] .offer-card'));
         } else {
-          await seedState(page, baseState(auth));
+          await seedState(page, member, appUrl);
           figures[kind].push(await measure(page, appUrl, 'ion-tab[data-tab="offers"] .offer-card__title'));
         }
       }
