@@ -4,8 +4,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { AppSettings } from '../app-settings';
 import { registerScreens } from '../pages/core/screen-registry';
 import { SplashPage } from '../pages/splash/splash.page';
@@ -36,7 +34,7 @@ import { StoreService } from '../zor/store/store.service';
 import { APP_SCREENS } from './app-screens';
 import { AppComponent, IMAGE_CACHE_WAIT_MS, SPLASH_HIDE_DELAY_MS } from './app.component';
 import { SettingsActions } from './store/settings.actions';
-import { rootReducer } from './store/root.reducer';
+import { createAppStore } from './store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -86,7 +84,7 @@ describe('AppComponent', () => {
   const toastShown: Promise<unknown> = Promise.resolve();
 
   async function start(state: any = {}, where: 'browser' | 'android' = 'browser'): Promise<{ app: AppComponent; nav: FakeNav }> {
-    redux = createStore(rootReducer as any, state, applyMiddleware(promise));
+    redux = createAppStore(state);
     store = new StoreService();
     store.provideStore(redux as any);
     platform = FakeNativePlatform.on(where);

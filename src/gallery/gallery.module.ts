@@ -3,11 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, Store } from 'redux';
+import { combineReducers, Store } from 'redux';
 import { AppState, StoreAction } from '../app/store/app-state';
-import promise from 'redux-promise-middleware';
 import { AjaxStoreDataProvider } from '../zor/components/grid/providers/ajax-store-data-provider';
-import { globalErrorMiddleware } from '../zor/store/global-error.middleware';
+import { createAppStore } from '../app/store/app-store';
 import { StoreService } from '../zor/store/store.service';
 import { zorReducers } from '../zor/store/zor.reducers';
 import { ZorModule } from '../zor/zor.module';
@@ -17,7 +16,7 @@ import { GalleryComponent, GALLERY_RESOURCE } from './gallery.component';
 function startGallery(store: StoreService, translate: TranslateService): void {
   const reducer = combineReducers({ ...zorReducers, ...AjaxStoreDataProvider.provideFor([GALLERY_RESOURCE]) });
   // Only the slices the widgets read: the rest of the app's tree is never looked at here.
-  store.provideStore(createStore(reducer, applyMiddleware(globalErrorMiddleware, promise)) as unknown as Store<AppState, StoreAction>);
+  store.provideStore(createAppStore(undefined, reducer) as unknown as Store<AppState, StoreAction>);
   const asked = new URLSearchParams(location.search).get('lang')?.toUpperCase();
   translate.setFallbackLang('EN');
   translate.use(asked && /^[A-Z]{2}$/.test(asked) ? asked : 'EN');

@@ -1,23 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { AppSettings } from '../app-settings';
 import { AUTH_STATE, User } from '../app/store/app-state';
 import { AuthActions } from '../zor/store/auth.actions';
-import { authReducer } from '../zor/store/auth.reducer';
 import { StoreService } from '../zor/store/store.service';
 import { AppleService } from './apple.service';
 import { LocalNotificationsAdapter } from './native/local-notifications.adapter';
 import { NativePlatform } from './native/native-platform';
 import { FakeLocalNotificationsAdapter, FakeNativePlatform, FakeSystemBrowserAdapter } from './native/testing/native-fakes';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
+import { createAppStore } from '../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 function setUp(where: 'browser' | 'android' | 'ios', user: Partial<User> | null) {
   const browser = new FakeSystemBrowserAdapter();
   const notifications = new FakeLocalNotificationsAdapter();
-  const redux = createStore(combineReducers({ auth: authReducer }), { auth: { ...AUTH_STATE, user } } as any);
+  const redux = createAppStore({ auth: { ...AUTH_STATE, user } });
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),

@@ -88,16 +88,22 @@ describe('ImageCacheService', () => {
   });
 
   it('keeps the cache within its budget, oldest out first', async () => {
-    const images = service();
-    await images.init();
-    for (const name of ['a', 'b', 'c']) {
-      sizes[`https://img.example/${name}.jpg`] = 20 * MiB;
-      await images.get(`https://img.example/${name}.jpg`);
-      await new Promise((r) => setTimeout(r, 2));
+    // Each download a second after the last, on a fake clock.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const images = service();
+      await images.init();
+      for (const name of ['a', 'b', 'c']) {
+        sizes[`https://img.example/${name}.jpg`] = 20 * MiB;
+        await images.get(`https://img.example/${name}.jpg`);
+        vi.advanceTimersByTime(1000);
+      }
+      expect([...cache.store.keys()]).toEqual(['https://img.example/b.jpg', 'https://img.example/c.jpg']);
+      expect(images.usedBytes).toBe(40 * MiB);
+      expect(images.usedBytes).toBeLessThanOrEqual(IMAGE_CACHE_QUOTA);
+    } finally {
+      vi.useRealTimers();
     }
-    expect([...cache.store.keys()]).toEqual(['https://img.example/b.jpg', 'https://img.example/c.jpg']);
-    expect(images.usedBytes).toBe(40 * MiB);
-    expect(images.usedBytes).toBeLessThanOrEqual(IMAGE_CACHE_QUOTA);
   });
 
   it('gives the original address when the download fails or the address is not web', async () => {

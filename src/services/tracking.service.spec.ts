@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { AppSettings } from '../app-settings';
 import { AUTH_STATE, AuthState } from '../app/store/app-state';
 import { AuthActions } from '../zor/store/auth.actions';
-import { authReducer } from '../zor/store/auth.reducer';
 import { StoreService } from '../zor/store/store.service';
 import { AnalyticsAdapter } from './native/analytics.adapter';
 import { NativePlatform } from './native/native-platform';
 import { FakeAnalyticsAdapter, FakeNativePlatform } from './native/testing/native-fakes';
 import { TrackingService } from './tracking.service';
+import { createAppStore } from '../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 function setUp(where: 'browser' | 'android', auth: Partial<AuthState> = {}) {
   const analytics = new FakeAnalyticsAdapter();
-  const redux = createStore(combineReducers({ auth: authReducer }), { auth: { ...AUTH_STATE, ...auth } } as any);
+  const redux = createAppStore({ auth: { ...AUTH_STATE, ...auth } });
   TestBed.configureTestingModule({
     providers: [
       { provide: NativePlatform, useValue: FakeNativePlatform.on(where) },

@@ -1,12 +1,9 @@
 import { Storage } from '@ionic/storage-angular';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { Subject, debounceTime } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
 import { StoreService } from '../../zor/store/store.service';
 import { AppState } from './app-state';
-import { rootReducer } from './root.reducer';
+import { createAppStore } from './app-store';
 import { StateSaver } from './state-saver';
 import { restoreSession, sessionDocument } from './session-document';
 import { SessionVault } from '../../services/session-vault.service';
@@ -53,11 +50,7 @@ export function storageFactory(storage: Storage, store: StoreService<AppState>, 
   return async () => {
     const stored = await readStoredState(storage);
     const session = vault?.enabled ? await restoreSession(stored, vault) : undefined;
-    const reduxStore = createStore(
-      rootReducer,
-      (session?.restored ?? stored) as Partial<AppState> as AppState,
-      applyMiddleware(globalErrorMiddleware, promise),
-    );
+    const reduxStore = createAppStore(session?.restored ?? stored);
     store.provideStore(reduxStore);
 
     const toDocument = session?.secure ? sessionDocument() : (tree: AppState) => tree;

@@ -1,25 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { legacy_createStore as createStore } from 'redux';
-import { AppState } from '../../app/store/app-state';
+import { AUTH_STATE } from '../../app/store/app-state';
+import { appStoreService } from '../../app/store/app-store';
+import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { AccountBallanceComponent } from './account-ballance.component';
 
 describe('AccountBallanceComponent', () => {
   function render(user: unknown, prefix = '€', sufix = '') {
-    let auth = { user };
-    const redux = createStore((_state: unknown, action: { type: string; user?: unknown }) => {
-      if (action.type === 'USER') auth = { user: action.user };
-      return { auth };
-    });
-    const store = new StoreService<AppState>();
-    store.provideStore(redux as never);
+    const store = appStoreService({ auth: { ...AUTH_STATE, user } });
+    // A member record arriving (its balance as the programme's), or the sign-out.
+    const dispatchUser = (next: unknown) => store.dispatch(next ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] } : AuthActions.logout());
     TestBed.configureTestingModule({ declarations: [AccountBallanceComponent], providers: [{ provide: StoreService, useValue: store }] });
     const fixture = TestBed.createComponent(AccountBallanceComponent);
     fixture.componentInstance.prefix = prefix;
     fixture.componentInstance.sufix = sufix;
     fixture.detectChanges();
     const span = () => fixture.nativeElement.querySelector('span') as HTMLElement;
-    return { fixture, span, setUser: (next: unknown) => (redux.dispatch({ type: 'USER', user: next }), fixture.detectChanges()) };
+    return { fixture, span, setUser: (next: unknown) => (dispatchUser(next), fixture.detectChanges()) };
   }
 
   it.each<[string, unknown, string, boolean]>([

@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { LinkedCardsPage } from '../../pages/linked-cards/linked-cards.page';
 import { AppSettings, CardLinkSettings } from '../../app-settings';
 import { AppState } from '../../app/store/app-state';
-import { rootReducer } from '../../app/store/root.reducer';
 import { CardLinkWindowAdapter } from '../../services/native/card-link-window.adapter';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { FakeCardLinkWindowAdapter } from '../../services/native/testing/card-link-window.fake';
@@ -17,6 +14,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { CardLinkComponent } from './card-link.component';
+import { appStoreService } from '../../app/store/app-store';
 
 const LIST = 'app/customer/linked-payment-methods';
 
@@ -57,8 +55,7 @@ describe('card linking', () => {
     vi.useFakeTimers();
     Object.assign(AppSettings, { CARD_LINK });
     api = new FakeApi();
-    store = new StoreService<AppState>();
-    store.provideStore(createStore(rootReducer, applyMiddleware(promise)));
+    store = appStoreService();
     windows = new FakeCardLinkWindowAdapter();
     browser = new FakeInAppBrowserAdapter();
     toasts = [];

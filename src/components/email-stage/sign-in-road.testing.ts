@@ -6,10 +6,7 @@ import { FormsModule } from '@angular/forms';
 import { AlertController, IonicModule, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { combineReducers, legacy_createStore as createStore, Store } from 'redux';
-import { AppState, StoreAction } from '../../app/store/app-state';
 import { vi } from 'vitest';
-import { settingsReducer } from '../../app/store/settings.reducer';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { NativePlatform } from '../../services/native/native-platform';
@@ -24,6 +21,7 @@ import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
+import { createAppStore } from '../../app/store/app-store';
 
 export interface RoadFakes {
   api: { getData: ReturnType<typeof vi.fn>; saveItem: ReturnType<typeof vi.fn> };
@@ -95,8 +93,7 @@ export async function setUpRoad(declarations: Type<unknown>[], navParams: Record
   // Translations echo their keys, so tests read which text was asked for.
   TestBed.inject(TranslateService).use('EN');
   const store = TestBed.inject(StoreService);
-  // Only the settings slice: the road's screens read nothing else.
-  store.provideStore(createStore(combineReducers({ settings: settingsReducer })) as unknown as Store<AppState, StoreAction>);
+  store.provideStore(createAppStore());
   return { ...fakes, store };
 }
 

@@ -1,10 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { settingsReducer } from '../../app/store/settings.reducer';
 import { StoreService } from '../../zor/store/store.service';
 import { LanguageChooserComponent } from './language-chooser.component';
+import { createAppStore } from '../../app/store/app-store';
 
 describe('LanguageChooserComponent', () => {
   let fixture: ComponentFixture<LanguageChooserComponent>;
@@ -14,7 +13,7 @@ describe('LanguageChooserComponent', () => {
   beforeEach(async () => {
     await TestBed.configureTestingModule({ declarations: [LanguageChooserComponent], imports: [TranslateModule.forRoot()] }).compileComponents();
     store = TestBed.inject(StoreService);
-    store.provideStore(createStore(combineReducers({ settings: settingsReducer })));
+    store.provideStore(createAppStore());
     translate = TestBed.inject(TranslateService);
     translate.setTranslation('EN', { 'languages.label-de.text': 'Deutsch' });
     translate.use('EN');

@@ -1,13 +1,10 @@
 import { NgZone } from '@angular/core';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { Observable, Subject } from 'rxjs';
 import { AppState, GRID_STATE } from '../../app/store/app-state';
-import { rootReducer } from '../../app/store/root.reducer';
-import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
 import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
 import { VirtualEntityListComponent, columnWidth } from './virtual-entity-list.component';
+import { appStoreService } from '../../app/store/app-store';
 
 /** Answers each GET when the test says so. */
 class FakeApi {
@@ -28,9 +25,7 @@ class FakeApi {
 
 function storeWith(response: unknown): StoreService<AppState> {
   const initial = { offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } } } as unknown as AppState;
-  const store = new StoreService<AppState>();
-  store.provideStore(createStore(rootReducer, initial as never, applyMiddleware(globalErrorMiddleware, promise)));
-  return store;
+  return appStoreService(initial);
 }
 
 /** Angular's zone as the list uses it: it tells whether the code runs inside. */

@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { legacy_createStore as createStore } from 'redux';
-import { AppState } from '../../app/store/app-state';
+import { AUTH_STATE } from '../../app/store/app-state';
+import { appStoreService } from '../../app/store/app-store';
+import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { AccountBallanceComponent } from '../account-ballance/account-ballance.component';
 import { WelcomeBarComponent } from './welcome-bar.component';
 
 describe('WelcomeBarComponent', () => {
   function render(user: unknown) {
-    let auth = { user };
-    const redux = createStore((_s: unknown, action: { type: string; user?: unknown }) => {
-      if (action.type === 'USER') auth = { user: action.user };
-      return { auth };
-    });
-    const store = new StoreService<AppState>();
-    store.provideStore(redux as never);
+    const store = appStoreService({ auth: { ...AUTH_STATE, user } });
+    // A member record arriving (its balance as the programme's), or the sign-out.
+    const dispatchUser = (next: unknown) => store.dispatch(next ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] } : AuthActions.logout());
     TestBed.configureTestingModule({
       declarations: [WelcomeBarComponent, AccountBallanceComponent],
       imports: [TranslateModule.forRoot()],
@@ -27,7 +24,7 @@ describe('WelcomeBarComponent', () => {
     fixture.detectChanges();
     const part = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
     const text = () => [part('.welcome-bar__name'), part('.account-ballance')];
-    return { text, setUser: (next: unknown) => (redux.dispatch({ type: 'USER', user: next }), fixture.detectChanges()) };
+    return { text, setUser: (next: unknown) => (dispatchUser(next), fixture.detectChanges()) };
   }
 
   it('greets a member by first name with the balance, and a shopper with the welcome text', () => {

@@ -4,10 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { AppSettings } from '../../app-settings';
-import { rootReducer } from '../../app/store/root.reducer';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
 import { Resource } from '../../zor/components/grid/providers/ajax-store-data-provider';
@@ -16,6 +13,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from './page';
+import { createAppStore } from '../../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -53,7 +51,7 @@ describe('Page', () => {
   }
 
   beforeEach(() => {
-    const redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    const redux = createAppStore();
     store = new StoreService();
     store.provideStore(redux as any);
     loading = { loading: false };

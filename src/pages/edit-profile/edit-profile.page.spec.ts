@@ -116,7 +116,12 @@ class FakeAlerts {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Lets `ms` of the screen's timers run, and the promises they settle. */
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function setUp<T extends RegisterPage>(
   type: new (...args: any[]) => T,
@@ -130,6 +135,7 @@ async function setUp<T extends RegisterPage>(
   const store = { dispatch: vi.fn() };
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const toasts: string[] = [];
+  vi.useFakeTimers();
   await TestBed.configureTestingModule({
     imports: [IonicModule, TranslateModule.forRoot()],
     providers: [
@@ -153,7 +159,7 @@ async function setUp<T extends RegisterPage>(
   fixture.autoDetectChanges();
   await fixture.whenStable();
   // The screen fills its own form on the next tick, the renderers 100 ms after their fields arrive.
-  await sleep(250);
+  await elapse(250);
   await fixture.whenStable();
   const screen = fixture.componentInstance;
   return { fixture, screen, api, auth, alerts, nav, store, tracking, toasts };
@@ -231,7 +237,7 @@ describe('EditProfilePage', () => {
       expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.updated.text']);
       expect(nav.pop).not.toHaveBeenCalled();
       alerts.confirm();
-      await sleep(0);
+      await elapse(0);
       expect(nav.pop).toHaveBeenCalledTimes(1);
     }
   });
@@ -244,7 +250,7 @@ describe('EditProfilePage', () => {
     expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.updated.text']);
     // A tap beside the alert: no button pressed.
     alerts.dismiss();
-    await sleep(0);
+    await elapse(0);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -284,7 +290,7 @@ describe('EditProfilePage', () => {
     await screen.onSubmit();
     expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.password-changed.text']);
     alerts.confirm();
-    await sleep(0);
+    await elapse(0);
     expect(auth.loggedOut).toBe(true);
   });
 
@@ -354,7 +360,7 @@ describe('RegisterPage', () => {
     const { screen, api, tracking, nav, store } = await filledSignUp();
     api.replies['POST signup/0dvggsg.json'] = () => of({ public_id: 'P1' });
     screen.onSubmit();
-    await sleep(0);
+    await elapse(0);
     expect(api.calls[0].url).toBe('signup/0dvggsg.json');
     const fields = (api.calls[0].body as any).fields;
     expect(fields).toEqual({
@@ -377,12 +383,12 @@ describe('RegisterPage', () => {
     api.replies['POST signup/0dvggsg.json'] = () => of({ public_id: 'P1' });
     auth.loginFails = true;
     screen.onSubmit();
-    await sleep(0);
+    await elapse(0);
     expect(alerts.shown.map((a) => a.message)).toEqual(['register.sign-in-failed.text']);
     auth.loginFails = false;
     api.calls = [];
     screen.onSubmit();
-    await sleep(0);
+    await elapse(0);
     expect(api.calls.map((c) => c.method)).toEqual(['CREDENTIALS']);
   });
 
@@ -391,7 +397,7 @@ describe('RegisterPage', () => {
     api.replies['POST signup/0dvggsg.json'] = () =>
       throwError(() => new HttpErrorResponse({ status: 400, error: { validation_errors: [{ field: 'phone', message: 'Bad phone' }] } }));
     screen.onSubmit();
-    await sleep(0);
+    await elapse(0);
     expect(screen.secondaryForm!.form!.controls['phone_number'].errors).toEqual({ server: ['Bad phone'] });
     expect(screen.secondaryForm!.form!.controls['phone_number'].value).toBe('600');
   });
@@ -400,7 +406,7 @@ describe('RegisterPage', () => {
     const { screen, api, toasts } = await filledSignUp();
     api.replies['POST signup/0dvggsg.json'] = () => throwError(() => new HttpErrorResponse({ status: 409 }));
     screen.onSubmit();
-    await sleep(0);
+    await elapse(0);
     expect(toasts).toEqual(['register.error.text']);
   });
 

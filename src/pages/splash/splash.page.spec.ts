@@ -1,11 +1,9 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
-import { rootReducer } from '../../app/store/root.reducer';
 import { TrackingService } from '../../services/tracking.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { SplashPage } from './splash.page';
+import { createAppStore } from '../../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -16,7 +14,7 @@ describe('SplashPage', () => {
   let auth: { setSkip: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    redux = createAppStore();
     const store = new StoreService();
     store.provideStore(redux as any);
     tracking = { logPage: vi.fn() };

@@ -1,8 +1,5 @@
 import { ChangeDetectorRef } from '@angular/core';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { AppSettings, TabEntry } from '../../app-settings';
-import { rootReducer } from '../../app/store/root.reducer';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { APP_SCREENS } from '../../app/app-screens';
@@ -14,6 +11,7 @@ import { ProfilePage } from '../profile/profile.page';
 import { SettingsPage } from '../settings/settings.page';
 import { VouchersPage } from '../vouchers/vouchers.page';
 import { TabsPage } from './tabs.page';
+import { createAppStore } from '../../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -49,7 +47,7 @@ describe('TabsPage', () => {
   const setTabs = (tabs: TabEntry[]) => Object.defineProperty(AppSettings, 'TABS', { value: tabs, configurable: true, writable: true });
 
   beforeEach(() => {
-    redux = createStore(rootReducer as any, {}, applyMiddleware(promise));
+    redux = createAppStore();
     store = new StoreService();
     store.provideStore(redux as any);
     selected = [];

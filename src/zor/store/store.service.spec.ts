@@ -1,7 +1,6 @@
-import { applyMiddleware, legacy_createStore as createStore, Reducer } from 'redux';
-import promise from 'redux-promise-middleware';
-import { globalErrorMiddleware } from './global-error.middleware';
+import { Reducer } from 'redux';
 import { StoreService } from './store.service';
+import { createAppStore } from '../../app/store/app-store';
 
 interface Tree {
   a: { list: number[] };
@@ -29,7 +28,7 @@ const reducer: Reducer<Tree, any> = (state = initial, action) => {
 
 function makeStore(): StoreService<Tree> {
   const binding = new StoreService<Tree>();
-  binding.provideStore(createStore(reducer, applyMiddleware(globalErrorMiddleware, promise)));
+  binding.provideStore(createAppStore(undefined, reducer));
   return binding;
 }
 
@@ -66,7 +65,7 @@ describe('StoreService', () => {
     const seen: unknown[] = [];
     binding.select(['b', 'n']).subscribe((v) => seen.push(v));
     expect(seen).toEqual([]);
-    binding.provideStore(createStore(reducer));
+    binding.provideStore(createAppStore(undefined, reducer));
     expect(seen).toEqual([0]);
   });
 

@@ -1,19 +1,14 @@
 // A real store for screen tests: the app's reducers and middleware over a chosen initial tree.
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { AppState, GRID_STATE, GridState } from '../../../app/store/app-state';
-import { rootReducer } from '../../../app/store/root.reducer';
-import { globalErrorMiddleware } from '../../../zor/store/global-error.middleware';
 import { StoreService } from '../../../zor/store/store.service';
+import { appStoreService } from '../../../app/store/app-store';
 
 export function gridWith(response: unknown): GridState {
   return { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } };
 }
 
 export function testStore(tree: Partial<Record<keyof AppState, unknown>> = {}): StoreService<AppState> {
-  const store = new StoreService<AppState>();
-  store.provideStore(createStore(rootReducer, tree as never, applyMiddleware(globalErrorMiddleware, promise)));
-  return store;
+  return appStoreService(tree);
 }
 
 /** Replaces one resource slice's list, as a successful load does. */

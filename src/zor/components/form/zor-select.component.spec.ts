@@ -73,7 +73,14 @@ class HostComponent {
 @NgModule({ imports: [ZorModule, ReactiveFormsModule], declarations: [HostComponent, FieldPipe] })
 class HostModule {}
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets `ms` of the widget's timers run on the fake clock. */
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+/** Lets zero-delay timers and the promises before them run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('ZorSelectComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -223,7 +230,7 @@ describe('ZorSelectComponent', () => {
       container().focus();
       container().dispatchEvent(new FocusEvent('focus'));
       fixture.detectChanges();
-      await sleep(0);
+      await flush();
     }
 
     it('the arrows move through the options and Enter picks the highlighted one, back in the field', async () => {
@@ -462,14 +469,15 @@ describe('ZorSelectComponent', () => {
     });
 
     it('searches 500 ms after the last keystroke with one search entry over searchIn and dataText', async () => {
+      vi.useFakeTimers();
       startServer((h) => (h.searchIn = ['email']));
       open();
       expectPage().flush(page(1, 1, []));
       search('j');
       search('jo');
-      await sleep(300);
+      await elapse(300);
       http.expectNone((request) => request.url === url);
-      await sleep(300);
+      await elapse(300);
       const request = expectPage();
       expect(request.request.params.keys()).toEqual(['page', 'filter']);
       expect(request.request.params.get('filter')).toBe('[{"property":["email","name"],"operator":"like","value":"jo"}]');
@@ -477,6 +485,7 @@ describe('ZorSelectComponent', () => {
     });
 
     it('sends filters, orders, limit and params in their places, percent-encoded by the app codec', async () => {
+      vi.useFakeTimers();
       startServer((h) => {
         h.filters = [{ property: 'region', operator: '=', value: 'EU' }];
         h.orders = [{ property: 'name', direction: 'asc' }];
@@ -492,7 +501,7 @@ describe('ZorSelectComponent', () => {
       expect(request.request.params.get('limit')).toBe('20');
       request.flush(page(1, 1, []));
       search('a+b');
-      await sleep(550);
+      await elapse(550);
       const searched = expectPage();
       expect(searched.request.urlWithParams).toContain('%22value%22%3A%22a%2Bb%22');
       searched.flush(page(1, 1, []));
@@ -597,11 +606,12 @@ describe('ZorSelectComponent', () => {
     });
 
     it('a newer search cancels the pending request', async () => {
+      vi.useFakeTimers();
       startServer();
       open();
       const first = expectPage();
       search('fr');
-      await sleep(550);
+      await elapse(550);
       expect(first.cancelled).toBe(true);
       expectPage().flush(page(1, 1, []));
     });

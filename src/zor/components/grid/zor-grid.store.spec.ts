@@ -1,16 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
-import { createPromise } from 'redux-promise-middleware';
+import { combineReducers } from 'redux';
 import { AppSettings } from '../../../app-settings';
 import { ApiService } from '../../services/api.service';
-import { globalErrorMiddleware } from '../../store/global-error.middleware';
 import { StoreService } from '../../store/store.service';
 import { ZorModule } from '../../zor.module';
 import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
 import { AjaxStoreDataProvider } from './providers/ajax-store-data-provider';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridComponent } from './zor-grid.component';
+import { createAppStore } from '../../../app/store/app-store';
 
 // The grid over the framework's own resource store, the REST client and the testing HTTP back end.
 describe('ZorGridComponent with the resource store', () => {
@@ -34,7 +33,7 @@ describe('ZorGridComponent with the resource store', () => {
     TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
     const reducers = AjaxStoreDataProvider.provideFor(['countries']);
     const store = TestBed.inject(StoreService);
-    store.provideStore(createStore(combineReducers(reducers), applyMiddleware(globalErrorMiddleware, createPromise())));
+    store.provideStore(createAppStore(undefined, combineReducers(reducers)));
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ZorGridComponent);
     fixture.componentInstance.dataProvider = new AjaxStoreDataProvider('app/countries', 'countries', {}, TestBed.inject(ApiService), store);

@@ -5,11 +5,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import promise from 'redux-promise-middleware';
 import { AppSettings } from '../../../app-settings';
 import { AppState, StoreAction } from '../../../app/store/app-state';
-import { rootReducer } from '../../../app/store/root.reducer';
 import { ClientIdentity, CredentialsService } from '../../../services/credentials.service';
 import { LoadingService } from '../../../services/loading.service';
 import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
@@ -22,10 +19,10 @@ import {
   FakeBiometricAdapter,
   FakeNativePlatform,
 } from '../../../services/native/testing/native-fakes';
-import { globalErrorMiddleware } from '../../store/global-error.middleware';
 import { StoreService } from '../../store/store.service';
 import { AuthService } from '../auth.service';
 import { Interceptor } from '../interceptor';
+import { createAppStore, PreloadedState } from '../../../app/store/app-store';
 
 export const CLIENT: ClientIdentity = { clientId: 'test-client', clientSecret: 'test-secret' };
 export const TOKEN_URL = `${AppSettings.OAUTH_API_ROOT}/${AppSettings.OAUTH_ACCESS_TOKEN_PATH}`;
@@ -78,7 +75,7 @@ export function signInHarness(state: Partial<AppState> = {}, options: { where?: 
       { provide: LoadingController, useValue: loadingController },
     ],
   });
-  const redux = createStore(rootReducer, state as AppState, applyMiddleware(globalErrorMiddleware, promise));
+  const redux = createAppStore(state as PreloadedState);
   const store = TestBed.inject(StoreService) as StoreService<AppState>;
   store.provideStore(redux);
 

@@ -1,10 +1,10 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { applyMiddleware, combineReducers, createStore, Middleware, Store } from 'redux';
-import { createPromise } from 'redux-promise-middleware';
+import { combineReducers, Store } from 'redux';
 import { GRID_STATE, GridFilter, GridState } from '../../../../app/store/app-state';
 import { AjaxStoreActions, ResourceApi } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
 import { AjaxStoreDataProvider, ResourceStore } from './ajax-store-data-provider';
+import { createAppStore } from '../../../../app/store/app-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -40,12 +40,6 @@ class FakeApi implements ResourceApi {
   }
 }
 
-// Catches rejections the way the app's error middleware does, so tests see no unhandled ones.
-const catchRejections: Middleware = () => (next) => (action: any) => {
-  const result = next(action);
-  return result instanceof Promise ? result.catch((e) => e) : result;
-};
-
 function readPath(tree: any, path: string | readonly (string | number)[]): any {
   return (typeof path === 'string' ? [path] : path).reduce((node: any, key) => (node && typeof node === 'object' ? node[key] : undefined), tree);
 }
@@ -69,7 +63,7 @@ function binding(store: Store): ResourceStore {
 
 function makeStore(initial: any = {}): Store {
   const reducers = AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']);
-  return createStore(combineReducers(reducers), initial, applyMiddleware(catchRejections, createPromise()));
+  return createAppStore(initial, combineReducers(reducers));
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -423,7 +417,7 @@ describe('AjaxStoreDataProvider', () => {
     const saved = [...AjaxStoreDataProvider.wildcardResources];
     try {
       const reducers = AjaxStoreDataProvider.provideFor(['report*']);
-      store = createStore(combineReducers(reducers), {}, applyMiddleware(catchRejections, createPromise()));
+      store = createAppStore({}, combineReducers(reducers));
       const p = provider('x', 'reports-2024');
       expect(p.wildcard).toBe('report*');
       p.load(2);
