@@ -37,7 +37,6 @@ function openUrls(h: SignInHarness): string[] {
 
 describe('AuthService', () => {
   let h: SignInHarness;
-  afterEach(() => h.http.verify());
 
   describe('login', () => {
     it('password grant: body, tokens, "login" event, member record and saved log-in, then the answer', async () => {

@@ -46,10 +46,7 @@ describe('Interceptor', () => {
     return outcome;
   }
 
-  afterEach(() => {
-    listening.unsubscribe();
-    h.http.verify();
-  });
+  afterEach(() => listening.unsubscribe());
 
   describe('headers', () => {
     it.each([

@@ -23,6 +23,7 @@ import { StoreService } from '../../store/store.service';
 import { AuthService } from '../auth.service';
 import { Interceptor } from '../interceptor';
 import { createAppStore, PreloadedState } from '../../../app/store/app-store';
+import { onTestFinished } from 'vitest';
 
 export const CLIENT: ClientIdentity = { clientId: 'test-client', clientSecret: 'test-secret' };
 export const TOKEN_URL = `${AppSettings.OAUTH_API_ROOT}/${AppSettings.OAUTH_ACCESS_TOKEN_PATH}`;
@@ -95,9 +96,14 @@ export function signInHarness(state: Partial<AppState> = {}, options: { where?: 
     },
   };
 
+  const http = TestBed.inject(HttpTestingController);
+  // A request left unanswered fails the test that left it. Checked once the test bed is torn down,
+  // so that the next test still starts on a fresh one.
+  onTestFinished(() => http.verify());
+
   return {
     auth: TestBed.inject(AuthService),
-    http: TestBed.inject(HttpTestingController),
+    http,
     store,
     redux,
     loading: TestBed.inject(LoadingService),

@@ -109,10 +109,12 @@ describe('gridReducer', () => {
   it.each<[string, any, (before: GridState, after: GridState) => void]>([
     ['FETCH_ALL_PENDING', undefined, (b, a) => expect(a.grid).toEqual({ ...b.grid, loading: true, loaded: false })],
     ['FETCH_ALL_FULFILLED', [1, 2], (b, a) => expect(a.grid).toEqual({ ...b.grid, response: [1, 2], loading: false, loaded: true })],
-    ['FETCH_ONE_FULFILLED', { id: 1 }, (_b, a) => expect(a.current).toMatchObject({ item: { id: 1 }, operation: 'FETCH_ONE' })],
-    ['CREATE_FULFILLED', 0, (_b, a) => expect(a.current).toMatchObject({ item: {}, operation: 'CREATE' })],
-    ['UPDATE_FULFILLED', '', (_b, a) => expect(a.current).toMatchObject({ item: {}, operation: 'UPDATE' })],
-    ['REMOVE_FULFILLED', undefined, (_b, a) => expect(a.current).toMatchObject({ item: {}, operation: 'REMOVE' })],
+    ['FETCH_ONE_FULFILLED', { id: 1 }, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: { id: 1 }, operation: 'FETCH_ONE' })],
+    // An answer without a record leaves an empty record, never the answer's 0, '' or nothing.
+    ['CREATE_FULFILLED', 0, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'CREATE' })],
+    ['UPDATE_FULFILLED', '', (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'UPDATE' })],
+    ['REMOVE_FULFILLED', undefined, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' })],
+    ['REMOVE_FULFILLED', null, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' })],
     [
       'FETCH_ALL_REJECTED',
       failure(422, { errors: { name: ['bad'] }, message: 'Invalid' }),
