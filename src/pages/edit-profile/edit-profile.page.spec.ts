@@ -439,3 +439,25 @@ describe('RegisterPage', () => {
     expect(fields).not.toContain('newsletter');
   });
 });
+
+// A form answer without a list of fields (an empty answer, a record, a wrong shape) leaves the
+// screen without a form: nothing is drawn from it and nothing can be sent.
+describe.each([
+  ['sign-up', RegisterPage, { email: 'new@example.com' }],
+  ['profile editing', EditProfilePage, {}],
+] as const)('%s with a form answer that has no field list', (_name, type, navParams) => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a record without fields', { message: 'Welcome' }],
+    ['fields that are no list', { fields: { first_name: { type: 'text' } } }],
+    ['fields as a text', { fields: 'first_name' }],
+  ])('%s: no form and no request', async (_case, definition) => {
+    const { screen, api } = await setUp(type, navParams, definition as FormDefinition);
+    expect(screen.formSetup).toBeUndefined();
+    expect(screen.loading).toBe(false);
+    api.calls = [];
+    await screen.onSubmit();
+    await elapse(0);
+    expect(api.calls).toEqual([]);
+  });
+});
