@@ -1,21 +1,10 @@
 import { CDPSession, Page } from '@playwright/test';
 import { appUrl, expect, frames, OfferList, seedState, signedInState, test, untilIdle } from '../support';
+import { manyOffers } from './many-offers';
 
 const COUNT = 5000;
 const THROTTLE = 4;
 
-function offers(): unknown[] {
-  const start = Date.UTC(2025, 0, 1);
-  return Array.from({ length: COUNT }, (_, i) => ({
-    id: 900000 + i,
-    title: `Oferta de prueba ${i}`,
-    description: `<p>Descripción de la oferta <b>${i}</b> con algo más de texto para una línea.</p>`,
-    tags: i % 7 === 0 ? [`sort-${(i % 13) + 1}`] : i % 11 === 0 ? ['EVENTS'] : [],
-    location_ids: [3001 + (i % 60)],
-    start_date: '2025-01-01 00:00:00',
-    created_datetime_utc: new Date(start + ((i * 7919) % COUNT) * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
-  }));
-}
 
 async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -46,7 +35,7 @@ async function watch(page: Page): Promise<void> {
 
 test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim }) => {
   test.setTimeout(180_000);
-  const list = offers();
+  const list = manyOffers(COUNT);
   await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 200, body: list, times: 100 });
   const restored = await signedInState(undefined, { balance: 2450 }, {
     offers: { grid: { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list }, current: { item: null, operation: null, error: null } },

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { seedState, signedInState, test } from '../support';
+import { manyOffers } from './many-offers';
 
 // Start-up against a blank Ionic tabs app built by the shared reference script, side by side, as ratios.
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -64,18 +65,6 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function manyOffers(): unknown[] {
-  const start = Date.UTC(2025, 0, 1);
-  return Array.from({ length: OFFERS }, (_, i) => ({
-    id: 900000 + i,
-    title: `Oferta de prueba ${i}`,
-    description: `<p>Descripción de la oferta <b>${i}</b> con algo más de texto para una línea.</p>`,
-    tags: i % 7 === 0 ? [`sort-${(i % 13) + 1}`] : i % 11 === 0 ? ['EVENTS'] : [],
-    location_ids: [3001 + (i % 60)],
-    start_date: '2025-01-01 00:00:00',
-    created_datetime_utc: new Date(start + ((i * 7919) % OFFERS) * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
-  }));
-}
 
 test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
   test.setTimeout(1_200_000);
@@ -96,7 +85,7 @@ test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
     return [context, await context.newPage()];
   };
-  const list = manyOffers();
+  const list = manyOffers(OFFERS);
   const figures: Record<string, Figure[]> = { reference: [], firstStart: [], member: [], member5000: [] };
 
   for (let run = 0; run < RUNS; run++) {
