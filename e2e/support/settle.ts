@@ -2,18 +2,19 @@ import { Page } from '@playwright/test';
 
 /**
  * Waits until nothing on the page moves: no running animation (Ionic's overlays and page
- * transitions are Web Animations, in shadow roots too) over two rendered frames.
+ * transitions are Web Animations, in shadow roots too) on four checks in a row, so that an overlay
+ * whose animation starts a few frames after it is added is waited for too.
  */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            resolve(document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)),
-          ),
-        ),
-      ),
+    () => {
+      const w = window as unknown as { __stillChecks?: number };
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      w.__stillChecks = moving ? 0 : (w.__stillChecks ?? 0) + 1;
+      if (w.__stillChecks < 4) return false;
+      w.__stillChecks = 0;
+      return true;
+    },
     null,
     { polling: 50 },
   );
