@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController, IonNav, ModalController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -69,6 +69,7 @@ export class AppComponent implements OnDestroy {
   private readonly localNotifications = inject(LocalNotificationsAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly appEvents = inject(AppEventsAdapter);
+  private readonly zone = inject(NgZone);
 
   private httpErrors?: Subscription;
   /** Topics (by default the texts) of the toasts on screen now. */
@@ -206,7 +207,8 @@ export class AppComponent implements OnDestroy {
         }
         AppSettings.API_PUBLIC_ID = config.PUBLIC_ID;
         AppSettings.API_SECRET_ID = config.SECRET_ID;
-        setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
+        // Hiding the native splash changes nothing on screen: no change detection for it.
+        this.zone.runOutsideAngular(() => setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS));
       },
       error: (error) => this.configurationFailed(error),
     });
