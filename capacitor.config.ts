@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The edition's identity has one source, read by both shells and by the release's configuration cipher.
-const edition = JSON.parse(readFileSync(join(__dirname, 'edition.json'), 'utf8')) as { appId: string; appName: string };
+const edition = JSON.parse(readFileSync(join(__dirname, 'edition.json'), 'utf8')) as {
+  appId: string;
+  appName: string;
+};
 
 const config: CapacitorConfig = {
   appId: edition.appId,

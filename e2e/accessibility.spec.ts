@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openApp, Shell, signedInState, SKIPPED, test, type TabId } from './support';
+import {
+  ACCOUNTS,
+  expect,
+  openApp,
+  Shell,
+  signedInState,
+  SKIPPED,
+  test,
+  type TabId,
+} from './support';
 
 const UNKNOWN = 'nuevo.cliente@example.com';
 
@@ -23,7 +32,13 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map(
+        (n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim()}`,
+      ),
+    }));
   expect.soft(serious, `${name}: serious or critical violations`).toEqual([]);
 }
 
@@ -63,20 +78,34 @@ test.describe('every screen is accessible', () => {
     await expectAccessible(app, 'sign-up-errors');
     // Some password rules met, some not: both colours are read against white.
     await register.locator('ion-input[id="password"] input').fill('abcdefgh');
-    await expect(register.locator('field-validation-complience .rule.satisfied').first()).toBeVisible();
-    await expect(register.locator('field-validation-complience .rule.unsatisfied').first()).toBeVisible();
+    await expect(
+      register.locator('field-validation-complience .rule.satisfied').first(),
+    ).toBeVisible();
+    await expect(
+      register.locator('field-validation-complience .rule.unsatisfied').first(),
+    ).toBeVisible();
     await expectAccessible(app, 'sign-up-password-rules');
 
     // The sheet is read once it has finished rising.
-    const presented = app.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true })));
-    await register.locator('[data-field="date_of_birth"] datetime-extended button.datetime-cover').click();
+    const presented = app.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true }),
+        ),
+    );
+    await register
+      .locator('[data-field="date_of_birth"] datetime-extended button.datetime-cover')
+      .click();
     const picker = app.locator('picker-cmp-extended');
     await expect(picker.locator('ion-button').first()).toBeVisible();
     expect(await presented).toBe(true);
     await expectAccessible(app, 'date-picker');
   });
 
-  test('a member\'s tabs, details, settings, profile editing and language choice', async ({ page, sim }) => {
+  test("a member's tabs, details, settings, profile editing and language choice", async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openApp(page, await signedInState(ACCOUNTS.member));
     const offers = await openTab(page, 'offers');
@@ -116,7 +145,10 @@ test.describe('every screen is accessible', () => {
     await expectAccessible(page, 'change-language');
   });
 
-  test('an anonymous shopper\'s membership tab and the e-mail stage over the tabs', async ({ page, sim }) => {
+  test("an anonymous shopper's membership tab and the e-mail stage over the tabs", async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openApp(page, SKIPPED);
     const profile = await openTab(page, 'profile');

@@ -35,7 +35,9 @@ const labelStart = (checkbox: Locator) =>
   });
 
 test.describe('form looks', () => {
-  test('the consent box is a 44 px target aligned with the other boxes, and its text ticks it', async ({ app }) => {
+  test('the consent box is a 44 px target aligned with the other boxes, and its text ticks it', async ({
+    app,
+  }) => {
     const screen = await toEnglishSignUp(app);
     const consent = screen.locator('ion-checkbox#privacy_agreement');
     await expect(consent).toBeVisible();
@@ -46,11 +48,20 @@ test.describe('form looks', () => {
     const others = screen.locator('field-list-renderer ion-checkbox');
     expect(await others.count()).toBeGreaterThan(0);
     const otherStart = await labelStart(others.first());
-    expect(Math.abs((await labelStart(consent)) - otherStart), `consent text at ${await labelStart(consent)}, others at ${otherStart}`).toBeLessThanOrEqual(2);
+    expect(
+      Math.abs((await labelStart(consent)) - otherStart),
+      `consent text at ${await labelStart(consent)}, others at ${otherStart}`,
+    ).toBeLessThanOrEqual(2);
     // The boxes themselves line up too.
-    const boxLeft = (c: Locator) => c.evaluate((el) => el.shadowRoot!.querySelector('.native-wrapper')!.getBoundingClientRect().left);
-    expect(Math.abs((await boxLeft(consent)) - (await boxLeft(others.first())))).toBeLessThanOrEqual(2);
-    for (let i = 0; i < (await others.count()); i++) expect((await rect(others.nth(i))).height).toBeGreaterThanOrEqual(44);
+    const boxLeft = (c: Locator) =>
+      c.evaluate(
+        (el) => el.shadowRoot!.querySelector('.native-wrapper')!.getBoundingClientRect().left,
+      );
+    expect(
+      Math.abs((await boxLeft(consent)) - (await boxLeft(others.first()))),
+    ).toBeLessThanOrEqual(2);
+    for (let i = 0; i < (await others.count()); i++)
+      expect((await rect(others.nth(i))).height).toBeGreaterThanOrEqual(44);
 
     // A tap on the words (not on a link) ticks and unticks it.
     const words = screen.locator('.consent-label');
@@ -62,7 +73,9 @@ test.describe('form looks', () => {
     await app.screenshot({ path: 'test-results/form-looks-consent.png' });
   });
 
-  test('selection alerts carry the field caption as title; errors name no internal field', async ({ app }) => {
+  test('selection alerts carry the field caption as title; errors name no internal field', async ({
+    app,
+  }) => {
     const screen = await toEnglishSignUp(app);
     for (const [name, title] of [
       ['gender', 'GENDER'],
@@ -84,14 +97,18 @@ test.describe('form looks', () => {
     await screen.locator('ion-input[id="postcode"] input').fill('ABC');
     await screen.locator('ion-button.register-button').click();
     const errors = screen.locator('.form-group-error');
-    await expect(field(screen, 'postcode').locator('.form-group-error')).toHaveText('This postcode is not valid');
-    await expect(field(screen, 'first_name').locator('.form-group-error')).toHaveText('This field is required');
+    await expect(field(screen, 'postcode').locator('.form-group-error')).toHaveText(
+      'This postcode is not valid',
+    );
+    await expect(field(screen, 'first_name').locator('.form-group-error')).toHaveText(
+      'This field is required',
+    );
     const texts = await errors.allTextContents();
     for (const text of texts) expect(text).not.toMatch(/_|\{\{|Value for|field is not/);
     await app.screenshot({ path: 'test-results/form-looks-errors.png', fullPage: true });
   });
 
-  test('profile editing keeps each filled field\'s caption above its value', async ({ app }) => {
+  test("profile editing keeps each filled field's caption above its value", async ({ app }) => {
     await stage(app).locator('language-chooser button.flag').nth(1).click();
     await stage(app).locator('ion-input input').fill(MEMBER.email);
     await stage(app).locator('ion-button.continue').click();
@@ -102,19 +119,26 @@ test.describe('form looks', () => {
     const screen = app.locator('page-edit-profile');
     await expect(screen.locator('ion-input[id="first_name"] input')).toHaveValue('Lucía');
     await expect(app.locator('ion-loading')).toHaveCount(0);
-    await expect(app.locator('app-tabs ion-tab[data-tab="settings"] page-settings')).toHaveClass(/ion-page-hidden/);
+    await expect(app.locator('app-tabs ion-tab[data-tab="settings"] page-settings')).toHaveClass(
+      /ion-page-hidden/,
+    );
 
     /** The caption that shows, and whether it sits above the value. */
     const caption = (host: Locator) =>
       host.evaluate((el) => {
         const root = el.shadowRoot ?? el;
         const label = root.querySelector('.label-text-wrapper') as HTMLElement | null;
-        const value = (root.querySelector('.select-text') ?? el.querySelector('input.native-input')) as HTMLElement | null;
+        const value = (root.querySelector('.select-text') ??
+          el.querySelector('input.native-input')) as HTMLElement | null;
         if (!label || !value) return null;
         const l = label.getBoundingClientRect();
         const v = value.getBoundingClientRect();
         const style = getComputedStyle(label);
-        return { text: label.textContent?.trim(), shown: style.visibility !== 'hidden' && l.height > 0 && style.opacity !== '0', above: l.bottom <= v.top + 4 };
+        return {
+          text: label.textContent?.trim(),
+          shown: style.visibility !== 'hidden' && l.height > 0 && style.opacity !== '0',
+          above: l.bottom <= v.top + 4,
+        };
       });
     for (const [selector, text] of [
       ['ion-input[id="first_name"]', 'FIRST NAME *'],
@@ -122,7 +146,11 @@ test.describe('form looks', () => {
       ['[data-field="preferred_language"] ion-select', 'PREFERRED LANGUAGE'],
       ['[data-field="gender"] ion-select', 'GENDER'],
     ]) {
-      expect(await caption(screen.locator(selector)), selector).toMatchObject({ text: expect.stringMatching(new RegExp(`^${text.replace('*', '\\*')}`)), shown: true, above: true });
+      expect(await caption(screen.locator(selector)), selector).toMatchObject({
+        text: expect.stringMatching(new RegExp(`^${text.replace('*', '\\*')}`)),
+        shown: true,
+        above: true,
+      });
     }
     // The date of birth keeps its caption too.
     await expect(field(screen, 'date_of_birth').locator('.datetime-caption')).toBeVisible();

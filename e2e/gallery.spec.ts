@@ -11,11 +11,14 @@ const RECORDS = buildTestRecords();
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryUrl());
-  await expect(section(page, 'grid').locator('.pagination-info')).toHaveText('Showing 1 - 15 of 60');
+  await expect(section(page, 'grid').locator('.pagination-info')).toHaveText(
+    'Showing 1 - 15 of 60',
+  );
 }
 
 /** The names in the grid's plain body, in row order. */
-const gridNames = (page: Page) => section(page, 'grid').locator('.zor-table-body tbody tr td:nth-child(1)');
+const gridNames = (page: Page) =>
+  section(page, 'grid').locator('.zor-table-body tbody tr td:nth-child(1)');
 const names = (records: TestRecord[]) => records.map((r) => r.name);
 const byPoints = (records: TestRecord[]) => [...records].sort((a, b) => a.points - b.points);
 
@@ -26,7 +29,10 @@ async function box(locator: Locator) {
 }
 
 test.describe('widget gallery: the grid against the simulator', () => {
-  test('pages, sorts and filters over HTTP, sending page, order and filter', async ({ page, sim }) => {
+  test('pages, sorts and filters over HTTP, sending page, order and filter', async ({
+    page,
+    sim,
+  }) => {
     await openGallery(page);
     const grid = section(page, 'grid');
     await expect(gridNames(page)).toHaveText(names(RECORDS.slice(0, 15)));
@@ -45,14 +51,23 @@ test.describe('widget gallery: the grid against the simulator', () => {
     const filters = section(page, 'grid-filters');
     await filters.locator('input[name="name,city"]').fill('Madrid');
     await filters.getByRole('button', { name: 'Search' }).click();
-    const madrid = byPoints(RECORDS.filter((r) => `${r.name} ${r.city}`.toLowerCase().includes('madrid')));
-    await expect(grid.locator('.pagination-info')).toHaveText(`Showing 1 - ${Math.min(15, madrid.length)} of ${madrid.length}`);
+    const madrid = byPoints(
+      RECORDS.filter((r) => `${r.name} ${r.city}`.toLowerCase().includes('madrid')),
+    );
+    await expect(grid.locator('.pagination-info')).toHaveText(
+      `Showing 1 - ${Math.min(15, madrid.length)} of ${madrid.length}`,
+    );
     await expect(gridNames(page)).toHaveText(names(madrid.slice(0, 15)));
 
-    const calls = (await sim.requests('GET', '/app/test/records')).filter((r) => r.url.includes('?'));
+    const calls = (await sim.requests('GET', '/app/test/records')).filter((r) =>
+      r.url.includes('?'),
+    );
     const queries = calls.map((r) => Object.fromEntries(new URL(r.url, sim.restUrl).searchParams));
     expect(queries).toContainEqual({ page: '2' });
-    expect(queries).toContainEqual({ page: '2', order: '[{"property":"points","direction":"asc"}]' });
+    expect(queries).toContainEqual({
+      page: '2',
+      order: '[{"property":"points","direction":"asc"}]',
+    });
     expect(queries.at(-1)).toEqual({
       order: '[{"property":"points","direction":"asc"}]',
       filter: '[{"operator":"like","value":"Madrid","property":["name","city"]}]',
@@ -73,7 +88,11 @@ test.describe('widget gallery: the grid against the simulator', () => {
     await sim.fault({ method: 'GET', path: '/app/test/records', status: 502, emptyBody: true });
     await grid.getByRole('button', { name: 'Next' }).click();
     await expect(grid.locator('.overlay')).toHaveCount(0);
-    await expect.poll(async () => (await sim.requests('GET', '/app/test/records')).some((r) => r.status === 502)).toBe(true);
+    await expect
+      .poll(async () =>
+        (await sim.requests('GET', '/app/test/records')).some((r) => r.status === 502),
+      )
+      .toBe(true);
     await expect(grid.locator('input.pagination-page')).toHaveValue('1');
     await expect(grid.locator('.pagination-info')).toHaveText('Showing 1 - 15 of 60');
     await expect(gridNames(page)).toHaveText(names(RECORDS.slice(0, 15)));
@@ -84,7 +103,10 @@ test.describe('widget gallery: the grid against the simulator', () => {
 });
 
 test.describe('widget gallery: layout at 390 px', () => {
-  test('the sticky column lines up with its rows, also scrolled sideways', async ({ page, sim }) => {
+  test('the sticky column lines up with its rows, also scrolled sideways', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openGallery(page);
     const grid = section(page, 'grid');
@@ -113,14 +135,21 @@ test.describe('widget gallery: layout at 390 px', () => {
 
     const body = grid.locator('.zor-table-body');
     await body.evaluate((el) => (el.scrollLeft = 120));
-    await expect.poll(() => grid.locator('.zor-table-header').evaluate((el) => el.scrollLeft)).toBe(120);
+    await expect
+      .poll(() => grid.locator('.zor-table-header').evaluate((el) => el.scrollLeft))
+      .toBe(120);
     const left = (await box(body)).x;
-    expect(Math.abs((await box(grid.locator('.zor-table-fixed-body tbody td').first())).x - left)).toBeLessThan(1);
+    expect(
+      Math.abs((await box(grid.locator('.zor-table-fixed-body tbody td').first())).x - left),
+    ).toBeLessThan(1);
     await check();
     await grid.screenshot({ path: 'test-results/gallery-grid-390-scrolled.png' });
   });
 
-  test('check boxes keep room before the next label; Search shows its icon; the file chooser shows focus', async ({ page, sim }) => {
+  test('check boxes keep room before the next label; Search shows its icon; the file chooser shows focus', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openGallery(page);
     const group = section(page, 'checkbox-group').locator('zor-checkbox-group').first();
@@ -130,14 +159,23 @@ test.describe('widget gallery: layout at 390 px', () => {
     for (const i of [0, 1]) {
       const label = await box(labels.nth(i));
       const next = await box(boxes.nth(i + 1));
-      if (Math.abs(next.y - label.y) < label.height) expect(next.x - (label.x + label.width), `after label ${i + 1}`).toBeGreaterThanOrEqual(12);
+      if (Math.abs(next.y - label.y) < label.height)
+        expect(next.x - (label.x + label.width), `after label ${i + 1}`).toBeGreaterThanOrEqual(12);
     }
-    await section(page, 'checkbox-group').screenshot({ path: 'test-results/gallery-checkbox-group.png' });
+    await section(page, 'checkbox-group').screenshot({
+      path: 'test-results/gallery-checkbox-group.png',
+    });
 
-    const icon = section(page, 'grid-filters').getByRole('button', { name: 'Search' }).locator('.fa-search');
+    const icon = section(page, 'grid-filters')
+      .getByRole('button', { name: 'Search' })
+      .locator('.fa-search');
     const drawn = await icon.evaluate((el) => {
       const before = getComputedStyle(el, '::before');
-      return { width: el.getBoundingClientRect().width, ring: before.borderTopStyle, size: parseFloat(before.width) };
+      return {
+        width: el.getBoundingClientRect().width,
+        ring: before.borderTopStyle,
+        size: parseFloat(before.width),
+      };
     });
     expect(drawn.width).toBeGreaterThanOrEqual(8);
     expect(drawn.ring).toBe('solid');
@@ -149,13 +187,22 @@ test.describe('widget gallery: layout at 390 px', () => {
     await page.keyboard.press('Tab');
     const chooser = section(page, 'file').locator('input[type=file]');
     await expect(chooser).toBeFocused();
-    await expect.poll(() => section(page, 'file').locator('.zor-file-choose').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await expect
+      .poll(() =>
+        section(page, 'file')
+          .locator('.zor-file-choose')
+          .evaluate((el) => getComputedStyle(el).outlineStyle),
+      )
+      .toBe('solid');
     await section(page, 'file').screenshot({ path: 'test-results/gallery-file-focus.png' });
   });
 });
 
 test.describe('widget gallery: keyboard', () => {
-  test('searchable select: one list at a time, Escape back to the field, arrows and Enter', async ({ page, sim }) => {
+  test('searchable select: one list at a time, Escape back to the field, arrows and Enter', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openGallery(page);
     const select = section(page, 'select');
@@ -190,7 +237,9 @@ test.describe('widget gallery: keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowDown');
-    await expect(select.locator('#select-static .zor-select-result.is-highlighted')).toHaveText('Blue');
+    await expect(select.locator('#select-static .zor-select-result.is-highlighted')).toHaveText(
+      'Blue',
+    );
     await select.screenshot({ path: 'test-results/gallery-select-keyboard.png' });
     await page.keyboard.press('Enter');
     await expect(value(page, 'select-static')).toHaveText('{"id":3,"text":"Blue"}');
@@ -198,7 +247,10 @@ test.describe('widget gallery: keyboard', () => {
     await expect(lists).toHaveCount(0);
   });
 
-  test('date, time and date-time pickers open and close from the keyboard', async ({ page, sim }) => {
+  test('date, time and date-time pickers open and close from the keyboard', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await openGallery(page);
     const dates = section(page, 'dates');
@@ -262,9 +314,19 @@ test.describe('widget gallery: keyboard', () => {
 });
 
 test.describe('widget gallery: failures and tabs', () => {
-  const png = { name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a2a80000000049454e44ae426082', 'hex') };
+  const png = {
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a2a80000000049454e44ae426082',
+      'hex',
+    ),
+  };
 
-  test('a refused upload is told under the field and keeps the form value; remove and the same file again uploads', async ({ page, sim }) => {
+  test('a refused upload is told under the field and keeps the form value; remove and the same file again uploads', async ({
+    page,
+    sim,
+  }) => {
     await openGallery(page);
     const file = section(page, 'file');
     const chooser = file.locator('input[type=file]');
@@ -272,7 +334,13 @@ test.describe('widget gallery: failures and tabs', () => {
     await expect(value(page, 'file')).toHaveText(/"filename":"receipt.png"/);
     const uploaded = await value(page, 'file').textContent();
 
-    await sim.fault({ method: 'POST', path: '/file/upload', status: 413, rawBody: '<html>Request Entity Too Large</html>', contentType: 'text/html' });
+    await sim.fault({
+      method: 'POST',
+      path: '/file/upload',
+      status: 413,
+      rawBody: '<html>Request Entity Too Large</html>',
+      contentType: 'text/html',
+    });
     await chooser.setInputFiles({ ...png, name: 'huge.png' });
     await expect(file.locator('p.text-danger')).toHaveText('The file is too large to upload.');
     await expect(file.locator('.zor-file-field')).toContainText('Error ...');
@@ -300,7 +368,10 @@ test.describe('widget gallery: failures and tabs', () => {
     await expect(tabs.locator('.tab-pane.active')).toHaveText('Offers of this store.');
     await tabs.getByRole('tab', { name: 'Archive' }).click({ force: true });
     await expect(tabs.locator('.tab-pane.active')).toHaveText('Offers of this store.');
-    await expect(tabs.getByRole('tab', { name: 'Archive' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(tabs.getByRole('tab', { name: 'Archive' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await expect(value(page, 'tabs')).toHaveText('["Offers"]');
     await tabs.screenshot({ path: 'test-results/gallery-tabs.png' });
   });

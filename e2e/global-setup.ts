@@ -33,7 +33,11 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
 }
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout?.on('data', (d) => process.env['E2E_VERBOSE'] && process.stdout.write(d));
   child.stderr?.on('data', (d) => process.stderr.write(d));
   children.push(child);
@@ -41,7 +45,14 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildPr
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const [restPort, oauthPort, vendorPort, appPort, testEditionPort, galleryPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
+  const [restPort, oauthPort, vendorPort, appPort, testEditionPort, galleryPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const restUrl = `http://127.0.0.1:${restPort}`;
   const oauthUrl = `http://127.0.0.1:${oauthPort}`;
   const vendorUrl = `https://127.0.0.1:${vendorPort}`;
@@ -49,12 +60,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const testEditionUrl = `http://127.0.0.1:${testEditionPort}`;
   const galleryUrl = `http://127.0.0.1:${galleryPort}`;
 
-  start(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
-    SIM_HOST: '127.0.0.1',
-    SIM_REST_PORT: String(restPort),
-    SIM_OAUTH_PORT: String(oauthPort),
-    SIM_VENDOR_PORT: String(vendorPort),
-  });
+  start(
+    process.execPath,
+    [
+      join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'),
+      join(root, 'platform-sim/src/cli.ts'),
+    ],
+    {
+      SIM_HOST: '127.0.0.1',
+      SIM_REST_PORT: String(restPort),
+      SIM_OAUTH_PORT: String(oauthPort),
+      SIM_VENDOR_PORT: String(vendorPort),
+    },
+  );
 
   const outputPath = 'dist/e2e';
   // Also the test edition, which switches on card linking and vouchers for the tests that drive them.
@@ -83,16 +101,43 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (build.status !== 0) throw new Error('The app build failed');
   }
 
-  start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, outputPath, 'browser'), String(appPort)], {});
-  start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, testEditionPath, 'browser'), String(testEditionPort)], {});
-  start(process.execPath, [join(root, 'scripts/serve-static.mjs'), join(root, galleryPath, 'browser'), String(galleryPort)], {});
+  start(
+    process.execPath,
+    [join(root, 'scripts/serve-static.mjs'), join(root, outputPath, 'browser'), String(appPort)],
+    {},
+  );
+  start(
+    process.execPath,
+    [
+      join(root, 'scripts/serve-static.mjs'),
+      join(root, testEditionPath, 'browser'),
+      String(testEditionPort),
+    ],
+    {},
+  );
+  start(
+    process.execPath,
+    [
+      join(root, 'scripts/serve-static.mjs'),
+      join(root, galleryPath, 'browser'),
+      String(galleryPort),
+    ],
+    {},
+  );
 
   await waitFor(`${restUrl}/__sim/log`);
   await waitFor(`${appUrl}/index.html`);
   await waitFor(`${testEditionUrl}/index.html`);
   await waitFor(`${galleryUrl}/index.html`);
 
-  Object.assign(process.env, { E2E_APP_URL: appUrl, E2E_REST_URL: restUrl, E2E_OAUTH_URL: oauthUrl, E2E_VENDOR_URL: vendorUrl, E2E_TEST_EDITION_URL: testEditionUrl, E2E_GALLERY_URL: galleryUrl });
+  Object.assign(process.env, {
+    E2E_APP_URL: appUrl,
+    E2E_REST_URL: restUrl,
+    E2E_OAUTH_URL: oauthUrl,
+    E2E_VENDOR_URL: vendorUrl,
+    E2E_TEST_EDITION_URL: testEditionUrl,
+    E2E_GALLERY_URL: galleryUrl,
+  });
 
   return async () => {
     for (const child of children) child.kill('SIGTERM');

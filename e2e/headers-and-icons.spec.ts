@@ -1,7 +1,19 @@
 import { Locator } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appUrl, EmailStage, expect, openApp, signedInState, StoreList, test, testEditionUrl, UNKNOWN_EMAILS, untilStill, type TabId } from './support';
+import {
+  appUrl,
+  EmailStage,
+  expect,
+  openApp,
+  signedInState,
+  StoreList,
+  test,
+  testEditionUrl,
+  UNKNOWN_EMAILS,
+  untilStill,
+  type TabId,
+} from './support';
 
 /** Every shown icon of the screen has its drawing; an unknown or unregistered name leaves it empty. */
 async function expectIconsDrawn(screen: Locator): Promise<void> {
@@ -12,8 +24,14 @@ async function expectIconsDrawn(screen: Locator): Promise<void> {
     .poll(() =>
       icons.evaluateAll((all) =>
         all
-          .filter((icon) => !icon.shadowRoot?.querySelector('svg path, svg rect, svg circle, svg polygon'))
-          .map((icon) => icon.getAttribute('name') ?? icon.getAttribute('src') ?? icon.outerHTML.slice(0, 80)),
+          .filter(
+            (icon) =>
+              !icon.shadowRoot?.querySelector('svg path, svg rect, svg circle, svg polygon'),
+          )
+          .map(
+            (icon) =>
+              icon.getAttribute('name') ?? icon.getAttribute('src') ?? icon.outerHTML.slice(0, 80),
+          ),
       ),
     )
     .toEqual([]);
@@ -21,10 +39,14 @@ async function expectIconsDrawn(screen: Locator): Promise<void> {
 
 /** The colour a toolbar is painted with, and that of its logo's shapes. */
 async function logoColours(screen: Locator): Promise<{ bar: string; logo: string[] }> {
-  const toolbar = screen.locator('ion-header ion-toolbar').filter({ has: screen.page().locator('app-logo') });
+  const toolbar = screen
+    .locator('ion-header ion-toolbar')
+    .filter({ has: screen.page().locator('app-logo') });
   return toolbar.evaluate((el) => ({
     bar: getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
-    logo: Array.from(el.querySelectorAll('app-logo .logo-fill')).map((g) => getComputedStyle(g).fill),
+    logo: Array.from(el.querySelectorAll('app-logo .logo-fill')).map(
+      (g) => getComputedStyle(g).fill,
+    ),
   }));
 }
 
@@ -37,7 +59,10 @@ function iconNamesInSource(): string[] {
       if (entry.isDirectory()) walk(path);
       else if (/\.(html|ts)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
         const text = readFileSync(path, 'utf8');
-        for (const m of text.matchAll(/(?:\bname|\bicon|Icon)["']?\s*[=:,]\s*["'](app-[a-z0-9-]+)["']/g)) names.add(m[1]);
+        for (const m of text.matchAll(
+          /(?:\bname|\bicon|Icon)["']?\s*[=:,]\s*["'](app-[a-z0-9-]+)["']/g,
+        ))
+          names.add(m[1]);
       }
     }
   };
@@ -54,12 +79,16 @@ function assetPicturesInSource(): string[] {
       if (entry.isDirectory()) {
         if (entry.name !== 'assets') walk(path);
       } else if (/\.(html|ts|scss)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
-        for (const m of readFileSync(path, 'utf8').matchAll(/assets\/[A-Za-z0-9_/.-]+\.(?:svg|png|jpe?g|webp)/g)) paths.add(m[0]);
+        for (const m of readFileSync(path, 'utf8').matchAll(
+          /assets\/[A-Za-z0-9_/.-]+\.(?:svg|png|jpe?g|webp)/g,
+        ))
+          paths.add(m[0]);
       }
     }
   };
   walk(join(__dirname, '..', 'src'));
-  for (const code of ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV']) paths.add(`assets/icon/${code}-flag.svg`);
+  for (const code of ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV'])
+    paths.add(`assets/icon/${code}-flag.svg`);
   return [...paths].sort();
 }
 
@@ -67,7 +96,9 @@ const PRIMARY = 'rgb(31, 78, 121)';
 const WHITE = 'rgb(255, 255, 255)';
 
 test.describe('headers and icons of the main screens', () => {
-  test('every tab and its details show a primary header with a white logo, and no empty icon', async ({ page }) => {
+  test('every tab and its details show a primary header with a white logo, and no empty icon', async ({
+    page,
+  }) => {
     // The test edition adds the vouchers tab to the five.
     const shell = await openApp(page, await signedInState(), testEditionUrl());
     const tabs: TabId[] = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings'];
@@ -101,7 +132,9 @@ test.describe('headers and icons of the main screens', () => {
 
   test('every icon name the app uses is registered and drawn', async ({ app }) => {
     const names = iconNamesInSource();
-    expect(names).toEqual(expect.arrayContaining(['app-back', 'app-chevron-right', 'app-home', 'app-refresh']));
+    expect(names).toEqual(
+      expect.arrayContaining(['app-back', 'app-chevron-right', 'app-home', 'app-refresh']),
+    );
     await expect(app.locator('page-splash')).toBeVisible();
     await app.evaluate((all) => {
       const box = document.createElement('div');
@@ -118,7 +151,13 @@ test.describe('headers and icons of the main screens', () => {
 
   test('every asset picture the app names exists and draws', async ({ app }) => {
     const paths = assetPicturesInSource();
-    expect(paths).toEqual(expect.arrayContaining(['assets/icon/facebook-logo.svg', 'assets/icon/google-logo.svg', 'assets/imgs/splash.png']));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'assets/icon/facebook-logo.svg',
+        'assets/icon/google-logo.svg',
+        'assets/imgs/splash.png',
+      ]),
+    );
     await expect(app.locator('page-splash')).toBeVisible();
     const drawn = await app.evaluate(
       (all) =>

@@ -1,5 +1,16 @@
 import { Locator, Page } from '@playwright/test';
-import { appUrl, expect, OfferList, openApp, PROGRAM_KEY_BARCODE, Shell, signedInState, SKIPPED, test, type TabId } from './support';
+import {
+  appUrl,
+  expect,
+  OfferList,
+  openApp,
+  PROGRAM_KEY_BARCODE,
+  Shell,
+  signedInState,
+  SKIPPED,
+  test,
+  type TabId,
+} from './support';
 
 interface Box {
   left: number;
@@ -23,7 +34,9 @@ async function box(locator: Locator): Promise<Box> {
   });
 }
 
-const overlap = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
 
 /** The logo's box and the part of it its shapes cover: the drawing is cut at the box. */
 async function logoGeometry(screen: Locator): Promise<{ svg: Box; drawn: Box; lastGlyph: Box }> {
@@ -69,10 +82,19 @@ async function expectReachable(page: Page, control: Locator, label: string): Pro
     const at = await box(page.locator('app-tabs ion-tab[data-tab="profile"] ion-content'));
     await page.mouse.move((at.left + at.right) / 2, (at.top + bottomLimit) / 2);
     await page.mouse.wheel(0, b.top < 0 ? -300 : 300);
-    await expect.poll(async () => (await box(control)).top, { timeout: 1000 }).not.toBe(b.top).catch(() => undefined);
+    await expect
+      .poll(async () => (await box(control)).top, { timeout: 1000 })
+      .not.toBe(b.top)
+      .catch(() => undefined);
   }
   const b = await box(control);
-  expect({ label, inside: b.top >= 0 && b.bottom <= bottomLimit + 0.5, top: b.top, bottom: b.bottom, bottomLimit }).toMatchObject({ inside: true });
+  expect({
+    label,
+    inside: b.top >= 0 && b.bottom <= bottomLimit + 0.5,
+    top: b.top,
+    bottom: b.bottom,
+    bottomLimit,
+  }).toMatchObject({ inside: true });
   // Nothing lies over it.
   const hit = await control.evaluate((el) => {
     const r = el.getBoundingClientRect();
@@ -85,52 +107,77 @@ async function expectReachable(page: Page, control: Locator, label: string): Pro
 test.describe('layout at every phone size', () => {
   for (const size of PHONES) {
     for (const who of ['member', 'anonymous'] as const) {
-    test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header (${who})`, async ({ page }) => {
-      await page.setViewportSize(size);
-      await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
-      for (const id of CONTENT_TABS) {
-        const screen = await openTab(page, id);
-        const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
-        await expect(row).toBeVisible();
-        const badge = await box(screen.locator('login-status[fixed] .login-status'));
-        const logo = await logoGeometry(screen);
-        const header = await box(screen.locator('ion-header'));
-        const list = await box(screen.locator('cdk-virtual-scroll-viewport'));
-        await page.screenshot({ path: `test-results/layout-${size.width}-${id}-${who}.png` });
+      test(`${size.width}×${size.height}: a whole logo beside the badge, lists below the header (${who})`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
+        for (const id of CONTENT_TABS) {
+          const screen = await openTab(page, id);
+          const row =
+            id === 'locations'
+              ? screen.locator('location-item').first()
+              : screen.locator('.offer-card').first();
+          await expect(row).toBeVisible();
+          const badge = await box(screen.locator('login-status[fixed] .login-status'));
+          const logo = await logoGeometry(screen);
+          const header = await box(screen.locator('ion-header'));
+          const list = await box(screen.locator('cdk-virtual-scroll-viewport'));
+          await page.screenshot({ path: `test-results/layout-${size.width}-${id}-${who}.png` });
 
-        expect(logo.lastGlyph.right, `${id}: last glyph inside the logo`).toBeLessThanOrEqual(logo.svg.right + 0.5);
-        expect(logo.svg.right, `${id}: logo inside the window`).toBeLessThanOrEqual(size.width);
-        expect(overlap(logo.drawn, badge), `${id}: logo and badge side by side`).toBe(false);
-        // Readable: the word mark keeps a usable height.
-        expect(logo.drawn.bottom - logo.drawn.top).toBeGreaterThanOrEqual(30);
-        expect(badge.right).toBeLessThanOrEqual(size.width);
-        expect(badge.right - badge.left).toBeGreaterThanOrEqual(size.width >= 360 ? 159 : 100);
-        expect(badge.top, `${id}: badge raised into the header`).toBeLessThan(header.bottom);
-        expect(list.top, `${id}: list below the header`).toBeGreaterThanOrEqual(header.bottom - 0.5);
-        expect(list.top, `${id}: list below the badge`).toBeGreaterThanOrEqual(badge.bottom - 0.5);
-        if (id === 'locations') {
-          expect(overlap(await box(screen.locator('.search-row')), badge), 'search field beside or below the badge').toBe(false);
-          expect(overlap(await box(screen.locator('ion-button.centre-map')), badge), 'centre map beside the badge').toBe(false);
+          expect(logo.lastGlyph.right, `${id}: last glyph inside the logo`).toBeLessThanOrEqual(
+            logo.svg.right + 0.5,
+          );
+          expect(logo.svg.right, `${id}: logo inside the window`).toBeLessThanOrEqual(size.width);
+          expect(overlap(logo.drawn, badge), `${id}: logo and badge side by side`).toBe(false);
+          // Readable: the word mark keeps a usable height.
+          expect(logo.drawn.bottom - logo.drawn.top).toBeGreaterThanOrEqual(30);
+          expect(badge.right).toBeLessThanOrEqual(size.width);
+          expect(badge.right - badge.left).toBeGreaterThanOrEqual(size.width >= 360 ? 159 : 100);
+          expect(badge.top, `${id}: badge raised into the header`).toBeLessThan(header.bottom);
+          expect(list.top, `${id}: list below the header`).toBeGreaterThanOrEqual(
+            header.bottom - 0.5,
+          );
+          expect(list.top, `${id}: list below the badge`).toBeGreaterThanOrEqual(
+            badge.bottom - 0.5,
+          );
+          if (id === 'locations') {
+            expect(
+              overlap(await box(screen.locator('.search-row')), badge),
+              'search field beside or below the badge',
+            ).toBe(false);
+            expect(
+              overlap(await box(screen.locator('ion-button.centre-map')), badge),
+              'centre map beside the badge',
+            ).toBe(false);
+          }
         }
-      }
-      // Every tab shows its whole name inside the window.
-      for (const button of await page.locator('app-tabs ion-tab-button').all()) {
-        const b = await box(button);
-        expect(b.left).toBeGreaterThanOrEqual(-0.5);
-        expect(b.right).toBeLessThanOrEqual(size.width + 0.5);
-        const label = button.locator('ion-label');
-        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), await label.textContent() ?? '').toBe(true);
-      }
-      // Two logos on one page never share an element id.
-      const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]')).map((e) => e.id));
-      expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
-    });
+        // Every tab shows its whole name inside the window.
+        for (const button of await page.locator('app-tabs ion-tab-button').all()) {
+          const b = await box(button);
+          expect(b.left).toBeGreaterThanOrEqual(-0.5);
+          expect(b.right).toBeLessThanOrEqual(size.width + 0.5);
+          const label = button.locator('ion-label');
+          expect(
+            await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1),
+            (await label.textContent()) ?? '',
+          ).toBe(true);
+        }
+        // Two logos on one page never share an element id.
+        const ids = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[id]')).map((e) => e.id),
+        );
+        expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+      });
     }
   }
 
   for (const size of [PHONES[0], PHONES[1], WIDE]) {
     for (const who of ['member', 'anonymous'] as const) {
-      test(`${size.width}×${size.height}: everything on the membership tab can be reached (${who})`, async ({ page, sim }) => {
+      test(`${size.width}×${size.height}: everything on the membership tab can be reached (${who})`, async ({
+        page,
+        sim,
+      }) => {
         void sim;
         await page.setViewportSize(size);
         await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
@@ -138,15 +185,29 @@ test.describe('layout at every phone size', () => {
         await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}.png` });
         if (who === 'member') {
           await expect(screen.locator('.user-details__name')).toHaveText(/\S/);
-          await expectReachable(page, screen.locator('login-status .login-status__barcode'), 'barcode');
+          await expectReachable(
+            page,
+            screen.locator('login-status .login-status__barcode'),
+            'barcode',
+          );
           await expectReachable(page, screen.locator('.login-status__number'), 'barcode number');
           await expectReachable(page, screen.locator('.user-details__name'), 'name');
           await expectReachable(page, screen.locator('.user-details__refresh'), 'refresh button');
         } else {
-          await expectReachable(page, screen.locator('login-status .login-status--guest'), 'sign-in button');
-          await expectReachable(page, screen.locator('.user-details__requirements'), 'sign-in request');
+          await expectReachable(
+            page,
+            screen.locator('login-status .login-status--guest'),
+            'sign-in button',
+          );
+          await expectReachable(
+            page,
+            screen.locator('.user-details__requirements'),
+            'sign-in request',
+          );
         }
-        await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}-scrolled.png` });
+        await page.screenshot({
+          path: `test-results/layout-${size.width}-profile-${who}-scrolled.png`,
+        });
       });
     }
   }
@@ -156,7 +217,10 @@ test.describe('a wide screen shows a phone column', () => {
   const COLUMN_MAX = 640;
   const centred = (b: Box) => Math.abs((b.left + b.right) / 2 - WIDE.width / 2);
 
-  test('tabs, lists and forms keep a readable centred column; the tab bar works', async ({ page, sim }) => {
+  test('tabs, lists and forms keep a readable centred column; the tab bar works', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await page.setViewportSize(WIDE);
     await openApp(page, await signedInState());
@@ -167,11 +231,15 @@ test.describe('a wide screen shows a phone column', () => {
       expect(content.right - content.left, `${id}: column width`).toBeLessThanOrEqual(COLUMN_MAX);
       expect(centred(content), `${id}: centred`).toBeLessThanOrEqual(1);
       if (CONTENT_TABS.includes(id)) {
-        const row = id === 'locations' ? screen.locator('location-item').first() : screen.locator('.offer-card').first();
+        const row =
+          id === 'locations'
+            ? screen.locator('location-item').first()
+            : screen.locator('.offer-card').first();
         const card = await box(row);
         expect(card.right - card.left).toBeLessThanOrEqual(COLUMN_MAX);
         // A card as tall as it is on a phone of the column's width, not as tall as the window is wide.
-        if (id !== 'locations') expect(card.bottom - card.top).toBeLessThanOrEqual(COLUMN_MAX / 2 + 41);
+        if (id !== 'locations')
+          expect(card.bottom - card.top).toBeLessThanOrEqual(COLUMN_MAX / 2 + 41);
         const badge = await box(screen.locator('login-status[fixed] .login-status'));
         expect(badge.right).toBeLessThanOrEqual(content.right);
       }
@@ -186,7 +254,9 @@ test.describe('a wide screen shows a phone column', () => {
     await settings.locator('.edit-profile').click();
     const edit = new Shell(page).tab('settings').locator('page-edit-profile');
     await expect(edit.locator('ion-input[id="first_name"] input')).toHaveValue(/\S/);
-    await expect(new Shell(page).tab('settings').locator('page-settings')).toHaveClass(/ion-page-hidden/);
+    await expect(new Shell(page).tab('settings').locator('page-settings')).toHaveClass(
+      /ion-page-hidden/,
+    );
     const field = await box(edit.locator('ion-input[id="first_name"]'));
     expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
     expect(centred(field)).toBeLessThanOrEqual(1);
@@ -213,8 +283,16 @@ test.describe('a wide screen shows a phone column', () => {
 });
 
 test.describe('loading and empty pictures', () => {
-  test('a first load says it is loading; an offer without a photo shows its title on colour, not a grey block', async ({ page, sim }) => {
-    await sim.fault({ method: 'GET', path: `/app/program/${PROGRAM_KEY_BARCODE}/offers`, delayMs: 2500, times: 1 });
+  test('a first load says it is loading; an offer without a photo shows its title on colour, not a grey block', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({
+      method: 'GET',
+      path: `/app/program/${PROGRAM_KEY_BARCODE}/offers`,
+      delayMs: 2500,
+      times: 1,
+    });
     // Every offer loses its photo on the way.
     await page.route(`**/app/program/${PROGRAM_KEY_BARCODE}/offers?*`, async (route) => {
       const response = await route.fetch();
@@ -237,7 +315,9 @@ test.describe('loading and empty pictures', () => {
     await expect(card.locator('.offer-card__photo')).toHaveCount(0);
     const title = (await card.locator('.offer-card__title').textContent())!.trim();
     await expect(card.locator('.offer-card__no-photo')).toHaveText(title);
-    const media = await card.locator('.offer-card__media').evaluate((el) => getComputedStyle(el).backgroundImage);
+    const media = await card
+      .locator('.offer-card__media')
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(media).toMatch(/gradient/);
     await page.screenshot({ path: 'test-results/layout-no-photo.png' });
   });

@@ -1,5 +1,20 @@
 import { Page } from '@playwright/test';
-import { expect, LOCATION_GROUP_ID, OfferList, openApp, platformGet, PROGRAM_KEY_BARCODE, pullDown, Shell, Sim, SKIPPED, storedState, StoreList, test, type StoredState } from './support';
+import {
+  expect,
+  LOCATION_GROUP_ID,
+  OfferList,
+  openApp,
+  platformGet,
+  PROGRAM_KEY_BARCODE,
+  pullDown,
+  Shell,
+  Sim,
+  SKIPPED,
+  storedState,
+  StoreList,
+  test,
+  type StoredState,
+} from './support';
 
 // Bad list answers: one bad record hides only itself; an empty or malformed answer keeps the shown list.
 
@@ -12,22 +27,34 @@ interface Store {
   location_group_ids?: unknown;
 }
 
-const offerCards = (page: Page) => new Shell(page).tab('offers').locator('page-offer-list .offer-card');
+const offerCards = (page: Page) =>
+  new Shell(page).tab('offers').locator('page-offer-list .offer-card');
 const storeCards = (page: Page) => new StoreList(page).cards;
 
 /** A resource slice's stored list. */
 const storedList = (state: StoredState | null, name: 'offers' | 'locations') =>
-  (state?.[name] as { grid?: { response?: unknown } } | undefined)?.grid?.response as unknown[] | undefined;
+  (state?.[name] as { grid?: { response?: unknown } } | undefined)?.grid?.response as
+    unknown[] | undefined;
 
 /** Waits until the simulator has answered `count` GETs of the path since the log was cleared. */
 async function answered(sim: Sim, path: string, count = 1): Promise<void> {
-  await expect.poll(async () => (await sim.requests('GET', path)).filter((r) => r.status).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await sim.requests('GET', path)).filter((r) => r.status).length)
+    .toBeGreaterThanOrEqual(count);
 }
 
 test.describe('list answers', () => {
-  test('entries that are not records are skipped: a new visitor sees the offers and the stores, and so does the next start', async ({ page, sim }) => {
+  test('entries that are not records are skipped: a new visitor sees the offers and the stores, and so does the next start', async ({
+    page,
+    sim,
+  }) => {
     const stores = await platformGet<Store[]>(`${LOCATIONS.slice(1)}?language=ES`);
-    const firstInGroup = stores.find((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID) && s.name)!;
+    const firstInGroup = stores.find(
+      (s) =>
+        Array.isArray(s.location_group_ids) &&
+        s.location_group_ids.includes(LOCATION_GROUP_ID) &&
+        s.name,
+    )!;
     const junk = [null, 7, 'offer', [1], true];
     await sim.fault({ method: 'GET', path: OFFERS, insertEntries: junk, times: 5 });
     await sim.fault({ method: 'GET', path: LOCATIONS, insertEntries: junk, times: 5 });
@@ -40,7 +67,9 @@ test.describe('list answers', () => {
     await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
 
     // The list is stored as it came; a start with the platform down still shows it.
-    await expect.poll(async () => storedList(await storedState(page), 'locations')?.length).toBe(stores.length + junk.length);
+    await expect
+      .poll(async () => storedList(await storedState(page), 'locations')?.length)
+      .toBe(stores.length + junk.length);
     await sim.fault({ method: 'GET', path: '/app/program/*', status: 503, times: 20 });
     await page.reload();
     await page.locator('app-tabs ion-tab-button').first().waitFor();
@@ -56,12 +85,17 @@ test.describe('list answers', () => {
     ['a page whose data is no list', { status: 200, body: { data: null } }],
     ['a text', { status: 200, rawBody: '"busy"', contentType: 'application/json' }],
   ] as const) {
-    test(`${name} as the answer keeps the stored and shown offers and stores`, async ({ page, sim }) => {
+    test(`${name} as the answer keeps the stored and shown offers and stores`, async ({
+      page,
+      sim,
+    }) => {
       const shell = await openApp(page, SKIPPED);
       await expect(offerCards(page).first()).toBeVisible();
       // The whole list, scrolled through: how many cards the virtual list renders depends on the layout of the moment.
       const offersShown = await new OfferList(page).ids();
-      await expect.poll(async () => storedList(await storedState(page), 'locations')?.length).toBe(66);
+      await expect
+        .poll(async () => storedList(await storedState(page), 'locations')?.length)
+        .toBe(66);
 
       await sim.clearLog();
       await sim.fault({ method: 'GET', path: OFFERS, ...fault, times: 5 });

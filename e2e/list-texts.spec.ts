@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { exits, expect, OfferList, openApp, recordExits, Shell, SKIPPED, StoreList, test } from './support';
+import {
+  exits,
+  expect,
+  OfferList,
+  openApp,
+  recordExits,
+  Shell,
+  SKIPPED,
+  StoreList,
+  test,
+} from './support';
 
 const offersTab = (page: Page) => new Shell(page).tab('offers');
 const storesTab = (page: Page) => new Shell(page).tab('locations');
@@ -14,7 +24,9 @@ async function openStore(page: Page, name: string): Promise<void> {
   const cards = stores.cards;
   await expect(cards).toHaveCount(1);
   await cards.click();
-  await expect(storesTab(page).locator('page-location .location__website, page-location offer-item').first()).toBeVisible();
+  await expect(
+    storesTab(page).locator('page-location .location__website, page-location offer-item').first(),
+  ).toBeVisible();
 }
 
 // The description of offer 7044 holds paragraphs, "&amp;", "&middot;", a protocol-relative link and a script.
@@ -28,19 +40,29 @@ test.describe('texts and links of the lists', () => {
 
   test('offer cards and store offer rows show the description as text', async ({ page }) => {
     const description = (await offerCard(page, 7044)).locator('.offer-card__description');
-    await expect(description).toHaveText(`Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`);
+    await expect(description).toHaveText(
+      `Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`,
+    );
     // Paragraphs are set apart by a blank.
-    await expect((await offerCard(page, 7012)).locator('.offer-card__description')).toContainText('Plazas limitadas. Válido en:');
+    await expect((await offerCard(page, 7012)).locator('.offer-card__description')).toContainText(
+      'Plazas limitadas. Válido en:',
+    );
 
     await openStore(page, 'Dalia');
-    const row = storesTab(page).locator('page-location offer-item').filter({ hasText: 'Tratamiento facial' });
+    const row = storesTab(page)
+      .locator('page-location offer-item')
+      .filter({ hasText: 'Tratamiento facial' });
     await expect(row.locator('.offer-item__description')).toHaveText(
       `Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`,
     );
-    for (const text of await storesTab(page).locator('page-location offer-item .offer-item__description').allTextContents()) {
+    for (const text of await storesTab(page)
+      .locator('page-location offer-item .offer-item__description')
+      .allTextContents()) {
       expect(text).not.toMatch(/<|&[a-z]+;|__simInjected/);
     }
-    expect(await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected),
+    ).toBeUndefined();
     await row.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/store-offer-rows.png' });
   });
@@ -53,7 +75,9 @@ test.describe('texts and links of the lists', () => {
     expect((await exits(page)).opened).toEqual([['https://tarima-muebles.example.com', '_blank']]);
   });
 
-  test('links in an offer keep their target and a protocol-relative one opens over https', async ({ page }) => {
+  test('links in an offer keep their target and a protocol-relative one opens over https', async ({
+    page,
+  }) => {
     await (await offerCard(page, 7044)).click();
     const description = offersTab(page).locator('page-offer html-with-links');
     await description.locator('a[target="_system"]').click();
@@ -66,7 +90,9 @@ test.describe('texts and links of the lists', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('a store search that finds nothing says so in one line, and clearing it brings the stores back', async ({ page }) => {
+  test('a store search that finds nothing says so in one line, and clearing it brings the stores back', async ({
+    page,
+  }) => {
     await new Shell(page).select('locations');
     const list = new StoreList(page).root;
     await expect(list.locator('location-item').first()).toBeVisible();
@@ -74,7 +100,9 @@ test.describe('texts and links of the lists', () => {
     const field = list.locator('.search-field input');
     await field.fill('Zapatería Inexistente');
     await field.press('Enter');
-    await expect(list.locator('.search-empty')).toHaveText('Ninguna tienda coincide con «Zapatería Inexistente».');
+    await expect(list.locator('.search-empty')).toHaveText(
+      'Ninguna tienda coincide con «Zapatería Inexistente».',
+    );
     await expect(list.locator('location-item')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/stores-search-empty.png' });
     await list.locator('.search-clear').click();

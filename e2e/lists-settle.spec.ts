@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, platformGet, PROGRAM_KEY_BARCODE, SettingsMenu, Shell, signedInState, StoreList, test, type TabId } from './support';
+import {
+  expect,
+  openApp,
+  platformGet,
+  PROGRAM_KEY_BARCODE,
+  SettingsMenu,
+  Shell,
+  signedInState,
+  StoreList,
+  test,
+  type TabId,
+} from './support';
 
 const OFFERS = `app/program/${PROGRAM_KEY_BARCODE}/offers`;
 
@@ -46,7 +57,8 @@ function trackRequests(page: Page): void {
 }
 const requestsInFlight = (page: Page) => inFlight.get(page)?.size ?? 0;
 
-const zoneTurns = (page: Page) => page.evaluate(() => (window as unknown as { __zoneTurns: number }).__zoneTurns);
+const zoneTurns = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zoneTurns: number }).__zoneTurns);
 
 /** The zone turns over `ms` of page time, measured with a timer of the page outside Angular's zone. */
 async function turnsOver(page: Page, ms: number): Promise<number> {
@@ -78,7 +90,9 @@ const offerTitles = (page: Page, tabId: TabId) =>
   new Shell(page).tab(tabId).locator('virtual-scroll-offers .offer-card__title').allTextContents();
 
 async function titlesIn(language: string): Promise<Set<string>> {
-  const offers = await platformGet<{ title: string }[]>(`${OFFERS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`);
+  const offers = await platformGet<{ title: string }[]>(
+    `${OFFERS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`,
+  );
   return new Set(offers.map((o) => o.title));
 }
 
@@ -91,7 +105,10 @@ async function changeLanguageToEnglish(page: Page): Promise<void> {
 
 test.describe('lists after a language change, and an idle app', () => {
   for (const search of ['Café', '']) {
-    test(`the offers and events tabs follow a language change ${search ? 'with a store search active' : 'without a store search'}`, async ({ page, sim }) => {
+    test(`the offers and events tabs follow a language change ${search ? 'with a store search active' : 'without a store search'}`, async ({
+      page,
+      sim,
+    }) => {
       await countZoneTurns(page);
       trackRequests(page);
       const shell = await openApp(page, await signedInState());
@@ -113,14 +130,26 @@ test.describe('lists after a language change, and an idle app', () => {
       // so each list has settled once before the language changes.
       await busy(page, 300);
       await changeLanguageToEnglish(page);
-      await expect.poll(async () => (await sim.requests('GET', `/${OFFERS}`)).some((r) => r.url.includes('language=EN'))).toBe(true);
+      await expect
+        .poll(async () =>
+          (await sim.requests('GET', `/${OFFERS}`)).some((r) => r.url.includes('language=EN')),
+        )
+        .toBe(true);
 
       for (const tabId of ['offers', 'events'] as const) {
         await shell.tabButton(tabId).click();
-        await expect.poll(async () => (await offerTitles(page, tabId)).every((title) => english.has(title) && !spanish.has(title))).toBe(true);
+        await expect
+          .poll(async () =>
+            (await offerTitles(page, tabId)).every(
+              (title) => english.has(title) && !spanish.has(title),
+            ),
+          )
+          .toBe(true);
         expect((await offerTitles(page, tabId)).length).toBeGreaterThan(0);
       }
-      await page.screenshot({ path: `test-results/lists-after-language${search ? '-search' : ''}.png` });
+      await page.screenshot({
+        path: `test-results/lists-after-language${search ? '-search' : ''}.png`,
+      });
       // Settled lists leave nothing running.
       expect(await idleTurns(page)).toBe(0);
     });

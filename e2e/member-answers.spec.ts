@@ -1,5 +1,19 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS, expect, MembershipTab, openApp, PROGRAM_KEY, PROGRAM_KEY_BARCODE, recordToasts, SettingsMenu, signedInState, Sim, storedState, test, toastsShown } from './support';
+import {
+  ACCOUNTS,
+  expect,
+  MembershipTab,
+  openApp,
+  PROGRAM_KEY,
+  PROGRAM_KEY_BARCODE,
+  recordToasts,
+  SettingsMenu,
+  signedInState,
+  Sim,
+  storedState,
+  test,
+  toastsShown,
+} from './support';
 
 // The member record: partial answers keep what is known, a member outside the programme is told once,
 // and a sign-out takes the barcode picture off the device.
@@ -9,7 +23,8 @@ const PROGRAM = `/app/customer/program/${PROGRAM_KEY}`;
 const BARCODE = `/app/customer/program/${PROGRAM_KEY_BARCODE}`;
 const OUTSIDE = ACCOUNTS.outsideProgram;
 
-const answeredCount = async (sim: Sim, path: string) => (await sim.requests('GET', path)).filter((r) => r.status).length;
+const answeredCount = async (sim: Sim, path: string) =>
+  (await sim.requests('GET', path)).filter((r) => r.status).length;
 
 async function cachedBarcodes(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -23,23 +38,32 @@ test.describe('member record answers', () => {
     ['empty bodies', { emptyBody: true }],
     ['empty records', { status: 200, body: {} }],
   ] as const) {
-    test(`${name} from the customer and both programmes keep the stored record and send no exists check`, async ({ page, sim }) => {
+    test(`${name} from the customer and both programmes keep the stored record and send no exists check`, async ({
+      page,
+      sim,
+    }) => {
       await recordToasts(page);
       const shell = await openApp(page, await signedInState(ACCOUNTS.member));
-      await expect.poll(async () => (await storedState(page))?.auth?.user?.barcode_number).toBeTruthy();
+      await expect
+        .poll(async () => (await storedState(page))?.auth?.user?.barcode_number)
+        .toBeTruthy();
       const known = (await storedState(page))!.auth!.user!;
       expect(known).toMatchObject({ first_name: 'Lucía', tier: expect.anything(), balance: 2450 });
 
       await sim.clearLog();
-      for (const path of [CUSTOMER, PROGRAM, BARCODE]) await sim.fault({ method: 'GET', path, ...fault, times: 3 });
+      for (const path of [CUSTOMER, PROGRAM, BARCODE])
+        await sim.fault({ method: 'GET', path, ...fault, times: 3 });
       await page.reload();
       await page.locator('app-tabs ion-tab-button').first().waitFor();
-      for (const path of [CUSTOMER, PROGRAM, BARCODE]) await expect.poll(() => answeredCount(sim, path)).toBe(1);
+      for (const path of [CUSTOMER, PROGRAM, BARCODE])
+        await expect.poll(() => answeredCount(sim, path)).toBe(1);
 
       await shell.select('profile');
       const profile = new MembershipTab(page).root;
       await expect(profile.locator('login-status img.login-status__barcode')).toBeVisible();
-      await expect(profile.locator('login-status .login-status__number')).toHaveText(String(known['barcode_number']));
+      await expect(profile.locator('login-status .login-status__number')).toHaveText(
+        String(known['barcode_number']),
+      );
       await expect(profile.locator('user-details')).toContainText('Lucía Martín');
       await expect(profile.locator('account-ballance').first()).toContainText('24,50');
       expect((await storedState(page))!.auth!.user).toEqual(known);
@@ -49,11 +73,19 @@ test.describe('member record answers', () => {
     });
   }
 
-  test('a member outside the programme sees one message, and the sign-up screen', async ({ page, sim }) => {
+  test('a member outside the programme sees one message, and the sign-up screen', async ({
+    page,
+    sim,
+  }) => {
     await recordToasts(page);
     await openApp(page, await signedInState(OUTSIDE));
     await expect(page.locator('page-register')).toBeVisible();
-    await expect.poll(async () => (await sim.requests('GET', PROGRAM)).length + (await sim.requests('GET', BARCODE)).length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await sim.requests('GET', PROGRAM)).length + (await sim.requests('GET', BARCODE)).length,
+      )
+      .toBe(2);
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
     await page.screenshot({ path: 'test-results/member-outside-program.png' });

@@ -31,7 +31,17 @@ const EVENTS = ['7101', '7102', '7103', '7104', '7105', '7106', '7107', '7108'];
 async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<Shell> {
   if (balance !== undefined) {
     // The barcode programme's balance wins over the programme's.
-    await sim.fault({ method: 'GET', path: BARCODE_PROGRAMME, status: 200, times: 20, body: { barcode_number: '9000123456789', barcode_image_url: `${sim.restUrl}/__img/barcode/9000123456789.svg`, balance } });
+    await sim.fault({
+      method: 'GET',
+      path: BARCODE_PROGRAMME,
+      status: 200,
+      times: 20,
+      body: {
+        barcode_number: '9000123456789',
+        barcode_image_url: `${sim.restUrl}/__img/barcode/9000123456789.svg`,
+        balance,
+      },
+    });
   }
   await recordExits(page);
   return openApp(page, await signedInState());
@@ -40,11 +50,19 @@ async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<S
 /** The start-up loads are in: both lists asked for once. */
 async function untilListsLoaded(page: Page, sim: Sim): Promise<void> {
   await expect(new OfferList(page).cards.first()).toBeVisible();
-  await expect.poll(async () => [(await sim.requests('GET', OFFERS)).length, (await sim.requests('GET', LOCATIONS)).length]).toEqual([1, 1]);
+  await expect
+    .poll(async () => [
+      (await sim.requests('GET', OFFERS)).length,
+      (await sim.requests('GET', LOCATIONS)).length,
+    ])
+    .toEqual([1, 1]);
 }
 
 test.describe('offers road', () => {
-  test('a member sees the welcome bar, the barcode badge and the offers in tag order then newest first', async ({ page, sim }) => {
+  test('a member sees the welcome bar, the barcode badge and the offers in tag order then newest first', async ({
+    page,
+    sim,
+  }) => {
     const shell = await signedInMember(page, sim, 500);
     const offers = new OfferList(page);
     await expect(offers.welcomeName).toHaveText('Lucía');
@@ -56,8 +74,22 @@ test.describe('offers road', () => {
     const ids = await offers.ids();
     await page.screenshot({ path: '/tmp/offers-e2e/offers-tab.png' });
     expect(ids.slice(0, 16)).toEqual([
-      '7012', '7001', '7014', '7002', '7013', '7003', '7019', '7022', '7028', '7011', '7043', '7006',
-      '7037', '7005', '7018', '7036',
+      '7012',
+      '7001',
+      '7014',
+      '7002',
+      '7013',
+      '7003',
+      '7019',
+      '7022',
+      '7028',
+      '7011',
+      '7043',
+      '7006',
+      '7037',
+      '7005',
+      '7018',
+      '7036',
     ]);
     // Unreadable creation date last among the untagged, then the one whose sort number is above the last place.
     expect(ids.slice(-2)).toEqual(['7038', '7015']);
@@ -75,23 +107,34 @@ test.describe('offers road', () => {
     const storesCalls = await sim.requests('GET', LOCATIONS);
     expect(offersCalls.length).toBeGreaterThan(0);
     expect(storesCalls.length).toBe(offersCalls.length);
-    expect(offersCalls[0].url).toMatch(/^\/app\/program\/Moravelstone\/offers\?language=ES&photo_w=780&photo_h=780&logo_w=390&logo_h=390$/);
+    expect(offersCalls[0].url).toMatch(
+      /^\/app\/program\/Moravelstone\/offers\?language=ES&photo_w=780&photo_h=780&logo_w=390&logo_h=390$/,
+    );
   });
 
-  test('offer details: sanitised description, links, photo, dates, REDEEM to the barcode, store card to the store', async ({ page, sim }) => {
+  test('offer details: sanitised description, links, photo, dates, REDEEM to the barcode, store card to the store', async ({
+    page,
+    sim,
+  }) => {
     const shell = await signedInMember(page, sim, 500);
     const offers = new OfferList(page);
     await offers.tap(7044);
     const details = new OfferDetails(page);
     await expect(details.title).toHaveText('Tratamiento facial con 30 % de descuento');
     await expect(details.storeCard).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected),
+    ).toBeUndefined();
     await expect(details.root.locator('html-with-links script')).toHaveCount(0);
     await details.root.locator('html-with-links a[target="_system"]').click();
-    expect((await exits(page)).opened).toEqual([['https://valdrena.example.com/es/belleza', '_blank']]);
+    expect((await exits(page)).opened).toEqual([
+      ['https://valdrena.example.com/es/belleza', '_blank'],
+    ]);
     await expect(details.root.locator('.offer__photo ion-img')).toBeVisible();
     await expect(details.root.locator('.offer__validity .offer__date-value')).toHaveCount(2);
-    await expect(details.root.locator('.offer__date-value').first()).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await expect(details.root.locator('.offer__date-value').first()).toHaveText(
+      /^\d{1,2}\/\d{1,2}\/\d{4}$/,
+    );
     await page.screenshot({ path: '/tmp/offers-e2e/offer-details.png' });
 
     await details.redeem.click();
@@ -116,7 +159,10 @@ test.describe('offers road', () => {
     expect(page.url()).toBe(`${appUrl()}/`);
   });
 
-  test('an event shows no REDEEM; a store card opens the store with its offers, phone and website', async ({ page, sim }) => {
+  test('an event shows no REDEEM; a store card opens the store with its offers, phone and website', async ({
+    page,
+    sim,
+  }) => {
     const shell = await signedInMember(page, sim);
     await shell.select('events');
     await new OfferList(page, 'events').tap(7102);
@@ -134,7 +180,9 @@ test.describe('offers road', () => {
     await offer.storeCard.click();
     const store = new StoreDetails(page, 'offers');
     await expect(store.offers.first()).toBeVisible();
-    await expect(store.offers.locator('.offer-item__title')).toContainText(['20 % en la nueva colección de primavera']);
+    await expect(store.offers.locator('.offer-item__title')).toContainText([
+      '20 % en la nueva colección de primavera',
+    ]);
     await expect(store.phone).toHaveText(/^\+34 91/);
     await expect(offer.root).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: '/tmp/offers-e2e/store-details.png' });
@@ -146,13 +194,17 @@ test.describe('offers road', () => {
     expect(out.opened.at(-1)?.[0]).toMatch(/^https:\/\/(www\.)?alborada-moda\.example\.com\/?$/);
   });
 
-  test('the stored list shows at once after a reload, before the simulator answers', async ({ page, sim }) => {
+  test('the stored list shows at once after a reload, before the simulator answers', async ({
+    page,
+    sim,
+  }) => {
     await signedInMember(page, sim);
     const offers = new OfferList(page);
     await expect(offers.cards.first()).toBeVisible();
     await sim.fault({ method: 'GET', path: OFFERS, delayMs: 8000, times: 5 });
     await reloadAfterSave(page, (state) => {
-      const response = (state['offers'] as { grid?: { response?: unknown[] } } | undefined)?.grid?.response;
+      const response = (state['offers'] as { grid?: { response?: unknown[] } } | undefined)?.grid
+        ?.response;
       return Array.isArray(response) && response.length > 0;
     });
     const first = offers.cards.first();
@@ -171,11 +223,15 @@ test.describe('offers road', () => {
     await expect.poll(async () => (await sim.requests('GET', OFFERS)).length).toBe(1);
     expect((await sim.requests('GET', LOCATIONS)).length).toBe(1);
     // The failed load ends the refresher and keeps the list.
-    await expect(new Shell(page).tab('offers').locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+    await expect(
+      new Shell(page).tab('offers').locator('ion-refresher.refresher-refreshing'),
+    ).toHaveCount(0);
     await expect(offers.cards.first()).toBeVisible();
   });
 
-  test('an anonymous shopper sees "Sign in" in the badge and on the membership tab; a tap asks to sign in', async ({ page }) => {
+  test('an anonymous shopper sees "Sign in" in the badge and on the membership tab; a tap asks to sign in', async ({
+    page,
+  }) => {
     const shell = await openApp(page, SKIPPED);
     const offers = new OfferList(page);
     await expect(offers.badge.locator('.login-status--guest')).toContainText('Iniciar sesión');
@@ -198,10 +254,19 @@ test.describe('offers road', () => {
     await expect(barcode).toHaveAttribute('src', /^blob:/);
     // The download is in the image cache and the member's record with its address is saved.
     await expect
-      .poll(() => page.evaluate(async () => (await (await caches.open('image-cache')).keys()).some((r) => r.url.includes('/__img/barcode/'))))
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (await caches.open('image-cache')).keys()).some((r) =>
+            r.url.includes('/__img/barcode/'),
+          ),
+        ),
+      )
       .toBe(true);
     await sim.clearLog();
-    await reloadAfterSave(page, (state) => typeof state.auth?.user?.['barcode_image_url'] === 'string');
+    await reloadAfterSave(
+      page,
+      (state) => typeof state.auth?.user?.['barcode_image_url'] === 'string',
+    );
     await expect(barcode).toBeVisible();
     // A download would come before the picture could show from the cache.
     await expect(barcode).toHaveAttribute('src', /^blob:/);
@@ -209,7 +274,10 @@ test.describe('offers road', () => {
     expect((await sim.log()).filter((r) => r.url.startsWith('/__img/barcode/'))).toEqual([]);
   });
 
-  test('a new language reloads both lists in it and returns the tabs to their roots', async ({ page, sim }) => {
+  test('a new language reloads both lists in it and returns the tabs to their roots', async ({
+    page,
+    sim,
+  }) => {
     const shell = await signedInMember(page, sim);
     await new OfferList(page).tap(7001);
     await expect(new OfferDetails(page).root).toBeVisible();
@@ -218,20 +286,31 @@ test.describe('offers road', () => {
     await shell.select('settings');
     await new SettingsMenu(page).chooseLanguage('EN');
 
-    await expect.poll(async () => (await sim.requests('GET', OFFERS)).map((r) => r.url)).toEqual([expect.stringContaining('offers?language=EN&')]);
-    expect((await sim.requests('GET', LOCATIONS)).map((r) => r.url)).toEqual([expect.stringContaining('locations?language=EN&')]);
+    await expect
+      .poll(async () => (await sim.requests('GET', OFFERS)).map((r) => r.url))
+      .toEqual([expect.stringContaining('offers?language=EN&')]);
+    expect((await sim.requests('GET', LOCATIONS)).map((r) => r.url)).toEqual([
+      expect.stringContaining('locations?language=EN&'),
+    ]);
     await shell.select('offers');
     await expect(new OfferDetails(page).root).toHaveCount(0);
-    await expect(new OfferList(page).card(7001).locator('.offer-card__title')).toHaveText('20% off the new spring collection');
+    await expect(new OfferList(page).card(7001).locator('.offer-card__title')).toHaveText(
+      '20% off the new spring collection',
+    );
     await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
   });
 
-  test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({ page, sim }) => {
+  test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({
+    page,
+    sim,
+  }) => {
     await signedInMember(page, sim);
     const offers = new OfferList(page);
     await expect(offers.cards.first()).toBeVisible();
     // This edition's style sheet hides the button; the screen is still part of the app.
-    await page.addStyleTag({ content: '.filter-search-button { display: inline-block !important; }' });
+    await page.addStyleTag({
+      content: '.filter-search-button { display: inline-block !important; }',
+    });
     await offers.filterButton.click();
     const screen = new Shell(page).tab('offers').locator('page-sort-filter-offers');
     await expect(screen.locator('ion-checkbox')).toHaveCount(13);
@@ -244,17 +323,30 @@ test.describe('offers road', () => {
     await expect(screen).toHaveCount(0);
 
     const query = '?language=ES&photo_w=10&photo_h=10&logo_w=5&logo_h=5';
-    const stores = await platformGet<{ id: number; categories?: string[] }[]>(`${LOCATIONS}${query}`);
-    const all = await platformGet<{ id: number | string; location_ids?: unknown }[]>(`${OFFERS}${query}`);
+    const stores = await platformGet<{ id: number; categories?: string[] }[]>(
+      `${LOCATIONS}${query}`,
+    );
+    const all = await platformGet<{ id: number | string; location_ids?: unknown }[]>(
+      `${OFFERS}${query}`,
+    );
     const fashion = new Set(stores.filter((s) => s.categories?.includes('Moda')).map((s) => s.id));
     const expected = all
-      .filter((o) => Array.isArray(o.location_ids) && o.location_ids.some((id) => fashion.has(id as number)))
+      .filter(
+        (o) =>
+          Array.isArray(o.location_ids) && o.location_ids.some((id) => fashion.has(id as number)),
+      )
       .map((o) => String(o.id))
       .filter((id) => !HIDDEN.includes(id) && !EVENTS.includes(id));
 
     // The filter has applied once every card in the page is a fashion offer.
     await expect
-      .poll(async () => (await offers.cards.evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset['id'] ?? ''))).filter((id) => !expected.includes(id)))
+      .poll(async () =>
+        (
+          await offers.cards.evaluateAll((cards) =>
+            cards.map((c) => (c as HTMLElement).dataset['id'] ?? ''),
+          )
+        ).filter((id) => !expected.includes(id)),
+      )
       .toEqual([]);
     const ids = await offers.ids();
     expect(ids.length).toBeGreaterThan(1);
@@ -263,7 +355,9 @@ test.describe('offers road', () => {
 
     await offers.filterButton.click();
     await expect(screen.locator('ion-radio[value="alphabetically"]')).toHaveClass(/radio-checked/);
-    await expect(screen.locator('ion-checkbox', { hasText: /^Moda$/ })).toHaveClass(/checkbox-checked/);
+    await expect(screen.locator('ion-checkbox', { hasText: /^Moda$/ })).toHaveClass(
+      /checkbox-checked/,
+    );
     await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
   });
 });

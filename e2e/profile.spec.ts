@@ -1,5 +1,18 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS, confirmAlert, EmailStage, expect, FormScreen, pressBackButton, PROFILE_HASH, SettingsMenu, Shell, Sim, signInThroughStage, test } from './support';
+import {
+  ACCOUNTS,
+  confirmAlert,
+  EmailStage,
+  expect,
+  FormScreen,
+  pressBackButton,
+  PROFILE_HASH,
+  SettingsMenu,
+  Shell,
+  Sim,
+  signInThroughStage,
+  test,
+} from './support';
 
 const MEMBER = ACCOUNTS.member;
 const READ_ONLY = 'Please contact Guest Services to change your Email Address or Date of Birth';
@@ -21,11 +34,16 @@ async function openProfile(page: Page): Promise<FormScreen> {
 }
 
 async function writes(sim: Sim) {
-  return (await sim.log()).filter((r) => r.method === 'PUT' || (r.method === 'POST' && /oauth\/v2\/token/.test(r.url)));
+  return (await sim.log()).filter(
+    (r) => r.method === 'PUT' || (r.method === 'POST' && /oauth\/v2\/token/.test(r.url)),
+  );
 }
 
 test.describe('profile editing', () => {
-  test('prefills the member, keeps e-mail and date of birth read-only with their alert, and sends only the changed fields', async ({ app, sim }) => {
+  test('prefills the member, keeps e-mail and date of birth read-only with their alert, and sends only the changed fields', async ({
+    app,
+    sim,
+  }) => {
     const screen = await openProfile(app);
     const definition = await sim.requests('GET', `/signup/${PROFILE_HASH.EN}.json`);
     expect(definition.at(-1)!.headers['x-api-version']).toBe('2.0');
@@ -33,7 +51,9 @@ test.describe('profile editing', () => {
     await expect(screen.input('email')).toHaveValue(MEMBER.email);
     await expect(screen.input('phone_country_code')).toHaveValue(MEMBER.phone.country_code);
     await expect(screen.input('phone_number')).toHaveValue(MEMBER.phone.number);
-    await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(/^\d\d \/ \d\d \/ \d{4}$/);
+    await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(
+      /^\d\d \/ \d\d \/ \d{4}$/,
+    );
     await expect(screen.field('preferred_language')).toHaveCount(1);
     await expect(screen.field('allow_email')).toHaveCount(1);
     await expect(screen.ionInput('email')).toHaveJSProperty('readonly', true);
@@ -55,11 +75,18 @@ test.describe('profile editing', () => {
     await expect(screen.root).toHaveCount(0);
     const sent = await writes(sim);
     expect(sent.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['PUT /app/customer']);
-    expect(sent[0].body).toEqual({ first_name: 'Lucía María', phone: { country_code: '34', number: '699000111' }, allow_email: expect.any(Boolean) });
+    expect(sent[0].body).toEqual({
+      first_name: 'Lucía María',
+      phone: { country_code: '34', number: '699000111' },
+      allow_email: expect.any(Boolean),
+    });
     await expect(new SettingsMenu(app).userDetails).toContainText('Lucía María');
   });
 
-  test('a tap beside "Information is updated" also closes the screen, so the change is sent once', async ({ app, sim }) => {
+  test('a tap beside "Information is updated" also closes the screen, so the change is sent once', async ({
+    app,
+    sim,
+  }) => {
     const screen = await openProfile(app);
     await sim.clearLog();
     await screen.input('first_name').fill('Lucía Ana');
@@ -69,10 +96,15 @@ test.describe('profile editing', () => {
     await expect(app.locator('ion-alert')).toHaveCount(0);
     await expect(screen.root).toHaveCount(0);
     await expect(new SettingsMenu(app).editProfile).toBeVisible();
-    expect((await writes(sim)).map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['PUT /app/customer']);
+    expect((await writes(sim)).map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
+      'PUT /app/customer',
+    ]);
   });
 
-  test('the back button while the profile form loads closes the screen and the overlay', async ({ app, sim }) => {
+  test('the back button while the profile form loads closes the screen and the overlay', async ({
+    app,
+    sim,
+  }) => {
     const screen = await openProfile(app);
     const menu = new SettingsMenu(app);
     await screen.root.locator('ion-back-button').click();
@@ -108,23 +140,37 @@ test.describe('profile editing', () => {
     await screen.submit();
     await confirmAlert(app, 'Information is updated');
     const sent = await writes(sim);
-    expect(sent.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual(['PUT /app/customer/credentials', 'POST /oauth/v2/token']);
+    expect(sent.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
+      'PUT /app/customer/credentials',
+      'POST /oauth/v2/token',
+    ]);
     expect(sent[0].body).toEqual({ password: 'Nueva#Clave26' });
-    expect(sent[1].body).toMatchObject({ grant_type: 'password', username: MEMBER.email, password: 'Nueva#Clave26' });
+    expect(sent[1].body).toMatchObject({
+      grant_type: 'password',
+      username: MEMBER.email,
+      password: 'Nueva#Clave26',
+    });
     // Still signed in, with the new session.
     await expect(new SettingsMenu(app).editProfile).toBeVisible();
     await app.screenshot({ path: 'test-results/profile-04-after-password.png' });
   });
 
-  test('a 400 shows the phone message under the number and keeps the screen open', async ({ app, sim }) => {
+  test('a 400 shows the phone message under the number and keeps the screen open', async ({
+    app,
+    sim,
+  }) => {
     const screen = await openProfile(app);
     await sim.clearLog();
     await screen.input('phone_number').fill('12345');
     await screen.submit();
-    await expect(screen.field('phone').locator('form-group.phone-number .form-group-errors')).toHaveText('This phone number is not valid.');
+    await expect(
+      screen.field('phone').locator('form-group.phone-number .form-group-errors'),
+    ).toHaveText('This phone number is not valid.');
     await app.screenshot({ path: 'test-results/profile-05-server-error.png', fullPage: true });
     await expect(screen.root).toBeVisible();
     await expect(screen.input('phone_number')).toHaveValue('12345');
-    expect((await writes(sim)).map((r) => r.body)).toEqual([{ phone: { country_code: '34', number: '12345' } }]);
+    expect((await writes(sim)).map((r) => r.body)).toEqual([
+      { phone: { country_code: '34', number: '12345' } },
+    ]);
   });
 });

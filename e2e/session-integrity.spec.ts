@@ -39,12 +39,17 @@ const logIn = (page: Page) => new LogInScreen(page).root;
 const signUp = (page: Page) => page.locator('page-register');
 const overlay = (page: Page) => page.locator('ion-loading');
 const tabs = (page: Page) => page.locator('app-tabs');
-const guestBadge = (page: Page) => new Shell(page).tab('offers').locator('login-status button.login-status--guest');
+const guestBadge = (page: Page) =>
+  new Shell(page).tab('offers').locator('login-status button.login-status--guest');
 
 /** Token requests of one grant, as the platform logged them. */
 async function grants(sim: Sim, grant: string): Promise<LoggedRequest[]> {
   return (await sim.log()).filter(
-    (r) => r.origin === 'oauth' && r.method === 'POST' && r.url === TOKEN && (r.body as { grant_type?: string } | null)?.grant_type === grant,
+    (r) =>
+      r.origin === 'oauth' &&
+      r.method === 'POST' &&
+      r.url === TOKEN &&
+      (r.body as { grant_type?: string } | null)?.grant_type === grant,
   );
 }
 
@@ -59,16 +64,25 @@ async function existsChecks(sim: Sim): Promise<LoggedRequest[]> {
 
 /** A member signed in at an earlier run, with tokens and member record in the stored state. */
 async function storeMember(page: Page): Promise<{ access_token: string; refresh_token: string }> {
-  const state = await signedInState(MEMBER, { customerIdentifier: MEMBER.customerIdentifier, balance: 2450, barcode_number: '4000123456789' });
+  const state = await signedInState(MEMBER, {
+    customerIdentifier: MEMBER.customerIdentifier,
+    balance: 2450,
+    barcode_number: '4000123456789',
+  });
   await seedState(page, state);
   return { access_token: state.auth!.token!, refresh_token: state.auth!.refresh_token! };
 }
 
 /** Waits until the browser has the answer to the first token request of `grant`. */
 function tokenAnswer(page: Page, grant: string) {
-  return page.waitForResponse((r) => r.url().endsWith(TOKEN) && (r.request().postDataJSON() as { grant_type?: string } | null)?.grant_type === grant, {
-    timeout: 15_000,
-  });
+  return page.waitForResponse(
+    (r) =>
+      r.url().endsWith(TOKEN) &&
+      (r.request().postDataJSON() as { grant_type?: string } | null)?.grant_type === grant,
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 async function openLogIn(page: Page): Promise<void> {
@@ -82,7 +96,10 @@ async function submitPassword(page: Page, password: string = MEMBER.password): P
 }
 
 test.describe('a sign-out is final', () => {
-  test('a refresh that answers after the member signed out stores nothing, also after a restart', async ({ page, sim }) => {
+  test('a refresh that answers after the member signed out stores nothing, also after a restart', async ({
+    page,
+    sim,
+  }) => {
     await storeMember(page);
     await sim.expireTokens();
     // The token endpoint is slow: the refresh is still waiting when the member signs out.
@@ -91,19 +108,31 @@ test.describe('a sign-out is final', () => {
     const refreshed = tokenAnswer(page, 'refresh_token');
     await page.goto(appUrl());
     await expect(tabs(page)).toBeVisible();
-    await expect.poll(async () => (await sim.requests('GET', '/app/customer')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await sim.requests('GET', '/app/customer')).length)
+      .toBeGreaterThan(0);
 
     await new Shell(page).select('settings');
     await new Shell(page).tab('settings').locator('page-settings ion-item.sign-out').click();
     await expect.poll(async () => (await storedAuth(page))?.user ?? 'none').toBe('none');
 
     // The platform did answer the refresh, with new member tokens; the app dropped them.
-    await expect.poll(async () => (await grants(sim, 'refresh_token')).map((r) => r.status), { timeout: 8000 }).toEqual([200]);
-    await expect.poll(async () => storedAuth(page)).toMatchObject({ user: null, refresh_token: null, skip: true });
+    await expect
+      .poll(async () => (await grants(sim, 'refresh_token')).map((r) => r.status), {
+        timeout: 8000,
+      })
+      .toEqual([200]);
+    await expect
+      .poll(async () => storedAuth(page))
+      .toMatchObject({ user: null, refresh_token: null, skip: true });
     // Once the app has the late answer and has handled it, what it holds (and would save) has no member.
     await refreshed;
     await untilIdle(page);
-    expect((await savedNow(page))!.auth).toMatchObject({ user: null, token: null, refresh_token: null });
+    expect((await savedNow(page))!.auth).toMatchObject({
+      user: null,
+      token: null,
+      refresh_token: null,
+    });
 
     await sim.clearLog();
     await page.reload();
@@ -115,15 +144,30 @@ test.describe('a sign-out is final', () => {
 });
 
 test.describe('the log-in screen', () => {
-  test('says "Wrong password" only for a refusal; server failures show the server-error toast', async ({ app, sim }) => {
+  test('says "Wrong password" only for a refusal; server failures show the server-error toast', async ({
+    app,
+    sim,
+  }) => {
     await openLogIn(app);
     for (const status of [500, 502, 503, 504]) {
-      await sim.fault({ origin: 'oauth', method: 'POST', path: TOKEN, status, body: { error: 'server_error' } });
+      await sim.fault({
+        origin: 'oauth',
+        method: 'POST',
+        path: TOKEN,
+        status,
+        body: { error: 'server_error' },
+      });
       await submitPassword(app);
       await expect.poll(() => toasts(app)).toEqual([TEXT.serverError]);
       await expect(overlay(app)).toHaveCount(0);
       await expect(logIn(app)).toBeVisible();
-      await app.locator('ion-toast').evaluateAll((all) => Promise.all(all.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
+      await app
+        .locator('ion-toast')
+        .evaluateAll((all) =>
+          Promise.all(
+            all.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+          ),
+        );
       await expect(app.locator('ion-toast')).toHaveCount(0);
     }
     await submitPassword(app, 'not-the-password');
@@ -135,10 +179,16 @@ test.describe('the log-in screen', () => {
   test.describe('an answer without a usable token fails like a server error and stores nothing', () => {
     for (const [name, fault] of [
       ['an empty record', { status: 200, body: {} }],
-      ['an access token that is not a text', { status: 200, body: { access_token: 12345, refresh_token: 'r' } }],
+      [
+        'an access token that is not a text',
+        { status: 200, body: { access_token: 12345, refresh_token: 'r' } },
+      ],
       ['an empty 200', { emptyBody: true }],
       ['a 204', { status: 204 }],
-      ['a malformed body', { status: 200, rawBody: '{"access_token": "abc', contentType: 'application/json' }],
+      [
+        'a malformed body',
+        { status: 200, rawBody: '{"access_token": "abc', contentType: 'application/json' },
+      ],
     ] as const) {
       test(name, async ({ app, sim }) => {
         await openLogIn(app);
@@ -159,7 +209,10 @@ test.describe('the log-in screen', () => {
     }
   });
 
-  test('a grant that never answers ends after the time limit with "no connection", and a new try works', async ({ page, sim }) => {
+  test('a grant that never answers ends after the time limit with "no connection", and a new try works', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     await page.goto(appUrl());
     await openLogIn(page);
@@ -187,7 +240,10 @@ test.describe('the log-in screen', () => {
     await password.fill(MEMBER.password);
     await password.press('Enter');
     await password.press('Enter');
-    await logIn(app).locator('ion-button.sign-in').click({ force: true }).catch(() => undefined);
+    await logIn(app)
+      .locator('ion-button.sign-in')
+      .click({ force: true })
+      .catch(() => undefined);
     await expect(tabs(app)).toBeVisible();
     await expect(logIn(app)).toHaveCount(0);
     expect(await passwordGrants(sim)).toHaveLength(1);
@@ -196,7 +252,10 @@ test.describe('the log-in screen', () => {
 });
 
 test.describe('the e-mail stage', () => {
-  test('two quick taps send one customer check and open one log-in screen', async ({ app, sim }) => {
+  test('two quick taps send one customer check and open one log-in screen', async ({
+    app,
+    sim,
+  }) => {
     await sim.fault({ method: 'GET', path: '/app/customer/exists', delayMs: 500 });
     await stage(app).address.fill(MEMBER.email);
     // Two taps 10 ms apart: the second lands before the overlay covers the button.
@@ -216,7 +275,10 @@ test.describe('the e-mail stage', () => {
     ['an empty 200', { emptyBody: true }],
     ['a 204', { status: 204 }],
   ] as const) {
-    test(`an exists check answered with ${name} ends the overlay with a message; a new try works`, async ({ app, sim }) => {
+    test(`an exists check answered with ${name} ends the overlay with a message; a new try works`, async ({
+      app,
+      sim,
+    }) => {
       await sim.fault({ method: 'GET', path: '/app/customer/exists', ...fault });
       await stage(app).submit(MEMBER.email);
       await expect.poll(() => toasts(app)).toEqual([TEXT.serverError]);
@@ -249,7 +311,10 @@ test.describe('the sign-up screen', () => {
     await expect(overlay(app)).toHaveCount(0);
   });
 
-  test('the back button while the form loads closes the screen and the overlay', async ({ app, sim }) => {
+  test('the back button while the form loads closes the screen and the overlay', async ({
+    app,
+    sim,
+  }) => {
     await sim.fault({ method: 'GET', path: '/signup/*', delayMs: 3000 });
     const formRequest = app.waitForRequest((r) => r.url().includes('/signup/'));
     await stage(app).submit(UNKNOWN);
@@ -286,7 +351,10 @@ test.describe('a member whose session ended', () => {
     expect(await toasts(page)).toEqual([TEXT.sessionEnded]);
   });
 
-  test('a refresh answered 200 {} is a failed refresh: the member stays signed in', async ({ page, sim }) => {
+  test('a refresh answered 200 {} is a failed refresh: the member stays signed in', async ({
+    page,
+    sim,
+  }) => {
     const tokens = await storeMember(page);
     await sim.expireTokens();
     await sim.fault({ origin: 'oauth', method: 'POST', path: TOKEN, status: 200, body: {} });
@@ -295,9 +363,15 @@ test.describe('a member whose session ended', () => {
     await expect.poll(() => toasts(page)).toContain(TEXT.serverError);
     // Nobody was signed out; a later refresh may have rotated the tokens since.
     const auth = (await savedNow(page))!.auth!;
-    expect(auth).toMatchObject({ skip: false, user: { customerIdentifier: MEMBER.customerIdentifier } });
+    expect(auth).toMatchObject({
+      skip: false,
+      user: { customerIdentifier: MEMBER.customerIdentifier },
+    });
     expect(auth.refresh_token).toBeTruthy();
-    expect((await grants(sim, 'refresh_token'))[0]).toMatchObject({ status: 200, body: { refresh_token: tokens.refresh_token } });
+    expect((await grants(sim, 'refresh_token'))[0]).toMatchObject({
+      status: 200,
+      body: { refresh_token: tokens.refresh_token },
+    });
     await expect(guestBadge(page)).toHaveCount(0);
     expect(await toasts(page)).not.toContain(TEXT.sessionEnded);
   });

@@ -1,9 +1,25 @@
-import { expect, OfferDetails, OfferList, openApp, SettingsMenu, signedInState, SITE_PAGES, SKIPPED, storedState, test, untilSaved, type StoredState } from './support';
+import {
+  expect,
+  OfferDetails,
+  OfferList,
+  openApp,
+  SettingsMenu,
+  signedInState,
+  SITE_PAGES,
+  SKIPPED,
+  storedState,
+  test,
+  untilSaved,
+  type StoredState,
+} from './support';
 
 const siteTitle = (path: string) => SITE_PAGES.find((p) => p.path === path)!.title;
 
 test.describe('settings tab', () => {
-  test('signed out: "Sign in", the language entry and the three information pages, no sign-out', async ({ page, context }) => {
+  test('signed out: "Sign in", the language entry and the three information pages, no sign-out', async ({
+    page,
+    context,
+  }) => {
     const shell = await openApp(page, SKIPPED);
     await shell.select('settings');
     const menu = new SettingsMenu(page);
@@ -11,7 +27,12 @@ test.describe('settings tab', () => {
     await expect(menu.userDetails).toContainText('Bienvenido');
     await expect(menu.logIn).toHaveText('Iniciar sesión');
     await expect(menu.editProfile).toHaveCount(0);
-    await expect(menu.entries).toHaveText(['Cambiar idioma', '¿Cómo funciona Lumeno?', 'Sobre el centro', 'Términos y condiciones']);
+    await expect(menu.entries).toHaveText([
+      'Cambiar idioma',
+      '¿Cómo funciona Lumeno?',
+      'Sobre el centro',
+      'Términos y condiciones',
+    ]);
     await page.screenshot({ path: 'test-results/settings-signed-out.png' });
 
     for (const [entry, path] of [
@@ -25,7 +46,9 @@ test.describe('settings tab', () => {
       expect(new URL(opened.url()).pathname).toBe(`/__site${path}`);
       // The simulator's page, not an error answer.
       await expect(opened.locator('h1')).toHaveText(siteTitle(`/__site${path}`));
-      await opened.screenshot({ path: `test-results/settings-page${path.replace(/\//g, '-')}.png` });
+      await opened.screenshot({
+        path: `test-results/settings-page${path.replace(/\//g, '-')}.png`,
+      });
       await opened.close();
     }
 
@@ -33,7 +56,10 @@ test.describe('settings tab', () => {
     await expect(page.locator('app-tabs email-stage')).toBeVisible();
   });
 
-  test('after a language change the information pages open in the new language', async ({ page, context }) => {
+  test('after a language change the information pages open in the new language', async ({
+    page,
+    context,
+  }) => {
     const shell = await openApp(page, SKIPPED);
     await shell.select('settings');
     const menu = new SettingsMenu(page);
@@ -50,7 +76,9 @@ test.describe('settings tab', () => {
     await expect(opened.locator('h1')).toHaveText(siteTitle('/__site/de/bedingungen'));
   });
 
-  test('signed in: the name with EDIT (profile editing without the tab bar), and sign-out back to the offers tab', async ({ page }) => {
+  test('signed in: the name with EDIT (profile editing without the tab bar), and sign-out back to the offers tab', async ({
+    page,
+  }) => {
     const shell = await openApp(page, await signedInState());
     await shell.select('settings');
     const menu = new SettingsMenu(page);
@@ -82,8 +110,12 @@ test.describe('settings tab', () => {
     await expect(offers.badge).toContainText('Iniciar sesión');
     await expect(page.locator('body')).not.toContainText('Lucía');
     // The saved state holds no member after the save that follows the sign-out.
-    const linkedCards = (state: StoredState) => (state['linkedcards'] as { grid?: { response?: unknown } } | undefined)?.grid?.response;
-    await untilSaved(page, (state) => state.auth?.skip === true && Array.isArray(linkedCards(state)));
+    const linkedCards = (state: StoredState) =>
+      (state['linkedcards'] as { grid?: { response?: unknown } } | undefined)?.grid?.response;
+    await untilSaved(
+      page,
+      (state) => state.auth?.skip === true && Array.isArray(linkedCards(state)),
+    );
     const stored = (await storedState(page))!;
     expect(stored.auth).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
     expect(linkedCards(stored)).toEqual([]);

@@ -1,9 +1,22 @@
-import { appUrl, expect, openApp, PROGRAM_KEY, PROGRAM_KEY_BARCODE, Shell, signedInState, SKIPPED, test, untilStill } from './support';
+import {
+  appUrl,
+  expect,
+  openApp,
+  PROGRAM_KEY,
+  PROGRAM_KEY_BARCODE,
+  Shell,
+  signedInState,
+  SKIPPED,
+  test,
+  untilStill,
+} from './support';
 
 const TAB_ICONS = ['app-home', 'app-calendar-filled', 'app-stores', 'app-redeem', 'app-settings'];
 
 test.describe('start-up and tab shell', () => {
-  test('with nothing stored: the splash screen, and the default language requested', async ({ page }) => {
+  test('with nothing stored: the splash screen, and the default language requested', async ({
+    page,
+  }) => {
     const translationRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/translations/')) translationRequests.push(new URL(r.url()).pathname);
@@ -15,7 +28,9 @@ test.describe('start-up and tab shell', () => {
     await page.screenshot({ path: 'test-results/shell-splash.png' });
   });
 
-  test('with a stored skip mark: the tab shell with the five tabs and their icons', async ({ page }) => {
+  test('with a stored skip mark: the tab shell with the five tabs and their icons', async ({
+    page,
+  }) => {
     const shell = await openApp(page, SKIPPED);
     await expect(shell.tabButtons).toHaveCount(5);
     await expect(page.locator('page-splash')).toHaveCount(0);
@@ -29,15 +44,28 @@ test.describe('start-up and tab shell', () => {
     await page.screenshot({ path: 'test-results/shell-tabs.png' });
   });
 
-  test('with a stored member and refresh token: the tab shell at once, the member record fetched again', async ({ page, sim }) => {
+  test('with a stored member and refresh token: the tab shell at once, the member record fetched again', async ({
+    page,
+    sim,
+  }) => {
     const state = await signedInState(undefined, { balance: 1 });
     await sim.clearLog();
     const shell = await openApp(page, state);
     await expect(shell.tabButtons).toHaveCount(5);
     // The member's own lookups (the offers and stores lists load too, for anybody).
     await expect
-      .poll(async () => (await sim.log()).filter((r) => r.method === 'GET' && r.url.startsWith('/app/customer')).map((r) => r.url.split('?')[0]).sort())
-      .toEqual(['/app/customer', '/app/customer/exists', `/app/customer/program/${PROGRAM_KEY_BARCODE}`, `/app/customer/program/${PROGRAM_KEY}`]);
+      .poll(async () =>
+        (await sim.log())
+          .filter((r) => r.method === 'GET' && r.url.startsWith('/app/customer'))
+          .map((r) => r.url.split('?')[0])
+          .sort(),
+      )
+      .toEqual([
+        '/app/customer',
+        '/app/customer/exists',
+        `/app/customer/program/${PROGRAM_KEY_BARCODE}`,
+        `/app/customer/program/${PROGRAM_KEY}`,
+      ]);
   });
 
   test('a server error toast is shown in Spanish', async ({ page, sim }) => {
@@ -50,7 +78,9 @@ test.describe('start-up and tab shell', () => {
   });
 
   test('a 404 on the translation file gives the not-found toast', async ({ page }) => {
-    await page.route('**/translations/ES.json', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '' }));
+    await page.route('**/translations/ES.json', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '' }),
+    );
     await page.goto(appUrl());
     // No texts arrived, so the toast shows the key itself.
     await expect(page.locator('ion-toast')).toHaveText(/request\.not-found/);

@@ -1,5 +1,20 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS, appState, EmailStage, expect, frames, LogInScreen, reloadAfterSave, seedState, Sim, test, toasts, untilStill, appUrl, type StoredState } from './support';
+import {
+  ACCOUNTS,
+  appState,
+  EmailStage,
+  expect,
+  frames,
+  LogInScreen,
+  reloadAfterSave,
+  seedState,
+  Sim,
+  test,
+  toasts,
+  untilStill,
+  appUrl,
+  type StoredState,
+} from './support';
 
 const MEMBER = ACCOUNTS.member;
 const NO_CREDENTIALS = ACCOUNTS.noCredentials.email;
@@ -14,18 +29,34 @@ async function existsCalls(sim: Sim) {
 }
 
 /** An anonymous shopper on the tab shell who has just tapped a sign-in button. */
-const SIGN_IN_OVERLAY = appState({ skip: true }, { settings: { language: 'ES', offers_sort_filter: { sort: 'recent', filter: {} }, login_popup: true } });
+const SIGN_IN_OVERLAY = appState(
+  { skip: true },
+  {
+    settings: {
+      language: 'ES',
+      offers_sort_filter: { sort: 'recent', filter: {} },
+      login_popup: true,
+    },
+  },
+);
 
 const signedIn = (state: StoredState) => Boolean(state.auth?.token) && state.auth?.user !== null;
 const overlayClosed = (state: StoredState) => state.settings?.['login_popup'] === false;
 
 test.describe('the sign-in road', () => {
-  test('starts in Spanish, offers ES, EN, DE and switches to English at once, for good', async ({ app, sim }) => {
+  test('starts in Spanish, offers ES, EN, DE and switches to English at once, for good', async ({
+    app,
+    sim,
+  }) => {
     const stage = new EmailStage(app);
     await expect(stage.root.getByText('Registrarse / Iniciar sesión')).toBeVisible();
     await expect(stage.root.getByText('Omitir')).toBeVisible();
     await expect(stage.flags).toHaveCount(3);
-    expect(await stage.flags.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['language']))).toEqual(['ES', 'EN', 'DE']);
+    expect(
+      await stage.flags.evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).dataset['language']),
+      ),
+    ).toEqual(['ES', 'EN', 'DE']);
     await expect(stage.flags.nth(0)).toHaveClass(/selected/);
     await app.screenshot({ path: 'test-results/sign-in-01-splash-es.png' });
 
@@ -64,10 +95,15 @@ test.describe('the sign-in road', () => {
     // A valid address afterwards is the first and only check the platform sees.
     await stage.submit(MEMBER.email);
     await expect(new LogInScreen(app).root).toBeVisible();
-    expect((await existsCalls(sim)).map((r) => r.url)).toEqual([`/app/customer/exists?email=${encodeURIComponent(MEMBER.email)}`]);
+    expect((await existsCalls(sim)).map((r) => r.url)).toEqual([
+      `/app/customer/exists?email=${encodeURIComponent(MEMBER.email)}`,
+    ]);
   });
 
-  test('a member signs in with the password, once wrong then right, and stays signed in', async ({ app, sim }) => {
+  test('a member signs in with the password, once wrong then right, and stays signed in', async ({
+    app,
+    sim,
+  }) => {
     const stage = new EmailStage(app);
     const logIn = new LogInScreen(app);
     await stage.submit(MEMBER.email);
@@ -107,7 +143,9 @@ test.describe('the sign-in road', () => {
     await sim.clearLog();
     await stage.submit(NO_CREDENTIALS);
     const alert = app.locator('ion-alert');
-    await expect(alert).toContainText('En unos instantes recibirás un correo electrónico con un enlace para crear tus datos de acceso.');
+    await expect(alert).toContainText(
+      'En unos instantes recibirás un correo electrónico con un enlace para crear tus datos de acceso.',
+    );
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: NO_CREDENTIALS }]);
     await untilStill(app);
@@ -125,7 +163,9 @@ test.describe('the sign-in road', () => {
     await sim.clearLog();
     await logIn.forgotPassword.click();
     const alert = app.locator('ion-alert');
-    await expect(alert).toContainText('En unos instantes recibirás un correo electrónico con un enlace para restablecer tu contraseña.');
+    await expect(alert).toContainText(
+      'En unos instantes recibirás un correo electrónico con un enlace para restablecer tu contraseña.',
+    );
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: MEMBER.email }]);
     await untilStill(app);
@@ -145,7 +185,10 @@ test.describe('the sign-in road', () => {
     expect(calls[0].url).toBe('/app/customer/exists?email=jonas.weber%2Bloyalty%40example.de');
   });
 
-  test('an unknown address opens the sign-up screen, whose checklist marks the rules as the password is typed', async ({ app, sim }) => {
+  test('an unknown address opens the sign-up screen, whose checklist marks the rules as the password is typed', async ({
+    app,
+    sim,
+  }) => {
     const stage = new EmailStage(app);
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
@@ -158,17 +201,26 @@ test.describe('the sign-in road', () => {
 
     const password = register.locator('ion-input[id="password"] input');
     const rules = register.locator('field-validation-complience li');
-    const states = () => rules.evaluateAll((els) => els.map((el) => `${(el as HTMLElement).dataset['rule']}:${(el as HTMLElement).dataset['state']}`));
+    const states = () =>
+      rules.evaluateAll((els) =>
+        els.map(
+          (el) => `${(el as HTMLElement).dataset['rule']}:${(el as HTMLElement).dataset['state']}`,
+        ),
+      );
     await password.focus();
     await expect(rules).toHaveCount(5);
-    await expect(register.locator('field-validation-complience .text').first()).toHaveText('Entre 8 y 25 caracteres');
-    await expect.poll(states).toEqual([
-      'length-range:neutral',
-      'number-min-count:neutral',
-      'capital-min-count:neutral',
-      'lowercase-min-count:neutral',
-      'special-chars-min-count:neutral',
-    ]);
+    await expect(register.locator('field-validation-complience .text').first()).toHaveText(
+      'Entre 8 y 25 caracteres',
+    );
+    await expect
+      .poll(states)
+      .toEqual([
+        'length-range:neutral',
+        'number-min-count:neutral',
+        'capital-min-count:neutral',
+        'lowercase-min-count:neutral',
+        'special-chars-min-count:neutral',
+      ]);
     const typed: [string, string[]][] = [
       ['a', ['neutral', 'neutral', 'neutral', 'satisfied', 'neutral']],
       ['A', ['neutral', 'neutral', 'satisfied', 'satisfied', 'neutral']],
@@ -180,7 +232,8 @@ test.describe('the sign-in road', () => {
     for (const [keys, expected] of typed) {
       await password.pressSequentially(keys);
       await expect.poll(async () => (await states()).map((s) => s.split(':')[1])).toEqual(expected);
-      if (keys === '#') await app.screenshot({ path: 'test-results/sign-in-10a-checklist-partly-met.png' });
+      if (keys === '#')
+        await app.screenshot({ path: 'test-results/sign-in-10a-checklist-partly-met.png' });
     }
     await app.screenshot({ path: 'test-results/sign-in-10-sign-up-checklist.png' });
   });
@@ -194,7 +247,11 @@ test.describe('the sign-in road', () => {
     await reloadAfterSave(app, (state) => state.auth?.skip === true);
     await expect(tabBar(app)).toBeVisible();
     await expect(stage.root).toHaveCount(0);
-    expect((await sim.requests('POST', '/oauth/v2/token')).filter((r) => (r.body as { grant_type?: string })?.grant_type === 'password')).toHaveLength(0);
+    expect(
+      (await sim.requests('POST', '/oauth/v2/token')).filter(
+        (r) => (r.body as { grant_type?: string })?.grant_type === 'password',
+      ),
+    ).toHaveLength(0);
   });
 
   test('a tap beside the card does nothing on the splash screen', async ({ app }) => {
@@ -218,7 +275,9 @@ test.describe('the sign-in road', () => {
       return stage;
     }
 
-    test('"Cancel" closes the e-mail stage, and it stays closed after a reload', async ({ page }) => {
+    test('"Cancel" closes the e-mail stage, and it stays closed after a reload', async ({
+      page,
+    }) => {
       const stage = await openOverlay(page);
       await expect(stage.skipButton).toHaveText('Cancelar');
       await untilStill(page);
@@ -237,7 +296,10 @@ test.describe('the sign-in road', () => {
       await expect(tabBar(page)).toBeVisible();
     });
 
-    test('a sign-in from the overlay ends on the tab shell with the overlay closed', async ({ page, sim }) => {
+    test('a sign-in from the overlay ends on the tab shell with the overlay closed', async ({
+      page,
+      sim,
+    }) => {
       const stage = await openOverlay(page);
       const logIn = new LogInScreen(page);
       await stage.submit(MEMBER.email);
@@ -246,7 +308,9 @@ test.describe('the sign-in road', () => {
       await expect(logIn.root).toHaveCount(0);
       await expect(stage.root).toHaveCount(0);
       await expect(tabBar(page)).toBeVisible();
-      await expect.poll(async () => (await sim.requests('GET', '/app/customer')).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await sim.requests('GET', '/app/customer')).length)
+        .toBeGreaterThan(0);
       await reloadAfterSave(page, (state) => signedIn(state) && overlayClosed(state));
       await expect(tabBar(page)).toBeVisible();
       await expect(stage.root).toHaveCount(0);

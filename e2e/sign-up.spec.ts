@@ -1,5 +1,17 @@
 import { Page } from '@playwright/test';
-import { appUrl, COUNTRIES, DatePicker, EmailStage, expect, FormScreen, Sim, SIGNUP_HASH, test, UNKNOWN_EMAILS, untilStill } from './support';
+import {
+  appUrl,
+  COUNTRIES,
+  DatePicker,
+  EmailStage,
+  expect,
+  FormScreen,
+  Sim,
+  SIGNUP_HASH,
+  test,
+  UNKNOWN_EMAILS,
+  untilStill,
+} from './support';
 
 const UNKNOWN = UNKNOWN_EMAILS[0];
 const FORM_EN = SIGNUP_HASH.EN[0];
@@ -19,7 +31,12 @@ async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<FormScree
   return screen;
 }
 
-async function pickDate(screen: FormScreen, day: number, month: number, year: number): Promise<DatePicker> {
+async function pickDate(
+  screen: FormScreen,
+  day: number,
+  month: number,
+  year: number,
+): Promise<DatePicker> {
   const picker = new DatePicker(screen.page);
   await picker.open(screen.field('date_of_birth'));
   await picker.moveTo(day, month, year);
@@ -32,7 +49,9 @@ async function fillValidForm(screen: FormScreen): Promise<void> {
   await screen.input('password').fill(PASSWORD);
   const picker = await pickDate(screen, 15, 3, 1995);
   await picker.done.click();
-  await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText('15 / 03 / 1995');
+  await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(
+    '15 / 03 / 1995',
+  );
   await screen.input('phone_country_code').fill('34');
   await screen.input('phone_number').fill('612000111');
   await screen.choose('country', 'Spain');
@@ -43,7 +62,9 @@ async function fillValidForm(screen: FormScreen): Promise<void> {
 
 async function signUpCalls(sim: Sim) {
   return (await sim.log()).filter(
-    (r) => r.method === 'POST' && (/\/signup\//.test(r.url) || /\/credentials$/.test(r.url) || /oauth\/v2\/token/.test(r.url)),
+    (r) =>
+      r.method === 'POST' &&
+      (/\/signup\//.test(r.url) || /\/credentials$/.test(r.url) || /oauth\/v2\/token/.test(r.url)),
   );
 }
 
@@ -61,13 +82,20 @@ test.describe('the sign-up screen', () => {
     await expect(screen.root.locator('ion-input[id="email"]')).toHaveJSProperty('readonly', true);
     await expect(screen.field('preferred_language')).toHaveCount(0);
     await expect(screen.field('barcode_number')).toHaveCount(0);
-    await expect(screen.root.locator('ion-input[id="first_name"]')).toHaveJSProperty('placeholder', 'FIRST NAME *');
+    await expect(screen.root.locator('ion-input[id="first_name"]')).toHaveJSProperty(
+      'placeholder',
+      'FIRST NAME *',
+    );
     await app.screenshot({ path: 'test-results/sign-up-01-form.png', fullPage: true });
 
     // Both marks first, then one; only the text "true" counts; the platform's order otherwise.
-    const score = (c: (typeof COUNTRIES)[number]) => (c.top === 'true' ? 1 : 0) + (c.default === 'true' ? 1 : 0);
+    const score = (c: (typeof COUNTRIES)[number]) =>
+      (c.top === 'true' ? 1 : 0) + (c.default === 'true' ? 1 : 0);
     const byName = [...COUNTRIES].sort((a, b) => a.name.EN.localeCompare(b.name.EN, 'en'));
-    const expected = byName.map((c, i) => ({ c, i })).sort((a, b) => score(b.c) - score(a.c) || a.i - b.i).map(({ c }) => c.name.EN);
+    const expected = byName
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => score(b.c) - score(a.c) || a.i - b.i)
+      .map(({ c }) => c.name.EN);
     await screen.field('country').locator('ion-select').click();
     const options = app.locator('ion-alert button.alert-radio-button');
     await expect(options).toHaveCount(COUNTRIES.length);
@@ -78,17 +106,30 @@ test.describe('the sign-up screen', () => {
 
     const links = screen.root.locator('.consent-label a');
     await expect(links).toHaveCount(2);
-    expect(await links.evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]))).toEqual([
+    expect(
+      await links.evaluateAll((as) =>
+        as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
+      ),
+    ).toEqual([
       ['Privacy policy', 'https://valdrena.example.com/en/privacy-policy', '_blank'],
       [' Terms and conditions ', 'https://valdrena.example.com/en/terms-and-conditions', '_blank'],
     ]);
-    await expect(screen.root.locator('.consent-label')).toContainText('I have read and accept the Valdrena Privacy policy and  Terms and conditions .');
+    await expect(screen.root.locator('.consent-label')).toContainText(
+      'I have read and accept the Valdrena Privacy policy and  Terms and conditions .',
+    );
     // The policy pages are not reachable from the test machine: answer them here.
-    await app.context().route('https://valdrena.example.com/**', (route) => route.fulfill({ body: 'policy', contentType: 'text/plain' }));
+    await app
+      .context()
+      .route('https://valdrena.example.com/**', (route) =>
+        route.fulfill({ body: 'policy', contentType: 'text/plain' }),
+      );
     const popup = app.waitForEvent('popup');
     await links.first().click();
     expect((await popup).url()).toBe('https://valdrena.example.com/en/privacy-policy');
-    await expect(screen.root.locator('ion-checkbox#privacy_agreement')).toHaveJSProperty('checked', false);
+    await expect(screen.root.locator('ion-checkbox#privacy_agreement')).toHaveJSProperty(
+      'checked',
+      false,
+    );
 
     const card = screen.root.locator('ion-input[id="barcode_number"]');
     await expect(card).toHaveCount(0);
@@ -100,14 +141,19 @@ test.describe('the sign-up screen', () => {
     await expect(card).toHaveCount(0);
   });
 
-  test('never shows a box ticked that nobody ticked, not even for a moment while the screen fills', async ({ page }) => {
+  test('never shows a box ticked that nobody ticked, not even for a moment while the screen fills', async ({
+    page,
+  }) => {
     // Every value the boxes of the page are given, from before the app starts.
     await page.addInitScript(() => {
       const writes: string[] = [];
       (window as unknown as { checkedWrites: string[] }).checkedWrites = writes;
       const define = customElements.define.bind(customElements);
       customElements.define = (name, constructor, options) => {
-        const property = name === 'ion-checkbox' ? Object.getOwnPropertyDescriptor(constructor.prototype, 'checked') : undefined;
+        const property =
+          name === 'ion-checkbox'
+            ? Object.getOwnPropertyDescriptor(constructor.prototype, 'checked')
+            : undefined;
         if (property?.set) {
           Object.defineProperty(constructor.prototype, 'checked', {
             ...property,
@@ -128,19 +174,26 @@ test.describe('the sign-up screen', () => {
       await expect(box).toHaveJSProperty('checked', false);
       await expect(box).toHaveAttribute('aria-checked', 'false');
     }
-    const writes = await page.evaluate(() => (window as unknown as { checkedWrites: string[] }).checkedWrites);
+    const writes = await page.evaluate(
+      () => (window as unknown as { checkedWrites: string[] }).checkedWrites,
+    );
     const ids = ['privacy_agreement', 'apply_credits', 'loyalty_terms', 'sms_offers'];
     expect(ids.filter((id) => !writes.some((w) => w.startsWith(id + '=')))).toEqual([]);
     expect(writes.filter((w) => !w.endsWith('=false'))).toEqual([]);
   });
 
-  test('sends nothing with the consent unticked or a password breaking a rule, and shows the errors and the checklist', async ({ app, sim }) => {
+  test('sends nothing with the consent unticked or a password breaking a rule, and shows the errors and the checklist', async ({
+    app,
+    sim,
+  }) => {
     const screen = await toEnglishSignUp(app);
     await fillValidForm(screen);
     await screen.root.locator('ion-checkbox#privacy_agreement').click();
     await sim.clearLog();
     await screen.submit();
-    await expect(screen.errorsOf(screen.root.locator('.register-consent'))).toHaveText('This field is required');
+    await expect(screen.errorsOf(screen.root.locator('.register-consent'))).toHaveText(
+      'This field is required',
+    );
     await app.screenshot({ path: 'test-results/sign-up-04-consent.png', fullPage: true });
 
     await screen.root.locator('ion-checkbox#privacy_agreement').click();
@@ -153,7 +206,9 @@ test.describe('the sign-up screen', () => {
     expect(await signUpCalls(sim)).toEqual([]);
   });
 
-  test('refuses to confirm a date of birth later than today less the minimum age', async ({ app }) => {
+  test('refuses to confirm a date of birth later than today less the minimum age', async ({
+    app,
+  }) => {
     const screen = await toEnglishSignUp(app);
     const now = new Date();
     const limitYear = now.getFullYear() - 16;
@@ -189,7 +244,10 @@ test.describe('the sign-up screen', () => {
     await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(shown);
   });
 
-  test('a valid submit sends the sign-up, the credentials and the sign-in in order and ends on the tab shell', async ({ app, sim }) => {
+  test('a valid submit sends the sign-up, the credentials and the sign-in in order and ends on the tab shell', async ({
+    app,
+    sim,
+  }) => {
     const screen = await toEnglishSignUp(app);
     await fillValidForm(screen);
     await app.screenshot({ path: 'test-results/sign-up-08-filled.png', fullPage: true });
@@ -198,7 +256,12 @@ test.describe('the sign-up screen', () => {
     await expect(app.locator('ion-tab-bar')).toBeVisible();
     await expect(screen.root).toHaveCount(0);
     const calls = await signUpCalls(sim);
-    expect(calls.map((c) => `${c.origin} ${c.url.split("?")[0].replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`)).toEqual([
+    expect(
+      calls.map(
+        (c) =>
+          `${c.origin} ${c.url.split('?')[0].replace(/customer\/[^/]+\/credentials/, 'customer/ID/credentials')}`,
+      ),
+    ).toEqual([
       `rest /signup/${FORM_EN}.json`,
       'rest /app/customer/ID/credentials',
       'oauth /oauth/v2/token',
@@ -221,11 +284,18 @@ test.describe('the sign-up screen', () => {
       },
     });
     expect(calls[1].body).toEqual({ username: UNKNOWN, password: PASSWORD });
-    expect(calls[2].body).toMatchObject({ grant_type: 'password', username: UNKNOWN, password: PASSWORD });
+    expect(calls[2].body).toMatchObject({
+      grant_type: 'password',
+      username: UNKNOWN,
+      password: PASSWORD,
+    });
     await app.screenshot({ path: 'test-results/sign-up-09-signed-in.png' });
   });
 
-  test('a sign-up answered with an empty body ends the overlay with a message; the next submit goes through', async ({ app, sim }) => {
+  test('a sign-up answered with an empty body ends the overlay with a message; the next submit goes through', async ({
+    app,
+    sim,
+  }) => {
     const screen = await toEnglishSignUp(app);
     await fillValidForm(screen);
     await sim.fault({ method: 'POST', path: `/signup/${FORM_EN}.json`, emptyBody: true });
@@ -238,7 +308,10 @@ test.describe('the sign-up screen', () => {
     await expect(app.locator('ion-tab-bar')).toBeVisible();
   });
 
-  test('a 400 shows each message under its field, keeps the values, and the corrected submit goes through', async ({ app, sim }) => {
+  test('a 400 shows each message under its field, keeps the values, and the corrected submit goes through', async ({
+    app,
+    sim,
+  }) => {
     const screen = await toEnglishSignUp(app);
     await fillValidForm(screen);
     await screen.input('phone_number').fill('12345');
@@ -246,8 +319,16 @@ test.describe('the sign-up screen', () => {
     await screen.input('barcode_number').fill('12AB');
     await sim.clearLog();
     await screen.submit();
-    await expect(screen.errorsOf(screen.field('phone').locator('form-group.phone-number'))).toContainText('phone');
-    await expect(screen.errorsOf(screen.root.locator('form-group').filter({ has: app.locator('ion-input[id="barcode_number"]') }))).not.toBeEmpty();
+    await expect(
+      screen.errorsOf(screen.field('phone').locator('form-group.phone-number')),
+    ).toContainText('phone');
+    await expect(
+      screen.errorsOf(
+        screen.root
+          .locator('form-group')
+          .filter({ has: app.locator('ion-input[id="barcode_number"]') }),
+      ),
+    ).not.toBeEmpty();
     await app.screenshot({ path: 'test-results/sign-up-10-server-errors.png', fullPage: true });
     await expect(screen.input('first_name')).toHaveValue('Nuria');
     await expect(screen.input('password')).toHaveValue(PASSWORD);
@@ -260,7 +341,10 @@ test.describe('the sign-up screen', () => {
     await expect(app.locator('ion-tab-bar')).toBeVisible();
     const calls = await signUpCalls(sim);
     expect(calls).toHaveLength(4);
-    expect((calls[1].body as { fields: Record<string, unknown> }).fields).toMatchObject({ phone_number: '612000111', barcode_number: '1234567890' });
+    expect((calls[1].body as { fields: Record<string, unknown> }).fields).toMatchObject({
+      phone_number: '612000111',
+      barcode_number: '1234567890',
+    });
   });
 });
 
@@ -270,7 +354,10 @@ test.describe('sign-up form load', () => {
     ['an empty answer', { emptyBody: true }],
     ['an answer without fields', { status: 200, body: { message: 'x' } }],
   ] as const) {
-    test(`${name} shows a message and a way to try again, never a bare password field`, async ({ app, sim }) => {
+    test(`${name} shows a message and a way to try again, never a bare password field`, async ({
+      app,
+      sim,
+    }) => {
       await sim.fault({ method: 'GET', path: `/signup/${FORM_EN}.json`, ...fault });
       const stage = new EmailStage(app);
       await stage.toEnglish();
@@ -281,7 +368,9 @@ test.describe('sign-up form load', () => {
       await expect(app.locator('ion-loading')).toHaveCount(0);
       await expect(screen.root.locator('ion-input[name="password"]')).toBeHidden();
       await expect(screen.submitButton).toHaveCount(0);
-      await app.screenshot({ path: `test-results/sign-up-load-failed-${'status' in fault ? fault.status : 'empty'}.png` });
+      await app.screenshot({
+        path: `test-results/sign-up-load-failed-${'status' in fault ? fault.status : 'empty'}.png`,
+      });
 
       await error.locator('ion-button.register-retry').click();
       await expect(screen.root.getByText('Create an Account')).toBeVisible();

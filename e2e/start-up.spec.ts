@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { appUrl, expect, OfferList, openApp, recordToasts, SKIPPED, test, toastsShown } from './support';
+import {
+  appUrl,
+  expect,
+  OfferList,
+  openApp,
+  recordToasts,
+  SKIPPED,
+  test,
+  toastsShown,
+} from './support';
 
 // Start-up: the stored language from the first request on, an unknown one replaced by the default,
 // and a missing configuration file said plainly, at start and whenever it is needed.
@@ -11,12 +20,19 @@ test.describe('start-up language', () => {
     await openApp(page, { ...SKIPPED, settings: { language: 'DE' } });
     await expect(welcome(page)).toContainText('Willkommen');
     await expect(new OfferList(page).cards.first()).toBeVisible();
-    const calls = (await sim.log()).filter((r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'));
+    const calls = (await sim.log()).filter(
+      (r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'),
+    );
     expect(calls.length).toBeGreaterThanOrEqual(3);
-    expect(calls.map((r) => `${r.url.split('?')[0]} ${r.headers['accept-language']}`)).toEqual(calls.map((r) => `${r.url.split('?')[0]} DE`));
+    expect(calls.map((r) => `${r.url.split('?')[0]} ${r.headers['accept-language']}`)).toEqual(
+      calls.map((r) => `${r.url.split('?')[0]} DE`),
+    );
   });
 
-  test('a stored language without a translation file falls back to the default language', async ({ page, sim }) => {
+  test('a stored language without a translation file falls back to the default language', async ({
+    page,
+    sim,
+  }) => {
     await recordToasts(page);
     const files: string[] = [];
     page.on('request', (request) => {
@@ -28,19 +44,27 @@ test.describe('start-up language', () => {
     await expect(page.locator('app-tabs')).not.toContainText('welcome.text');
     await page.screenshot({ path: 'test-results/start-up-unknown-language.png' });
     expect(files).toEqual(['/translations/ES.json']);
-    const calls = (await sim.log()).filter((r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'));
+    const calls = (await sim.log()).filter(
+      (r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'),
+    );
     expect(new Set(calls.map((r) => r.headers['accept-language']))).toEqual(new Set(['ES']));
     expect(await toastsShown(page)).toEqual([]);
   });
 });
 
 test.describe('no configuration file', () => {
-  const MESSAGE = 'La aplicación no ha podido cargar su configuración. Inténtalo de nuevo más tarde.';
+  const MESSAGE =
+    'La aplicación no ha podido cargar su configuración. Inténtalo de nuevo más tarde.';
 
-  test('says so at start, and "Continue" says so again and leaves the stage usable', async ({ page, sim }) => {
+  test('says so at start, and "Continue" says so again and leaves the stage usable', async ({
+    page,
+    sim,
+  }) => {
     void sim;
     await recordToasts(page);
-    await page.route('**/config.json', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ status: 404, body: 'Not Found' }),
+    );
     await page.goto(appUrl());
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveText(MESSAGE);

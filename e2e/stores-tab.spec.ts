@@ -1,5 +1,17 @@
 import { Page } from '@playwright/test';
-import { CENTRE_MAP_PAGES, expect, LOCATION_GROUP_ID, openApp, platformGet, PROGRAM_KEY_BARCODE, SettingsMenu, Shell, SKIPPED, StoreList, test } from './support';
+import {
+  CENTRE_MAP_PAGES,
+  expect,
+  LOCATION_GROUP_ID,
+  openApp,
+  platformGet,
+  PROGRAM_KEY_BARCODE,
+  SettingsMenu,
+  Shell,
+  SKIPPED,
+  StoreList,
+  test,
+} from './support';
 
 interface Store {
   id: number;
@@ -19,9 +31,14 @@ function openingLine(store: Store): string | undefined {
 }
 
 async function platformStores(language = 'ES'): Promise<Store[]> {
-  return platformGet<Store[]>(`${LOCATIONS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`);
+  return platformGet<Store[]>(
+    `${LOCATIONS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`,
+  );
 }
-const inGroup = (stores: Store[]) => stores.filter((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID));
+const inGroup = (stores: Store[]) =>
+  stores.filter(
+    (s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
+  );
 
 test.describe('stores tab', () => {
   test.beforeEach(async ({ page }) => {
@@ -32,7 +49,10 @@ test.describe('stores tab', () => {
 
   const cards = (page: Page) => new StoreList(page).cards;
 
-  test('lists the stores of the location group in platform order, with today\'s opening hours', async ({ page, sim }) => {
+  test("lists the stores of the location group in platform order, with today's opening hours", async ({
+    page,
+    sim,
+  }) => {
     const expected = inGroup(await platformStores());
     await expect(cards(page).first()).toBeVisible();
     const shown = await cards(page).count();
@@ -52,11 +72,16 @@ test.describe('stores tab', () => {
     await page.screenshot({ path: 'test-results/stores-list.png' });
   });
 
-  test('typing filters by name 500 ms after the last key, Enter at once, and the clear button restores the list', async ({ page }) => {
+  test('typing filters by name 500 ms after the last key, Enter at once, and the clear button restores the list', async ({
+    page,
+  }) => {
     const expected = inGroup(await platformStores());
     const target = expected.find((s) => typeof s.name === 'string' && s.name.length > 5)!;
     const part = target.name!.slice(1, 5);
-    const matching = expected.filter((s) => typeof s.name === 'string' && s.name.toLocaleLowerCase().includes(part.toLocaleLowerCase()));
+    const matching = expected.filter(
+      (s) =>
+        typeof s.name === 'string' && s.name.toLocaleLowerCase().includes(part.toLocaleLowerCase()),
+    );
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
 
@@ -66,7 +91,8 @@ test.describe('stores tab', () => {
     await page.waitForTimeout(250);
     expect(await cards(page).count()).toBe(before);
     await expect(cards(page)).toHaveCount(Math.min(matching.length, before));
-    for (const text of await cards(page).allTextContents()) expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
+    for (const text of await cards(page).allTextContents())
+      expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
     await page.screenshot({ path: 'test-results/stores-search.png' });
 
     await new StoreList(page).clearSearch.click();
@@ -103,7 +129,10 @@ test.describe('stores tab', () => {
     await opened.close();
   });
 
-  test('a store opens its details, and a language change returns the tab to its list and reloads it', async ({ page, sim }) => {
+  test('a store opens its details, and a language change returns the tab to its list and reloads it', async ({
+    page,
+    sim,
+  }) => {
     const expected = inGroup(await platformStores());
     await cards(page).first().click();
     const stores = new StoreList(page);
@@ -118,7 +147,11 @@ test.describe('stores tab', () => {
     await shell.select('locations');
     await expect(stores.details).toHaveCount(0);
     await expect(stores.root).toBeVisible();
-    await expect.poll(async () => (await sim.requests('GET', `/${LOCATIONS}`)).some((r) => r.url.includes('language=EN'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await sim.requests('GET', `/${LOCATIONS}`)).some((r) => r.url.includes('language=EN')),
+      )
+      .toBe(true);
     await expect(stores.search).toHaveAttribute('placeholder', 'Search');
     await page.screenshot({ path: 'test-results/stores-after-language.png' });
   });

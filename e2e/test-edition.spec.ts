@@ -1,13 +1,29 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS, CARD_LINK_SETTINGS, expect, MembershipTab, openApp, SettingsMenu, Shell, signedInState, storedState, test, TEST_CARDS, testEditionUrl, untilStill, VouchersTab } from './support';
+import {
+  ACCOUNTS,
+  CARD_LINK_SETTINGS,
+  expect,
+  MembershipTab,
+  openApp,
+  SettingsMenu,
+  Shell,
+  signedInState,
+  storedState,
+  test,
+  TEST_CARDS,
+  testEditionUrl,
+  untilStill,
+  VouchersTab,
+} from './support';
 
 // The test edition switches on what the shipped edition leaves off: the rewards tab and card linking.
 
 const LINKED = '/app/customer/linked-payment-methods';
 
 test.describe('test edition: reward vouchers', () => {
-
-  test('both voucher lists against the balance, the not-eligible alert and an eligible tap', async ({ page }) => {
+  test('both voucher lists against the balance, the not-eligible alert and an eligible tap', async ({
+    page,
+  }) => {
     // 2450 points in this member's barcode programme.
     const shell = await openApp(page, await signedInState(ACCOUNTS.member), testEditionUrl());
     await expect(shell.tabButtons).toHaveCount(6);
@@ -24,9 +40,16 @@ test.describe('test edition: reward vouchers', () => {
     await expect(stores.nth(0)).toContainText('€5 de descuento');
     await expect(stores.nth(0)).toContainText('con una compra de 20 o más');
     await expect(stores.nth(0).locator('.coupon-lock')).toHaveCount(0);
-    await expect(stores.nth(2).locator('.coupon-lock')).toHaveText('Necesitas 50 más para desbloquear esta recompensa');
-    await expect(stores.nth(3).locator('.coupon-lock')).toHaveText('Necesitas 2550 más para desbloquear esta recompensa');
-    await expect(stores.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-stores');
+    await expect(stores.nth(2).locator('.coupon-lock')).toHaveText(
+      'Necesitas 50 más para desbloquear esta recompensa',
+    );
+    await expect(stores.nth(3).locator('.coupon-lock')).toHaveText(
+      'Necesitas 2550 más para desbloquear esta recompensa',
+    );
+    await expect(stores.first().locator('ion-icon[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'app-stores',
+    );
     await untilStill(page);
     await page.screenshot({ path: 'test-results/vouchers-stores.png' });
 
@@ -45,7 +68,10 @@ test.describe('test edition: reward vouchers', () => {
     await expect(restaurants).toHaveCount(3);
     await expect(restaurants.locator('.coupon.active')).toHaveCount(3);
     await expect(restaurants.nth(1)).toContainText('€7.50 de descuento');
-    await expect(restaurants.first().locator('ion-icon[data-icon]')).toHaveAttribute('data-icon', 'app-coupon-top');
+    await expect(restaurants.first().locator('ion-icon[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'app-coupon-top',
+    );
     await expect(stores.first()).toBeHidden();
     await untilStill(page);
     await page.screenshot({ path: 'test-results/vouchers-restaurants.png' });
@@ -75,13 +101,19 @@ test.describe('test edition: payment-card linking', () => {
   const panel = (page: Page) => new MembershipTab(page).cardLink;
 
   /** The membership tab of the test edition, with the account signed in. */
-  async function membershipOf(page: Page, account: Parameters<typeof signedInState>[0]): Promise<MembershipTab> {
+  async function membershipOf(
+    page: Page,
+    account: Parameters<typeof signedInState>[0],
+  ): Promise<MembershipTab> {
     const shell = await openApp(page, await signedInState(account), testEditionUrl());
     await shell.select('profile');
     return new MembershipTab(page);
   }
 
-  test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({ page, sim }) => {
+  test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({
+    page,
+    sim,
+  }) => {
     const membership = await membershipOf(page, ACCOUNTS.newMember);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
     await expect(panel(page).locator('ion-button.more')).toHaveText('Más información');
@@ -91,18 +123,27 @@ test.describe('test edition: payment-card linking', () => {
     // Only the app's two elements and the vendor form are in the page; the form is the English vendor form.
     await expect(win.locator('body > #feedback')).toHaveCount(1);
     await expect(win.locator('body > button.close')).toHaveText('X');
-    await expect(win.locator('.fidel-sim-form')).toContainText('Earn 1 point for every £1 spent online or in-store');
-    await win.locator('input[name="number"]').fill(TEST_CARDS.visa.number.replace(/(\d{4})(?=\d)/g, '$1 '));
+    await expect(win.locator('.fidel-sim-form')).toContainText(
+      'Earn 1 point for every £1 spent online or in-store',
+    );
+    await win
+      .locator('input[name="number"]')
+      .fill(TEST_CARDS.visa.number.replace(/(\d{4})(?=\d)/g, '$1 '));
     await win.locator('input[name="expiry"]').fill(TEST_CARDS.visa.expiry);
     await page.screenshot({ path: 'test-results/card-link-window.png' });
     await sim.clearLog();
     await win.locator('.fidel-sim-form button[type="submit"]').click();
-    await expect(win.locator('#feedback')).toHaveText('Thank you for linking your visa card - 424242******4242');
+    await expect(win.locator('#feedback')).toHaveText(
+      'Thank you for linking your visa card - 424242******4242',
+    );
     await page.screenshot({ path: 'test-results/card-link-thanks.png' });
     await expect(membership.linkWindow).toHaveCount(0);
 
     const vendorCall = (await sim.log()).find((r) => r.url.startsWith('/__vendor/cards'));
-    expect(vendorCall?.body).toMatchObject({ key: CARD_LINK_SETTINGS.publicKey, metadata: { id: ACCOUNTS.newMember.customerIdentifier } });
+    expect(vendorCall?.body).toMatchObject({
+      key: CARD_LINK_SETTINGS.publicKey,
+      metadata: { id: ACCOUNTS.newMember.customerIdentifier },
+    });
     await expect(panel(page)).toContainText('Vinculación de tarjeta de pago activada');
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
     await page.screenshot({ path: 'test-results/card-link-linked.png' });
@@ -117,7 +158,9 @@ test.describe('test edition: payment-card linking', () => {
     await sim.clearLog();
     await screen.locator('ion-item.card .delete').click();
     const alert = page.locator('ion-alert.app-alert-message');
-    await expect(alert).toContainText('Confirma que deseas detener el seguimiento de transacciones.');
+    await expect(alert).toContainText(
+      'Confirma que deseas detener el seguimiento de transacciones.',
+    );
     await untilStill(page);
     await page.screenshot({ path: 'test-results/linked-cards-alert.png' });
     await alert.locator('button', { hasText: 'Cancelar' }).click();
@@ -132,7 +175,10 @@ test.describe('test edition: payment-card linking', () => {
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
   });
 
-  test('a vendor error stays in the window; its "X" closes it and reloads the list once', async ({ page, sim }) => {
+  test('a vendor error stays in the window; its "X" closes it and reloads the list once', async ({
+    page,
+    sim,
+  }) => {
     const membership = await membershipOf(page, ACCOUNTS.newMember);
     const win = await membership.openLinkWindow();
     await win.locator('input[name="number"]').fill(TEST_CARDS.declined.number);
@@ -154,7 +200,10 @@ test.describe('test edition: payment-card linking', () => {
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
   });
 
-  test('the window\'s own "Listo" button closes it and reloads the list once', async ({ page, sim }) => {
+  test('the window\'s own "Listo" button closes it and reloads the list once', async ({
+    page,
+    sim,
+  }) => {
     const membership = await membershipOf(page, ACCOUNTS.newMember);
     await membership.openLinkWindow();
     await sim.clearLog();
@@ -166,7 +215,9 @@ test.describe('test edition: payment-card linking', () => {
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
   });
 
-  test('the vendor script\'s page can read neither the app\'s storage nor its window', async ({ page }) => {
+  test("the vendor script's page can read neither the app's storage nor its window", async ({
+    page,
+  }) => {
     const membership = await membershipOf(page, ACCOUNTS.newMember);
     await membership.openLinkWindow();
     const frame = await membership.linkPage();
@@ -175,7 +226,9 @@ test.describe('test edition: payment-card linking', () => {
       const attempt = async (read: () => unknown) => {
         try {
           const value = await read();
-          return value === null || value === undefined ? 'nothing' : `read: ${String(value).slice(0, 40)}`;
+          return value === null || value === undefined
+            ? 'nothing'
+            : `read: ${String(value).slice(0, 40)}`;
         } catch (error) {
           return (error as Error).name;
         }
@@ -212,9 +265,13 @@ test.describe('test edition: payment-card linking', () => {
     expect(JSON.stringify(await storedState(page))).toContain('"token":"');
   });
 
-  test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({ page }) => {
+  test('a member with linked cards sees the linked form; signed out, only the sign-in request', async ({
+    page,
+  }) => {
     await membershipOf(page, ACCOUNTS.member);
-    await expect(panel(page)).toContainText('La vinculación puede tardar hasta 48 horas en completarse');
+    await expect(panel(page)).toContainText(
+      'La vinculación puede tardar hasta 48 horas en completarse',
+    );
     const shell = new Shell(page);
     await shell.select('settings');
     await new SettingsMenu(page).signOut.click();

@@ -1,4 +1,15 @@
-import { expect, LOCATION_GROUP_ID, OfferDetails, OfferList, openApp, platformGet, PROGRAM_KEY_BARCODE, SKIPPED, StoreList, test } from './support';
+import {
+  expect,
+  LOCATION_GROUP_ID,
+  OfferDetails,
+  OfferList,
+  openApp,
+  platformGet,
+  PROGRAM_KEY_BARCODE,
+  SKIPPED,
+  StoreList,
+  test,
+} from './support';
 
 const QUERY = 'language=ES&photo_w=780&photo_h=780&logo_w=390&logo_h=390';
 
@@ -16,14 +27,21 @@ interface Store {
 /** The calendar day (d/M/yyyy) of a platform date-time in `zone`; a text without an offset is UTC. */
 function dayIn(zone: string, text: string): string {
   const instant = new Date(/(Z|[+-]\d\d:?\d\d)$/i.test(text) ? text : `${text.replace(' ', 'T')}Z`);
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(instant);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(instant);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return `${part('day')}/${part('month')}/${part('year')}`;
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const weekdayIn = (zone: string, time: number) =>
-  WEEKDAYS.indexOf(new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short' }).format(time));
+  WEEKDAYS.indexOf(
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short' }).format(time),
+  );
 
 // Far east and far west: an offer starting at 10:00 UTC starts on the next day in one and the day before in the other.
 const ZONES: [string, number][] = [
@@ -35,8 +53,10 @@ for (const [zone, utcHour] of ZONES) {
   test.describe(`a phone in ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test('offer details show the validity dates as days of the phone\'s zone', async ({ page }) => {
-      const offers = await platformGet<Offer[]>(`app/program/${PROGRAM_KEY_BARCODE}/offers?${QUERY}`);
+    test("offer details show the validity dates as days of the phone's zone", async ({ page }) => {
+      const offers = await platformGet<Offer[]>(
+        `app/program/${PROGRAM_KEY_BARCODE}/offers?${QUERY}`,
+      );
       await openApp(page, SKIPPED);
       const list = new OfferList(page);
       const details = new OfferDetails(page);
@@ -45,24 +65,31 @@ for (const [zone, utcHour] of ZONES) {
         const offer = offers.find((o) => o.id === id)!;
         await list.tap(id);
         const values = details.root.locator('.offer__date-value');
-        await expect(values).toHaveText([dayIn(zone, offer.start_date!), dayIn(zone, offer.expiry_date!)]);
+        await expect(values).toHaveText([
+          dayIn(zone, offer.start_date!),
+          dayIn(zone, offer.expiry_date!),
+        ]);
         expect(dayIn(zone, offer.start_date!)).not.toBe(dayIn('UTC', offer.start_date!));
         if (id === 7029) await expect(list.root).toHaveClass(/ion-page-hidden/);
-        if (id === 7029) await page.screenshot({ path: `test-results/validity-${zone.replace('/', '-')}.png` });
+        if (id === 7029)
+          await page.screenshot({ path: `test-results/validity-${zone.replace('/', '-')}.png` });
         await details.backButton.click();
         await expect(details.root).toHaveCount(0);
       }
     });
 
-    test('store cards show the opening hours of the phone\'s weekday', async ({ page }) => {
+    test("store cards show the opening hours of the phone's weekday", async ({ page }) => {
       // A time at which the phone's weekday is not the one in UTC.
       const now = new Date();
       const time = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), utcHour);
       const weekday = weekdayIn(zone, time);
       expect(weekday).not.toBe(new Date(time).getUTCDay());
       await page.clock.setFixedTime(time);
-      const stores = (await platformGet<Store[]>(`app/program/${PROGRAM_KEY_BARCODE}/locations?${QUERY}`)).filter(
-        (s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
+      const stores = (
+        await platformGet<Store[]>(`app/program/${PROGRAM_KEY_BARCODE}/locations?${QUERY}`)
+      ).filter(
+        (s) =>
+          Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
       );
       const shell = await openApp(page, SKIPPED);
       await shell.select('locations');
@@ -73,7 +100,8 @@ for (const [zone, utcHour] of ZONES) {
       for (const [i, text] of texts.entries()) {
         const periods = stores[i].opening_periods;
         // Sunday is -1; platforms that number it 6 are read too.
-        const find = (index: number) => (Array.isArray(periods) ? periods.find((p) => p.day_index === index) : undefined);
+        const find = (index: number) =>
+          Array.isArray(periods) ? periods.find((p) => p.day_index === index) : undefined;
         const period = find(weekday - 1) ?? (weekday === 0 ? find(6) : undefined);
         if (period) {
           lines++;

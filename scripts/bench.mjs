@@ -8,25 +8,40 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const starter = process.env.BENCH_REFERENCE_SCRIPT ?? join(root, '..', 'shared', 'perf', 'anchor-starter.sh');
-const cache = process.env.BENCH_CACHE ?? join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'loyalty-bench');
+const starter =
+  process.env.BENCH_REFERENCE_SCRIPT ?? join(root, '..', 'shared', 'perf', 'anchor-starter.sh');
+const cache =
+  process.env.BENCH_CACHE ??
+  join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'loyalty-bench');
 const only = process.argv.slice(2);
 
 let referenceDir = '';
 if (existsSync(starter)) {
-  const built = spawnSync('bash', [starter, cache], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const built = spawnSync('bash', [starter, cache], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (built.status === 0) referenceDir = built.stdout.toString().trim().split('\n').pop() ?? '';
   else console.error('The start-up reference did not build; the start-up figures are skipped.');
 } else {
-  console.error(`No start-up reference script at ${starter} (set BENCH_REFERENCE_SCRIPT); the start-up figures are skipped.`);
+  console.error(
+    `No start-up reference script at ${starter} (set BENCH_REFERENCE_SCRIPT); the start-up figures are skipped.`,
+  );
 }
 
 const unit = only.length
   ? { status: 0 }
-  : spawnSync('npx', ['ng', 'test', '--watch=false', '--include', 'src/**/*.bench.ts'], { cwd: root, stdio: 'inherit' });
-const browser = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/perf/playwright.perf.config.ts', ...only], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, BENCH_REFERENCE_DIR: referenceDir },
-});
+  : spawnSync('npx', ['ng', 'test', '--watch=false', '--include', 'src/**/*.bench.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+const browser = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/perf/playwright.perf.config.ts', ...only],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_REFERENCE_DIR: referenceDir },
+  },
+);
 process.exit(unit.status || browser.status || 0);

@@ -11,13 +11,19 @@ import { checkShells, readShells, root, stampIosIdentity } from './phone-shells.
 
 function step(title, command, args) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: ['inherit', 'pipe', 'pipe'], encoding: 'utf8' });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   // Capacitor's CLI reports some failures (a file it cannot write) as "[error]" lines and still exits 0.
   const reported = /^\[error\]/m.test(`${result.stdout}\n${result.stderr}`);
   if (result.status !== 0 || reported) {
-    console.error(`--- ${title} failed (${reported ? 'an error was reported' : `exit ${result.status ?? result.signal}`})`);
+    console.error(
+      `--- ${title} failed (${reported ? 'an error was reported' : `exit ${result.status ?? result.signal}`})`,
+    );
     process.exit(result.status || 1);
   }
 }
@@ -31,7 +37,8 @@ step('configuration', process.execPath, [
   '--out',
   join(web, 'config.json'),
 ]);
-if (stampIosIdentity()) console.log('\nThe iOS project now carries the identity of edition.json; commit the change.');
+if (stampIosIdentity())
+  console.log('\nThe iOS project now carries the identity of edition.json; commit the change.');
 step('sync', 'npx', ['cap', 'sync']);
 
 const problems = checkShells(readShells());
@@ -40,4 +47,6 @@ if (problems.length) {
   for (const problem of problems) console.error(`  - ${problem}`);
   process.exit(1);
 }
-console.log('\nBoth shells are synced; open them with `npx cap open android` or `npx cap open ios`.');
+console.log(
+  '\nBoth shells are synced; open them with `npx cap open android` or `npx cap open ios`.',
+);

@@ -22,7 +22,10 @@ export function deploymentFromEnv(env = process.env) {
   }
   if (deployment.apiRoot && deployment.oauthRoot) {
     const [a, b] = [deployment.apiRoot, deployment.oauthRoot];
-    if (a.includes(b) || b.includes(a)) throw new Error('The REST and OAuth roots must be origins of which neither contains the other');
+    if (a.includes(b) || b.includes(a))
+      throw new Error(
+        'The REST and OAuth roots must be origins of which neither contains the other',
+      );
   }
   if (env.LOYALTY_PASSBOOK_URL) deployment.passbookUrl = env.LOYALTY_PASSBOOK_URL;
   if (env.LOYALTY_CARD_LINK_SCRIPT) deployment.cardLinkScriptUrl = env.LOYALTY_CARD_LINK_SCRIPT;
@@ -35,9 +38,12 @@ if (isMain) {
   const deployment = deploymentFromEnv();
   const extra = process.argv.slice(2);
   // A caller may name its own configurations (the browser tests' test edition: "production,test-edition").
-  const configured = extra.some((arg) => arg === '--configuration' || arg.startsWith('--configuration=') || arg === '-c');
+  const configured = extra.some(
+    (arg) => arg === '--configuration' || arg.startsWith('--configuration=') || arg === '-c',
+  );
   const args = ['ng', 'build', ...(configured ? [] : ['--configuration', 'production']), ...extra];
-  if (Object.keys(deployment).length) args.push('--define', `LOYALTY_ENV=${JSON.stringify(deployment)}`);
+  if (Object.keys(deployment).length)
+    args.push('--define', `LOYALTY_ENV=${JSON.stringify(deployment)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });
   process.exit(result.status ?? 1);
 }

@@ -106,7 +106,13 @@ const list = (keys) =>
     ? `${keys.slice(0, 10).join(', ')} and ${keys.length - 10} more`
     : keys.join(', ');
 const sameSet = (a, b) => a.size === b.size && [...a].every((x) => b.has(x));
-const show = (set) => (set.size ? [...set].sort().map((n) => `{{${n}}}`).join(' ') : 'none');
+const show = (set) =>
+  set.size
+    ? [...set]
+        .sort()
+        .map((n) => `{{${n}}}`)
+        .join(' ')
+    : 'none';
 
 const files = Object.fromEntries(LANGUAGES.map((code) => [code, load(code)]));
 const reference = files[REFERENCE];

@@ -23,7 +23,9 @@ const edition = JSON.parse(readFileSync(join(root, 'edition.json'), 'utf8'));
 values.name ??= edition.appName;
 values.version ??= edition.version;
 if (!values.name || !values.version) {
-  console.error('Usage: node scripts/encipher-config.mjs [--name "<app name>"] [--version <x.y.z>] [--in file] [--out file]');
+  console.error(
+    'Usage: node scripts/encipher-config.mjs [--name "<app name>"] [--version <x.y.z>] [--in file] [--out file]',
+  );
   process.exit(2);
 }
 
@@ -37,17 +39,29 @@ function infix() {
 
 const plain = readFileSync(values.in, 'utf8');
 const identity = JSON.parse(plain);
-if (!identity.PUBLIC_ID || !identity.SECRET_ID) throw new Error(`${values.in} lacks PUBLIC_ID or SECRET_ID`);
+if (!identity.PUBLIC_ID || !identity.SECRET_ID)
+  throw new Error(`${values.in} lacks PUBLIC_ID or SECRET_ID`);
 
 /** `openssl enc -aes-256-cbc -md md5 -a`: "Salted__", an 8-byte salt, then the body; key and IV by EVP_BytesToKey. */
 function encipher(text, passphrase) {
   const salt = randomBytes(8);
   let derived = Buffer.alloc(0);
-  for (let block = Buffer.alloc(0); derived.length < 48; derived = Buffer.concat([derived, block])) {
-    block = createHash('md5').update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt])).digest();
+  for (
+    let block = Buffer.alloc(0);
+    derived.length < 48;
+    derived = Buffer.concat([derived, block])
+  ) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt]))
+      .digest();
   }
   const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  return Buffer.concat([Buffer.from('Salted__'), salt, cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  return Buffer.concat([
+    Buffer.from('Salted__'),
+    salt,
+    cipher.update(text, 'utf8'),
+    cipher.final(),
+  ]).toString('base64');
 }
 
 const enciphered = encipher(JSON.stringify(identity), `${values.name}${infix()}${values.version}`);

@@ -19,7 +19,11 @@ const APP_NEEDS = { android: ['android.permission.INTERNET'] };
  */
 export const PLUGIN_NEEDS = {
   '@capacitor-firebase/analytics': {
-    android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+    android: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+    ],
     androidRemoved: [AD_ID],
   },
   '@capacitor/app': {},
@@ -27,15 +31,25 @@ export const PLUGIN_NEEDS = {
   '@capacitor/filesystem': { iosPrivacyApis: ['NSPrivacyAccessedAPICategoryFileTimestamp'] },
   '@capacitor/keyboard': {},
   '@capacitor/local-notifications': {
-    android: ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.WAKE_LOCK'],
+    android: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ],
   },
-  '@capacitor/push-notifications': { android: ['android.permission.POST_NOTIFICATIONS'], iosEntitlements: ['aps-environment'] },
+  '@capacitor/push-notifications': {
+    android: ['android.permission.POST_NOTIFICATIONS'],
+    iosEntitlements: ['aps-environment'],
+  },
   '@capacitor/splash-screen': {},
   '@capacitor/status-bar': {},
   '@capacitor/text-zoom': {},
   // Reads the saved web credentials; the associated domain is a per-deployment entitlement (README).
   '@capgo/capacitor-autofill-save-password': {},
-  '@capgo/capacitor-native-biometric': { android: ['android.permission.USE_BIOMETRIC'], iosUsage: ['NSFaceIDUsageDescription'] },
+  '@capgo/capacitor-native-biometric': {
+    android: ['android.permission.USE_BIOMETRIC'],
+    iosUsage: ['NSFaceIDUsageDescription'],
+  },
   '@capgo/capacitor-social-login': {
     android: ['android.permission.INTERNET', 'android.permission.USE_CREDENTIALS'],
     androidRemoved: [AD_ID],
@@ -70,7 +84,8 @@ export function editionLanguages(dir = root) {
 /** Everything the check reads, as texts, so that a test can change one in memory. */
 export function readShells(dir = root) {
   const files = {};
-  for (const [key, path] of Object.entries(SHELL_FILES)) files[key] = existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  for (const [key, path] of Object.entries(SHELL_FILES))
+    files[key] = existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
   files.iosStrings = {};
   for (const lang of editionLanguages(dir)) {
     const path = join(dir, `ios/App/App/${lang}.lproj/InfoPlist.strings`);
@@ -89,10 +104,14 @@ const COMMENT = /<!--(?:(?!-->)[\s\S])*-->\s*$/;
  */
 export function syncedPlugins(files) {
   const npmName = (path) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1];
-  const android = [...files.androidSettings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)]
+  const android = [
+    ...files.androidSettings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g),
+  ]
     .filter((m) => m[1] !== 'capacitor-android' && m[1] !== 'capacitor-cordova-android-plugins')
     .map((m) => npmName(m[2]) ?? m[1]);
-  const ios = [...files.iosPackage.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map((m) => npmName(m[2]) ?? m[1]);
+  const ios = [...files.iosPackage.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map(
+    (m) => npmName(m[2]) ?? m[1],
+  );
   return { android: sorted(android), ios: sorted(ios) };
 }
 
@@ -121,50 +140,75 @@ export function plistKeys(plist) {
 }
 
 /** The usage texts (`NS…UsageDescription`) of the Info.plist. */
-export const iosUsageKeys = (plist) => sorted(Object.keys(plistKeys(plist).keys).filter((k) => /^NS\w+UsageDescription$/.test(k)));
+export const iosUsageKeys = (plist) =>
+  sorted(Object.keys(plistKeys(plist).keys).filter((k) => /^NS\w+UsageDescription$/.test(k)));
 
 /** Every way the shells differ from what the synced plugins need and from the edition's identity; empty when sound. */
 export function checkShells(files) {
   const problems = [];
   const plugins = syncedPlugins(files);
   if (plugins.android.join() !== plugins.ios.join()) {
-    problems.push(`The shells wire in different plugins: android ${plugins.android.join(', ')}; ios ${plugins.ios.join(', ')}`);
+    problems.push(
+      `The shells wire in different plugins: android ${plugins.android.join(', ')}; ios ${plugins.ios.join(', ')}`,
+    );
   }
   const all = sorted([...plugins.android, ...plugins.ios]);
-  if (all.length === 0) problems.push('No Capacitor plugin is wired into the shells: run npx cap sync');
+  if (all.length === 0)
+    problems.push('No Capacitor plugin is wired into the shells: run npx cap sync');
   const needs = [APP_NEEDS];
   for (const plugin of all) {
     if (PLUGIN_NEEDS[plugin]) needs.push(PLUGIN_NEEDS[plugin]);
-    else problems.push(`${plugin} is not in PLUGIN_NEEDS (scripts/phone-shells.mjs): declare what it needs in both shells, then list it there`);
+    else
+      problems.push(
+        `${plugin} is not in PLUGIN_NEEDS (scripts/phone-shells.mjs): declare what it needs in both shells, then list it there`,
+      );
   }
   const want = (key) => sorted(needs.flatMap((n) => n[key] ?? []));
   const compare = (what, actual, expected) => {
     const extra = actual.filter((v) => !expected.includes(v));
     const missing = expected.filter((v) => !actual.includes(v));
-    if (extra.length) problems.push(`${what}: declared but no feature needs it: ${extra.join(', ')}`);
+    if (extra.length)
+      problems.push(`${what}: declared but no feature needs it: ${extra.join(', ')}`);
     if (missing.length) problems.push(`${what}: needed but not declared: ${missing.join(', ')}`);
   };
 
   const android = androidPermissions(files.androidManifest);
   compare('Android permissions', android.declared, want('android'));
   compare('Android permissions removed from the plugins', android.removed, want('androidRemoved'));
-  if (android.unexplained.length) problems.push(`Android permissions without their reason in a comment: ${android.unexplained.join(', ')}`);
+  if (android.unexplained.length)
+    problems.push(
+      `Android permissions without their reason in a comment: ${android.unexplained.join(', ')}`,
+    );
 
   const plist = plistKeys(files.iosPlist);
   const usage = iosUsageKeys(files.iosPlist);
   compare('iOS usage texts', usage, want('iosUsage'));
   for (const key of usage) {
     if (!String(plist.keys[key]).trim()) problems.push(`iOS usage text ${key} is empty`);
-    if (plist.unexplained.includes(key)) problems.push(`iOS usage text ${key} has no reason in a comment`);
+    if (plist.unexplained.includes(key))
+      problems.push(`iOS usage text ${key} has no reason in a comment`);
     for (const [lang, strings] of Object.entries(files.iosStrings)) {
-      if (!new RegExp(`^"${key}"\\s*=\\s*"[^"]+";`, 'm').test(strings)) problems.push(`iOS usage text ${key} has no ${lang}.lproj translation`);
-      if (!files.iosProject.includes(`path = ${lang}.lproj/InfoPlist.strings;`)) problems.push(`${lang}.lproj/InfoPlist.strings is not in the Xcode project`);
+      if (!new RegExp(`^"${key}"\\s*=\\s*"[^"]+";`, 'm').test(strings))
+        problems.push(`iOS usage text ${key} has no ${lang}.lproj translation`);
+      if (!files.iosProject.includes(`path = ${lang}.lproj/InfoPlist.strings;`))
+        problems.push(`${lang}.lproj/InfoPlist.strings is not in the Xcode project`);
     }
   }
-  compare('iOS entitlements', Object.keys(plistKeys(files.iosEntitlements).keys).sort(), want('iosEntitlements'));
-  const privacy = [...files.iosPrivacy.matchAll(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+  compare(
+    'iOS entitlements',
+    Object.keys(plistKeys(files.iosEntitlements).keys).sort(),
+    want('iosEntitlements'),
+  );
+  const privacy = [
+    ...files.iosPrivacy.matchAll(
+      /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>/g,
+    ),
+  ].map((m) => m[1]);
   compare('iOS privacy reasons', sorted(privacy), want('iosPrivacyApis'));
-  if (want('iosEntitlements').length && !/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(files.iosProject)) {
+  if (
+    want('iosEntitlements').length &&
+    !/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(files.iosProject)
+  ) {
     problems.push('The Xcode project does not sign with App/App.entitlements');
   }
 
@@ -175,17 +219,41 @@ export function checkShells(files) {
 function identityProblems(files) {
   const { appId, appName, version, build } = files.edition;
   const problems = [];
-  const settings = (name) => sorted([...files.iosProject.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1].replace(/^"|"$/g, '')));
-  for (const [name, value] of [['PRODUCT_BUNDLE_IDENTIFIER', appId], ['MARKETING_VERSION', version], ['CURRENT_PROJECT_VERSION', String(build)]]) {
+  const settings = (name) =>
+    sorted(
+      [...files.iosProject.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) =>
+        m[1].replace(/^"|"$/g, ''),
+      ),
+    );
+  for (const [name, value] of [
+    ['PRODUCT_BUNDLE_IDENTIFIER', appId],
+    ['MARKETING_VERSION', version],
+    ['CURRENT_PROJECT_VERSION', String(build)],
+  ]) {
     const found = settings(name);
-    if (found.join() !== value) problems.push(`iOS ${name} is ${found.join(', ') || 'missing'}, edition.json says ${value}: run npm run build:phone`);
+    if (found.join() !== value)
+      problems.push(
+        `iOS ${name} is ${found.join(', ') || 'missing'}, edition.json says ${value}: run npm run build:phone`,
+      );
   }
   const displayName = plistKeys(files.iosPlist).keys.CFBundleDisplayName;
-  if (displayName !== appName) problems.push(`iOS CFBundleDisplayName is ${displayName}, edition.json says ${appName}: run npm run build:phone`);
-  for (const line of ['applicationId edition.appId', 'versionName edition.version', 'versionCode edition.build', 'resValue "string", "app_name", edition.appName']) {
-    if (!files.androidBuild.includes(line)) problems.push(`android/app/build.gradle does not take its identity from edition.json (${line})`);
+  if (displayName !== appName)
+    problems.push(
+      `iOS CFBundleDisplayName is ${displayName}, edition.json says ${appName}: run npm run build:phone`,
+    );
+  for (const line of [
+    'applicationId edition.appId',
+    'versionName edition.version',
+    'versionCode edition.build',
+    'resValue "string", "app_name", edition.appName',
+  ]) {
+    if (!files.androidBuild.includes(line))
+      problems.push(
+        `android/app/build.gradle does not take its identity from edition.json (${line})`,
+      );
   }
-  if (/name="app_name"/.test(files.androidStrings)) problems.push('android strings.xml names the app itself instead of edition.json');
+  if (/name="app_name"/.test(files.androidStrings))
+    problems.push('android strings.xml names the app itself instead of edition.json');
   return problems;
 }
 
@@ -197,11 +265,23 @@ export function stampIosIdentity(dir = root, edition = readEdition(dir)) {
   const plist = readFileSync(plistPath, 'utf8');
   const quoted = (value) => (/^[\w.]+$/.test(value) ? value : JSON.stringify(value));
   const nextProject = project
-    .replace(/\bPRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${quoted(edition.appId)};`)
+    .replace(
+      /\bPRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g,
+      `PRODUCT_BUNDLE_IDENTIFIER = ${quoted(edition.appId)};`,
+    )
     .replace(/\bMARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${quoted(edition.version)};`)
-    .replace(/\bCURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${quoted(String(edition.build))};`);
-  const escaped = edition.appName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const nextPlist = plist.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${escaped}$2`);
+    .replace(
+      /\bCURRENT_PROJECT_VERSION = [^;]+;/g,
+      `CURRENT_PROJECT_VERSION = ${quoted(String(edition.build))};`,
+    );
+  const escaped = edition.appName
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+  const nextPlist = plist.replace(
+    /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+    `$1${escaped}$2`,
+  );
   if (nextProject !== project) writeFileSync(projectPath, nextProject);
   if (nextPlist !== plist) writeFileSync(plistPath, nextPlist);
   return nextProject !== project || nextPlist !== plist;

@@ -42,20 +42,45 @@ if (isMain) {
   const galleryPort = process.env.GALLERY_PORT ?? '4201';
 
   if (!existsSync(join(root, 'platform-sim/node_modules'))) {
-    spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: join(root, 'platform-sim'), stdio: 'inherit' });
+    spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: join(root, 'platform-sim'),
+      stdio: 'inherit',
+    });
   }
 
   const children = [
-    spawn(process.execPath, [join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'), join(root, 'platform-sim/src/cli.ts')], {
+    spawn(
+      process.execPath,
+      [
+        join(root, 'platform-sim/node_modules/tsx/dist/cli.mjs'),
+        join(root, 'platform-sim/src/cli.ts'),
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          SIM_REST_PORT: '4010',
+          SIM_OAUTH_PORT: '4020',
+          SIM_VENDOR_PORT: '4030',
+        },
+      },
+    ),
+    spawn('npx', ['ng', 'serve', '--host', host, '--port', port], {
       cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, SIM_REST_PORT: '4010', SIM_OAUTH_PORT: '4020', SIM_VENDOR_PORT: '4030' },
+      stdio: ['ignore', 'pipe', 'inherit'],
     }),
-    spawn('npx', ['ng', 'serve', '--host', host, '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
-    spawn('npx', ['ng', 'serve', '--configuration', 'gallery', '--host', host, '--port', galleryPort], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
+    spawn(
+      'npx',
+      ['ng', 'serve', '--configuration', 'gallery', '--host', host, '--port', galleryPort],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
   ];
   // The server's output is a pipe (see its stdio above), so it is there.
-  /** @type {import('node:stream').Readable} */ (children[1].stdout).on('data', announceOnce(bannerText(host, port), (text) => process.stdout.write(text)));
+  /** @type {import('node:stream').Readable} */ (children[1].stdout).on(
+    'data',
+    announceOnce(bannerText(host, port), (text) => process.stdout.write(text)),
+  );
   // Of the gallery server's output only its address line is shown; its errors come through stderr.
   const galleryBanner = `\n  The widget gallery is at http://${host}:${galleryPort}/\n\n`;
   /** @type {import('node:stream').Readable} */ (children[2].stdout).on(

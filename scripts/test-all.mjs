@@ -15,7 +15,11 @@ let broken = false;
 
 function run(title, command, args, cwd = root, env = {}) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0', ...env } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0', ...env },
+  });
   if (result.status !== 0) {
     console.log(`--- ${title}: exit ${result.status}`);
     broken = true;
@@ -41,22 +45,58 @@ function count(title, file, kind) {
 }
 
 if (!existsSync(join(root, 'platform-sim/node_modules'))) {
-  run('simulator dependencies', 'npm', ['ci', '--no-audit', '--no-fund'], join(root, 'platform-sim'));
+  run(
+    'simulator dependencies',
+    'npm',
+    ['ci', '--no-audit', '--no-fund'],
+    join(root, 'platform-sim'),
+  );
 }
 
 run('translation files', process.execPath, [join(root, 'scripts/check-translations.mjs')]);
+run('format', 'npm', ['run', '--silent', 'check:format']);
 run('lint', 'npx', ['ng', 'lint']);
 run('import cycles', 'npm', ['run', '--silent', 'check:cycles']);
 run('unused code', 'npm', ['run', '--silent', 'check:unused']);
-run('type check (app and unit tests, browser tests, simulator, scripts)', 'npm', ['run', '--silent', 'check:types']);
+run('type check (app and unit tests, browser tests, simulator, scripts)', 'npm', [
+  'run',
+  '--silent',
+  'check:types',
+]);
 
-run('simulator tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'sim.json')}`], join(root, 'platform-sim'));
+run(
+  'simulator tests',
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(out, 'sim.json')}`,
+  ],
+  join(root, 'platform-sim'),
+);
 count('simulator tests', join(out, 'sim.json'), 'vitest');
 
-run('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'scripts.json')}`]);
+run('script tests', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'scripts/vitest.config.mjs',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(out, 'scripts.json')}`,
+]);
 count('script tests', join(out, 'scripts.json'), 'vitest');
 
-run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(out, 'unit.json')}`]);
+run('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${join(out, 'unit.json')}`,
+]);
 count('unit tests', join(out, 'unit.json'), 'vitest');
 
 // The specs whose results hang on the clock's zone run again far east and far west of UTC, where a
@@ -77,7 +117,21 @@ for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
   const title = `unit tests in ${zone}`;
   const report = join(out, `unit-${zone.replace('/', '-')}.json`);
   const include = ZONE_DEPENDENT_SPECS.flatMap((glob) => ['--include', glob]);
-  run(title, 'npx', ['ng', 'test', '--watch=false', ...include, '--reporters=json', '--reporters=default', `--output-file=${report}`], root, { TZ: zone });
+  run(
+    title,
+    'npx',
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      ...include,
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report}`,
+    ],
+    root,
+    { TZ: zone },
+  );
   count(title, report, 'vitest');
 }
 

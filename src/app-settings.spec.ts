@@ -8,7 +8,10 @@ describe('AppSettings', () => {
     ['PROGRAM_KEY', 'moravelstone-points'],
     ['PROGRAM_KEY_BARCODE', 'Moravelstone'],
     ['LOCATION_GROUP_ID', 23000],
-    ['SIGNUP_HASH', { ES: ['0dvggsg', '0dvggsg'], EN: ['0dvgh6o', '0dvgh6o'], DE: ['0dvgge8', '0dvgge8'] }],
+    [
+      'SIGNUP_HASH',
+      { ES: ['0dvggsg', '0dvggsg'], EN: ['0dvgh6o', '0dvgh6o'], DE: ['0dvgge8', '0dvgge8'] },
+    ],
     ['PROFILE_HASH', { ES: '0dvggzk', EN: '0dvghds', DE: '0dvgglc' }],
     ['SIGNUP_SOURCE', undefined],
     ['SIGNUP_USER_INSTRUCTIONS', true],
@@ -89,12 +92,12 @@ describe('AppSettings', () => {
   });
 
   it('reads the framework entries through the edition table', () => {
-    expect([AppSettings.PERSIST_STATE, AppSettings.API_VERSION, AppSettings.API_PUBLIC_ID, AppSettings.API_SECRET_ID]).toEqual([
-      true,
-      '3.0',
-      'DONT_CHANGE',
-      'DONT_CHANGE',
-    ]);
+    expect([
+      AppSettings.PERSIST_STATE,
+      AppSettings.API_VERSION,
+      AppSettings.API_PUBLIC_ID,
+      AppSettings.API_SECRET_ID,
+    ]).toEqual([true, '3.0', 'DONT_CHANGE', 'DONT_CHANGE']);
   });
 
   it('has two roots of scheme and host only, on different origins neither of which contains the other', () => {
@@ -121,7 +124,9 @@ describe('AppSettings', () => {
   });
 
   it('names the wallet pass link with the barcode placeholder', () => {
-    expect(new URL(AppSettings.APPLE_PASSBOOK_URL).pathname).toBe('/passbook/download/%3CbarCode%3E');
+    expect(new URL(AppSettings.APPLE_PASSBOOK_URL).pathname).toBe(
+      '/passbook/download/%3CbarCode%3E',
+    );
     expect(AppSettings.APPLE_PASSBOOK_URL).toContain('<barCode>');
   });
 });

@@ -136,7 +136,9 @@ export class AppSettings extends CoreAppSettings {
   static readonly ONLY_VALID_DATE_OFFERS: boolean = true;
   static readonly HIDDEN_OFFER_IDS: string[] = [];
   static readonly HIDDEN_OFFER_TAGS: string[] = ['HIDE'];
-  static readonly ALTERED_OFFERED_BY_TAG: Record<string, string[]> = { HIDE_AVAILABILITY: ['hide-date'] };
+  static readonly ALTERED_OFFERED_BY_TAG: Record<string, string[]> = {
+    HIDE_AVAILABILITY: ['hide-date'],
+  };
 
   // Balance and vouchers
   static readonly POINTS_MULTIPLIER: number = 0.01;

@@ -8,6 +8,9 @@ export function manyOffers(count: number): unknown[] {
     tags: i % 7 === 0 ? [`sort-${(i % 13) + 1}`] : i % 11 === 0 ? ['EVENTS'] : [],
     location_ids: [3001 + (i % 60)],
     start_date: '2025-01-01 00:00:00',
-    created_datetime_utc: new Date(start + ((i * 7919) % count) * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+    created_datetime_utc: new Date(start + ((i * 7919) % count) * 3_600_000)
+      .toISOString()
+      .replace('T', ' ')
+      .slice(0, 19),
   }));
 }

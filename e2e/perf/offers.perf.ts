@@ -1,10 +1,18 @@
 import { CDPSession, Page } from '@playwright/test';
-import { appUrl, expect, frames, OfferList, seedState, signedInState, test, untilIdle } from '../support';
+import {
+  appUrl,
+  expect,
+  frames,
+  OfferList,
+  seedState,
+  signedInState,
+  test,
+  untilIdle,
+} from '../support';
 import { manyOffers } from './many-offers';
 
 const COUNT = 5000;
 const THROTTLE = 4;
-
 
 async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -26,7 +34,8 @@ async function watch(page: Page): Promise<void> {
     }).observe({ type: 'longtask', buffered: true });
     const seen = () => {
       const card = document.querySelector('.offer-card');
-      if (card && card.getBoundingClientRect().height > 0 && w.__firstCard === undefined) w.__firstCard = performance.now();
+      if (card && card.getBoundingClientRect().height > 0 && w.__firstCard === undefined)
+        w.__firstCard = performance.now();
       else if (w.__firstCard === undefined) requestAnimationFrame(seen);
     };
     requestAnimationFrame(seen);
@@ -36,23 +45,48 @@ async function watch(page: Page): Promise<void> {
 test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim }) => {
   test.setTimeout(180_000);
   const list = manyOffers(COUNT);
-  await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 200, body: list, times: 100 });
-  const restored = await signedInState(undefined, { balance: 2450 }, {
-    offers: { grid: { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list }, current: { item: null, operation: null, error: null } },
+  await sim.fault({
+    method: 'GET',
+    path: '/app/program/Moravelstone/offers',
+    status: 200,
+    body: list,
+    times: 100,
   });
+  const restored = await signedInState(
+    undefined,
+    { balance: 2450 },
+    {
+      offers: {
+        grid: { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list },
+        current: { item: null, operation: null, error: null },
+      },
+    },
+  );
   await seedState(page, restored);
   await watch(page);
   await throttled(page);
   await page.goto(appUrl());
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
-  const coldStart = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
+  const coldStart = await page.evaluate(
+    () => (window as unknown as { __firstCard: number }).__firstCard,
+  );
 
   const viewport = new OfferList(page).viewport;
   // Let the start-up load, its mapping and the state save finish: the figure is about scrolling.
-  await expect.poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).length, { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).length, {
+      timeout: 60_000,
+    })
+    .toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
   await untilIdle(page, 30_000);
-  const startup = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.slice());
+  const startup = await page.evaluate(() =>
+    (window as unknown as { __tasks: number[] }).__tasks.slice(),
+  );
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __tasks: number[] };
     w.__longest = 0;
@@ -61,7 +95,10 @@ test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim })
   const steps = await viewport.evaluate(async (el) => {
     let count = 0;
     const started = performance.now();
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && performance.now() - started < 120_000) {
+    while (
+      el.scrollTop + el.clientHeight < el.scrollHeight - 1 &&
+      performance.now() - started < 120_000
+    ) {
       el.scrollTop += 600;
       count++;
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
@@ -76,11 +113,23 @@ test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim })
     longest: (window as unknown as { __longest: number }).__longest,
     tasks: (window as unknown as { __tasks: number[] }).__tasks,
   }));
-  const shown = await viewport.evaluate((el) => Math.round(el.scrollHeight / parseFloat(getComputedStyle(el.querySelector('.offer-card')!).height)));
+  const shown = await viewport.evaluate((el) =>
+    Math.round(
+      el.scrollHeight / parseFloat(getComputedStyle(el.querySelector('.offer-card')!).height),
+    ),
+  );
 
-  console.log(`offers in the slice: ${COUNT}; cards in the list: about ${shown} (events and hidden ones left out)`);
+  console.log(
+    `offers in the slice: ${COUNT}; cards in the list: about ${shown} (events and hidden ones left out)`,
+  );
   console.log(`offer cards in the page after scrolling to the end: ${cards} (aim: at most 40)`);
-  console.log(`longest main-thread task while scrolling (${steps} steps of 600 px): ${longest > 0 ? longest.toFixed(0) + ' ms' : 'none over 50 ms'} (aim: under 100 ms)`);
-  console.log(`long tasks at start-up (ms): ${startup.join(', ') || 'none'}; while scrolling: ${tasks.length} over 50 ms`);
-  console.log(`cold start of a restored member to the first offer card on screen: ${coldStart.toFixed(0)} ms (4x throttled)`);
+  console.log(
+    `longest main-thread task while scrolling (${steps} steps of 600 px): ${longest > 0 ? longest.toFixed(0) + ' ms' : 'none over 50 ms'} (aim: under 100 ms)`,
+  );
+  console.log(
+    `long tasks at start-up (ms): ${startup.join(', ') || 'none'}; while scrolling: ${tasks.length} over 50 ms`,
+  );
+  console.log(
+    `cold start of a restored member to the first offer card on screen: ${coldStart.toFixed(0)} ms (4x throttled)`,
+  );
 });

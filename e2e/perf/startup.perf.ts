@@ -18,19 +18,29 @@ interface Figure {
 
 /** Watches, from the first script on, for `selector` to be on screen, and what ran and loaded until then. */
 function watch(sel: string): void {
-    const w = window as unknown as { __seen?: number; __tasks: { start: number; duration: number }[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: Math.round(e.duration) });
-    }).observe({ type: 'longtask', buffered: true });
-    const look = () => {
-      const el = document.querySelector(sel);
-      const box = el?.getBoundingClientRect();
-      if (el && box && box.height > 0 && box.width > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        w.__seen = performance.now();
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+  const w = window as unknown as {
+    __seen?: number;
+    __tasks: { start: number; duration: number }[];
+  };
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      w.__tasks.push({ start: e.startTime, duration: Math.round(e.duration) });
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    const el = document.querySelector(sel);
+    const box = el?.getBoundingClientRect();
+    if (
+      el &&
+      box &&
+      box.height > 0 &&
+      box.width > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      w.__seen = performance.now();
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 async function measure(page: Page, url: string, selector: string): Promise<Figure> {
@@ -38,12 +48,21 @@ async function measure(page: Page, url: string, selector: string): Promise<Figur
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seen?: number }).__seen !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __seen?: number }).__seen !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => {
-    const w = window as unknown as { __seen: number; __tasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __seen: number;
+      __tasks: { start: number; duration: number }[];
+    };
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < w.__seen) as PerformanceResourceTiming[];
+      .filter(
+        (e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < w.__seen,
+      ) as PerformanceResourceTiming[];
     return {
       ms: w.__seen,
       scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
@@ -54,7 +73,13 @@ async function measure(page: Page, url: string, selector: string): Promise<Figur
 
 async function expectUp(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if (await fetch(url).then((r) => r.ok, () => false)) return;
+    if (
+      await fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${url} did not come up`);
@@ -64,7 +89,6 @@ const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-
 
 test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
   test.setTimeout(1_200_000);
@@ -76,17 +100,35 @@ test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
       probe.close(() => ok(typeof address === 'object' && address ? address.port : 0));
     });
   });
-  const server = spawn(process.execPath, [join(__dirname, '../../scripts/serve-static.mjs'), referenceDir, String(port)], { stdio: 'ignore' });
+  const server = spawn(
+    process.execPath,
+    [join(__dirname, '../../scripts/serve-static.mjs'), referenceDir, String(port)],
+    { stdio: 'ignore' },
+  );
   const referenceUrl = `http://127.0.0.1:${port}/`;
   await expectUp(referenceUrl);
   const appUrl = process.env['E2E_APP_URL']!;
-  const browser: Browser = await chromium.launch({ executablePath: test.info().project.use.launchOptions?.executablePath, args: test.info().project.use.launchOptions?.args });
+  const browser: Browser = await chromium.launch({
+    executablePath: test.info().project.use.launchOptions?.executablePath,
+    args: test.info().project.use.launchOptions?.args,
+  });
   const fresh = async (): Promise<[BrowserContext, Page]> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-ES',
+    });
     return [context, await context.newPage()];
   };
   const list = manyOffers(OFFERS);
-  const figures: Record<string, Figure[]> = { reference: [], firstStart: [], member: [], member5000: [] };
+  const figures: Record<string, Figure[]> = {
+    reference: [],
+    firstStart: [],
+    member: [],
+    member5000: [],
+  };
 
   for (let run = 0; run < RUNS; run++) {
     for (const kind of Object.keys(figures)) {
@@ -99,13 +141,32 @@ test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
         await sim.reset();
         const member = await signedInState(undefined, { balance: 2450 });
         if (kind === 'member5000') {
-          await sim.fault({ method: 'GET', path: '/app/program/Moravelstone/offers', status: 200, body: list, times: 100 });
-          const grid = { page: 1, orders: [], filters: [], loading: false, loaded: true, response: list };
-          await seedState(page, { ...member, offers: { grid, current: { item: null, operation: null, error: null } } }, appUrl);
+          await sim.fault({
+            method: 'GET',
+            path: '/app/program/Moravelstone/offers',
+            status: 200,
+            body: list,
+            times: 100,
+          });
+          const grid = {
+            page: 1,
+            orders: [],
+            filters: [],
+            loading: false,
+            loaded: true,
+            response: list,
+          };
+          await seedState(
+            page,
+            { ...member, offers: { grid, current: { item: null, operation: null, error: null } } },
+            appUrl,
+          );
           figures[kind].push(await measure(page, appUrl, 'ion-tab[data-tab="offers"] .offer-card'));
         } else {
           await seedState(page, member, appUrl);
-          figures[kind].push(await measure(page, appUrl, 'ion-tab[data-tab="offers"] .offer-card__title'));
+          figures[kind].push(
+            await measure(page, appUrl, 'ion-tab[data-tab="offers"] .offer-card__title'),
+          );
         }
       }
       await context.close();
@@ -119,16 +180,26 @@ test('start-up against the blank Ionic tabs reference', async ({ sim }) => {
   const line = (name: string, kind: string, aim: number) => {
     const ms = median(figures[kind].map((f) => f.ms));
     const ratio = ms / ref;
-    console.log(`${name.padEnd(48)} ${(ms / 1000).toFixed(2)} s  ×${ratio.toFixed(2)}  (aim ≤ ×${aim})  runs: ${figures[kind].map((f) => Math.round(f.ms)).join(' ')}`);
+    console.log(
+      `${name.padEnd(48)} ${(ms / 1000).toFixed(2)} s  ×${ratio.toFixed(2)}  (aim ≤ ×${aim})  runs: ${figures[kind].map((f) => Math.round(f.ms)).join(' ')}`,
+    );
     return ratio;
   };
-  console.log(`\nstart-up, median of ${RUNS} interleaved runs, ${THROTTLE}× CPU throttling, 390×844 phone emulation`);
-  console.log(`${'reference: navigation → tab bar'.padEnd(48)} ${(ref / 1000).toFixed(2)} s  runs: ${figures['reference'].map((f) => Math.round(f.ms)).join(' ')}`);
+  console.log(
+    `\nstart-up, median of ${RUNS} interleaved runs, ${THROTTLE}× CPU throttling, 390×844 phone emulation`,
+  );
+  console.log(
+    `${'reference: navigation → tab bar'.padEnd(48)} ${(ref / 1000).toFixed(2)} s  runs: ${figures['reference'].map((f) => Math.round(f.ms)).join(' ')}`,
+  );
   line('first start: navigation → e-mail stage', 'firstStart', 1.2);
   line('restored member: navigation → first offer', 'member', 1.3);
   line(`restored member, ${OFFERS} stored offers → first card`, 'member5000', 1.3);
   const longest = figures['member5000'].map((f) => Math.max(0, ...f.longTasks));
-  console.log(`${'  longest task before the first card'.padEnd(48)} median ${median(longest)} ms (aim ≤ 200)  runs: ${longest.join(' ')}`);
+  console.log(
+    `${'  longest task before the first card'.padEnd(48)} median ${median(longest)} ms (aim ≤ 200)  runs: ${longest.join(' ')}`,
+  );
   const appBytes = median(figures['firstStart'].map((f) => f.scriptBytes));
-  console.log(`${'scripts before the first screen'.padEnd(48)} ${(appBytes / 1e6).toFixed(2)} MB vs ${(refBytes / 1e6).toFixed(2)} MB  ×${(appBytes / refBytes).toFixed(2)}  (aim ≤ ×1.5)`);
+  console.log(
+    `${'scripts before the first screen'.padEnd(48)} ${(appBytes / 1e6).toFixed(2)} MB vs ${(refBytes / 1e6).toFixed(2)} MB  ×${(appBytes / refBytes).toFixed(2)}  (aim ≤ ×1.5)`,
+  );
 });

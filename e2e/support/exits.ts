@@ -19,7 +19,8 @@ export async function recordExits(page: Page): Promise<void> {
     }) as typeof window.open;
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(tel|mailto):/i.test(this.getAttribute('href') ?? '')) w.__system.push(this.getAttribute('href')!);
+      if (/^(tel|mailto):/i.test(this.getAttribute('href') ?? ''))
+        w.__system.push(this.getAttribute('href')!);
       else click.call(this);
     };
   });

@@ -9,7 +9,11 @@ export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __stillChecks?: number };
-      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        );
       w.__stillChecks = moving ? 0 : (w.__stillChecks ?? 0) + 1;
       if (w.__stillChecks < 4) return false;
       w.__stillChecks = 0;

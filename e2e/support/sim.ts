@@ -70,6 +70,10 @@ export class Sim {
   /** Requests whose path (without the query) matches. */
   async requests(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
     const log = await this.log();
-    return log.filter((r) => r.method === method && (typeof path === 'string' ? r.url.split('?')[0] === path : path.test(r.url)));
+    return log.filter(
+      (r) =>
+        r.method === method &&
+        (typeof path === 'string' ? r.url.split('?')[0] === path : path.test(r.url)),
+    );
   }
 }

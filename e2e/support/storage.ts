@@ -4,7 +4,10 @@ import { appUrl } from './sim';
 import { memberTokens } from './tokens';
 
 /** The persisted state document as the tests write and read it. */
-export type StoredState = Record<string, unknown> & { auth?: StoredAuth; settings?: Record<string, unknown> };
+export type StoredState = Record<string, unknown> & {
+  auth?: StoredAuth;
+  settings?: Record<string, unknown>;
+};
 
 export interface StoredAuth {
   user: Record<string, unknown> | null;
@@ -14,10 +17,19 @@ export interface StoredAuth {
   credentials: string | null;
 }
 
-const SIGNED_OUT: StoredAuth = { user: null, token: null, refresh_token: null, skip: false, credentials: null };
+const SIGNED_OUT: StoredAuth = {
+  user: null,
+  token: null,
+  refresh_token: null,
+  skip: false,
+  credentials: null,
+};
 
 /** A state document: the auth slice over the signed-out defaults, and any other slices as given. */
-export function appState(auth: Partial<StoredAuth> = {}, slices: Record<string, unknown> = {}): StoredState {
+export function appState(
+  auth: Partial<StoredAuth> = {},
+  slices: Record<string, unknown> = {},
+): StoredState {
   return { auth: { ...SIGNED_OUT, ...auth }, ...slices };
 }
 
@@ -32,7 +44,11 @@ export async function signedInState(
 ): Promise<StoredState> {
   const tokens = await memberTokens(account);
   return appState(
-    { user: { email: account.email, first_name: account.first_name, balance: 0, ...user }, token: tokens.access_token, refresh_token: tokens.refresh_token },
+    {
+      user: { email: account.email, first_name: account.first_name, balance: 0, ...user },
+      token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+    },
     slices,
   );
 }
@@ -72,7 +88,8 @@ export async function storedState(page: Page): Promise<StoredState | null> {
         const open = indexedDB.open('_ionicstorage');
         // No database yet: leave none behind either.
         open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
+        open.onerror = () =>
+          open.error?.name === 'AbortError' ? resolve(null) : reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('_ionickv')) {
@@ -98,15 +115,27 @@ export async function storedAuth(page: Page): Promise<StoredAuth | null> {
 }
 
 /** Waits until the saved document satisfies `saved` (the app saves a moment after the last change). */
-export async function untilSaved(page: Page, saved: (state: StoredState) => unknown, message = 'the state save'): Promise<void> {
-  await expect.poll(async () => {
-    const state = await storedState(page);
-    return state !== null && Boolean(saved(state));
-  }, { message }).toBe(true);
+export async function untilSaved(
+  page: Page,
+  saved: (state: StoredState) => unknown,
+  message = 'the state save',
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const state = await storedState(page);
+        return state !== null && Boolean(saved(state));
+      },
+      { message },
+    )
+    .toBe(true);
 }
 
 /** Reloads once the saved document satisfies `saved`, so that the reload restores what the test did. */
-export async function reloadAfterSave(page: Page, saved: (state: StoredState) => unknown): Promise<void> {
+export async function reloadAfterSave(
+  page: Page,
+  saved: (state: StoredState) => unknown,
+): Promise<void> {
   await untilSaved(page, saved);
   await page.reload();
 }

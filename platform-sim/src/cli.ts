@@ -13,7 +13,9 @@ function port(name: string, fallback?: number): number | undefined {
 
 const lifetime = Number(process.env.SIM_TOKEN_LIFETIME ?? 3600);
 if (!(lifetime > 0)) {
-  console.error(`SIM_TOKEN_LIFETIME must be a positive number of seconds, got "${process.env.SIM_TOKEN_LIFETIME}"`);
+  console.error(
+    `SIM_TOKEN_LIFETIME must be a positive number of seconds, got "${process.env.SIM_TOKEN_LIFETIME}"`,
+  );
   process.exit(2);
 }
 

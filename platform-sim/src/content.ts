@@ -56,7 +56,11 @@ function sizeQuery(w: number, h: number, lang?: Lang): string {
 
 const MORE = t('Más información', 'More information', 'Mehr erfahren');
 const VALID_AT = t('Válido en', 'Valid at', 'Gültig bei');
-const WHOLE_CENTRE = t('Válido en todo el centro.', 'Valid across the whole centre.', 'Im ganzen Center gültig.');
+const WHOLE_CENTRE = t(
+  'Válido en todo el centro.',
+  'Valid across the whole centre.',
+  'Im ganzen Center gültig.',
+);
 const SEE_MENU = t('Ver la carta', 'See the menu', 'Speisekarte ansehen');
 const FLOOR = t('Planta', 'Level', 'Ebene');
 const CARE = t(
@@ -102,7 +106,9 @@ export function renderOffer(
   seedTime: number,
 ): Record<string, unknown> {
   const linked = Array.isArray(seed.location_ids)
-    ? (seed.location_ids as unknown[]).map((id) => storesById.get(id as number)).filter((s): s is StoreSeed => !!s)
+    ? (seed.location_ids as unknown[])
+        .map((id) => storesById.get(id as number))
+        .filter((s): s is StoreSeed => !!s)
     : [];
   const idPath = encodeURIComponent(String(seed.id));
   const offer: Record<string, unknown> = {
@@ -124,7 +130,12 @@ export function renderOffer(
     tags: seed.tags,
     location_ids: seed.location_ids,
     start_date: startDate(seed.start, seedTime),
-    expiry_date: seed.expiry === null ? null : seed.expiry === undefined ? undefined : isoWithOffset(new Date(seedTime + seed.expiry * DAY)),
+    expiry_date:
+      seed.expiry === null
+        ? null
+        : seed.expiry === undefined
+          ? undefined
+          : isoWithOffset(new Date(seedTime + seed.expiry * DAY)),
     created_datetime_utc: createdText(seed.created, seedTime),
     opening_periods: seed.opening_periods,
     program: 'Moravelstone',
@@ -158,7 +169,9 @@ export function renderStore(
     phone: seed.phone,
     website: seed.website,
     description,
-    logo_url: seed.logo ? `${base}/__img/stores/${seed.id}/logo.svg${sizeQuery(q.logoW, q.logoH)}` : undefined,
+    logo_url: seed.logo
+      ? `${base}/__img/stores/${seed.id}/logo.svg${sizeQuery(q.logoW, q.logoH)}`
+      : undefined,
     photo_url: seed.photo
       ? `${base}/__img/stores/${seed.id}/photo.svg${sizeQuery(q.photoW, Math.round(q.photoW / 2), lang)}`
       : undefined,

@@ -40,18 +40,22 @@ const MESSAGES = {
     'Dieses Formular nimmt keine Registrierungen an.',
   ),
   validationFailed: t('Error de validación.', 'Validation failed.', 'Validierung fehlgeschlagen.'),
-  required: t('Este campo es obligatorio.', 'This field is required.', 'Dieses Feld ist erforderlich.'),
+  required: t(
+    'Este campo es obligatorio.',
+    'This field is required.',
+    'Dieses Feld ist erforderlich.',
+  ),
   invalidEmail: t(
     'La dirección de correo no es válida.',
     'This e-mail address is not valid.',
     'Diese E-Mail-Adresse ist ungültig.',
   ),
-  invalidValue: t('El valor no es válido.', 'This value is not valid.', 'Dieser Wert ist ungültig.'),
-  invalidDate: t(
-    'La fecha no es válida.',
-    'This date is not valid.',
-    'Dieses Datum ist ungültig.',
+  invalidValue: t(
+    'El valor no es válido.',
+    'This value is not valid.',
+    'Dieser Wert ist ungültig.',
   ),
+  invalidDate: t('La fecha no es válida.', 'This date is not valid.', 'Dieses Datum ist ungültig.'),
   invalidPostcode: t(
     'El código postal no es válido para el país elegido.',
     'This postcode is not valid for the chosen country.',
@@ -123,7 +127,11 @@ const MESSAGES = {
     'This call requires a signed-in customer.',
     'Dieser Aufruf erfordert einen angemeldeten Kunden.',
   ),
-  fileMissing: t('No se ha enviado ningún archivo.', 'No file was sent.', 'Es wurde keine Datei gesendet.'),
+  fileMissing: t(
+    'No se ha enviado ningún archivo.',
+    'No file was sent.',
+    'Es wurde keine Datei gesendet.',
+  ),
   fileTooLarge: t(
     'El archivo supera el tamaño máximo de 5 MB.',
     'The file is larger than the 5 MB limit.',

@@ -1,7 +1,10 @@
 import QRCode from 'qrcode';
 
 export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 function hash(text: string): number {
@@ -35,8 +38,13 @@ function wrap(text: string, perLine: number, maxLines: number): string[] {
 }
 
 function initials(name: string): string {
-  const words = name.replace(/[^\p{L}\p{N} ]/gu, ' ').split(/\s+/).filter(Boolean);
-  return (words.length > 1 ? words[0][0] + words[1][0] : (words[0] ?? '?').slice(0, 2)).toUpperCase();
+  const words = name
+    .replace(/[^\p{L}\p{N} ]/gu, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
+  return (
+    words.length > 1 ? words[0][0] + words[1][0] : (words[0] ?? '?').slice(0, 2)
+  ).toUpperCase();
 }
 
 export function photoSvg(width: number, height: number, title: string, key: string): string {
@@ -45,7 +53,9 @@ export function photoSvg(width: number, height: number, title: string, key: stri
   const lines = wrap(title, Math.max(10, Math.floor(width / (size * 0.62))), 3);
   const startY = height / 2 - ((lines.length - 1) * size * 1.2) / 2;
   const text = lines
-    .map((l, i) => `<text x="50%" y="${(startY + i * size * 1.2).toFixed(1)}">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) => `<text x="50%" y="${(startY + i * size * 1.2).toFixed(1)}">${escapeXml(l)}</text>`,
+    )
     .join('');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">

@@ -44,7 +44,10 @@ function urlFor(scheme: string, listenHost: string, port: number): string {
 }
 
 async function certificate(host: string) {
-  const altNames: { type: 2 | 7; value?: string; ip?: string }[] = [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }];
+  const altNames: { type: 2 | 7; value?: string; ip?: string }[] = [
+    { type: 2, value: 'localhost' },
+    { type: 7, ip: '127.0.0.1' },
+  ];
   if (/^[\d.]+$/.test(host) && host !== '127.0.0.1') altNames.push({ type: 7, ip: host });
   else if (!/^[\d.:]+$/.test(host) && host !== 'localhost') altNames.push({ type: 2, value: host });
   const notAfter = new Date(Date.now() + 30 * 86_400_000);
@@ -74,7 +77,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     sim.oauthUrl = urlFor('http', host, await listen(oauth, opts.oauthPort ?? 0, host));
     if (opts.vendorHttpsPort !== undefined) {
       const pems = await certificate(host);
-      const vendor = createHttpsServer({ key: pems.private, cert: pems.cert }, sim.handler('vendor'));
+      const vendor = createHttpsServer(
+        { key: pems.private, cert: pems.cert },
+        sim.handler('vendor'),
+      );
       servers.push(vendor);
       sim.vendorUrl = urlFor('https', host, await listen(vendor, opts.vendorHttpsPort, host));
     }

@@ -2,7 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { langFromHeader, msg } from './i18n.ts';
 import { describeBody, errorBody, readBody } from './http/body.ts';
 import { Router, type AuthLevel, type RouteDef } from './http/router.ts';
-import { ApiError, type Fault, type LogEntry, type Origin, type SimReply, type SimRequest } from './http/types.ts';
+import {
+  ApiError,
+  type Fault,
+  type LogEntry,
+  type Origin,
+  type SimReply,
+  type SimRequest,
+} from './http/types.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerContent } from './routes/content.ts';
 import { registerCustomer } from './routes/customer.ts';
@@ -28,7 +35,11 @@ export class Simulator {
   oauthUrl = '';
   vendorUrl: string | undefined;
 
-  readonly routers: Record<Origin, Router> = { rest: new Router(), oauth: new Router(), vendor: new Router() };
+  readonly routers: Record<Origin, Router> = {
+    rest: new Router(),
+    oauth: new Router(),
+    vendor: new Router(),
+  };
   readonly controls = new Router();
   private seq = 0;
   /** Calls a `noAnswer` fault holds open; a reset lets them go. */
@@ -84,11 +95,16 @@ export class Simulator {
         expired: 'The access token provided has expired.',
       }[check.reason];
       const error = check.reason === 'missing' ? 'access_denied' : 'invalid_grant';
-      throw new ApiError(401, { error, error_description: description }, {
-        'WWW-Authenticate': `Bearer realm="Service", error="${error}", error_description="${description}"`,
-      });
+      throw new ApiError(
+        401,
+        { error, error_description: description },
+        {
+          'WWW-Authenticate': `Bearer realm="Service", error="${error}", error_description="${description}"`,
+        },
+      );
     }
-    const customer = check.token.customerId === null ? undefined : this.state.findById(check.token.customerId);
+    const customer =
+      check.token.customerId === null ? undefined : this.state.findById(check.token.customerId);
     if (level === 'member' && !customer) {
       throw new ApiError(403, {
         error: 'insufficient_scope',
@@ -102,7 +118,13 @@ export class Simulator {
     if (!version) return;
     const sent = req.headers['x-api-version'];
     if (sent !== version) {
-      throw new ApiError(400, errorBody(400, msg('apiVersion', req.lang), { expected_version: version, received_version: sent ?? null }));
+      throw new ApiError(
+        400,
+        errorBody(400, msg('apiVersion', req.lang), {
+          expected_version: version,
+          received_version: sent ?? null,
+        }),
+      );
     }
   }
 
@@ -111,11 +133,16 @@ export class Simulator {
       if (f.origin && f.origin !== req.origin) return false;
       if (f.method ? f.method.toUpperCase() !== req.method : preflight) return false;
       const subject = f.path.includes('?') ? req.rawUrl : req.rawPath;
-      const pathMatches = f.path.endsWith('*') ? subject.startsWith(f.path.slice(0, -1)) : subject === f.path;
-      return pathMatches && Object.entries(f.query ?? {}).every(([name, value]) => {
-        const sent = req.query.get(name);
-        return sent !== null && (value === '*' || sent === value);
-      });
+      const pathMatches = f.path.endsWith('*')
+        ? subject.startsWith(f.path.slice(0, -1))
+        : subject === f.path;
+      return (
+        pathMatches &&
+        Object.entries(f.query ?? {}).every(([name, value]) => {
+          const sent = req.query.get(name);
+          return sent !== null && (value === '*' || sent === value);
+        })
+      );
     });
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -138,7 +165,8 @@ export class Simulator {
   private cors(req: IncomingMessage): Record<string, string> {
     const requestOrigin = req.headers.origin;
     return {
-      'Access-Control-Allow-Origin': typeof requestOrigin === 'string' && requestOrigin ? requestOrigin : '*',
+      'Access-Control-Allow-Origin':
+        typeof requestOrigin === 'string' && requestOrigin ? requestOrigin : '*',
       Vary: 'Origin',
       'Access-Control-Allow-Methods': ALLOWED_METHODS,
       'Access-Control-Allow-Headers': ALLOWED_HEADERS,
@@ -147,9 +175,18 @@ export class Simulator {
     };
   }
 
-  private send(req: IncomingMessage, res: ServerResponse, reply: SimReply, requestId: number): number {
+  private send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    reply: SimReply,
+    requestId: number,
+  ): number {
     const status = reply.status ?? 200;
-    const headers: Record<string, string> = { ...this.cors(req), 'X-Request-Id': String(requestId), ...reply.headers };
+    const headers: Record<string, string> = {
+      ...this.cors(req),
+      'X-Request-Id': String(requestId),
+      ...reply.headers,
+    };
     let payload: string | Buffer | undefined;
     if (reply.body !== undefined) {
       payload = reply.body;
@@ -164,7 +201,11 @@ export class Simulator {
     return status;
   }
 
-  private async serve(origin: Origin, incoming: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async serve(
+    origin: Origin,
+    incoming: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     const rawUrl = incoming.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
@@ -193,15 +234,24 @@ export class Simulator {
       if (fault && (await this.applyFault(incoming, res, fault, requestId, undefined))) return;
       // Chromium asks before a page reaches a loopback address; the simulator lives there on purpose.
       const privateNetwork = incoming.headers['access-control-request-private-network'] === 'true';
-      this.send(incoming, res, { status: 204, headers: privateNetwork ? { 'Access-Control-Allow-Private-Network': 'true' } : {} }, requestId);
+      this.send(
+        incoming,
+        res,
+        {
+          status: 204,
+          headers: privateNetwork ? { 'Access-Control-Allow-Private-Network': 'true' } : {},
+        },
+        requestId,
+      );
       return;
     }
 
     if (origin === 'rest' && rawPath.startsWith('/__sim/')) {
       const match = this.controls.match(method, rawPath);
-      const reply = match && match !== 'bad-params'
-        ? await this.run(req, match.route, match.params)
-        : { status: 404, json: errorBody(404, msg('notFound', lang)) };
+      const reply =
+        match && match !== 'bad-params'
+          ? await this.run(req, match.route, match.params)
+          : { status: 404, json: errorBody(404, msg('notFound', lang)) };
       this.send(incoming, res, reply, requestId);
       return;
     }
@@ -229,22 +279,29 @@ export class Simulator {
       reply = { status: 413, json: errorBody(413, msg('payloadTooLarge', lang)) };
     } else {
       const match = this.routers[origin].match(method, rawPath);
-      if (match === 'bad-params') reply = { status: 400, json: errorBody(400, msg('invalidQuery', lang)) };
+      if (match === 'bad-params')
+        reply = { status: 400, json: errorBody(400, msg('invalidQuery', lang)) };
       else if (!match) reply = { status: 404, json: errorBody(404, msg('notFound', lang)) };
       else reply = await this.run(req, match.route, match.params);
     }
-    if (fault?.insertEntries && Array.isArray(reply.json)) reply = { ...reply, json: [...fault.insertEntries, ...reply.json] };
+    if (fault?.insertEntries && Array.isArray(reply.json))
+      reply = { ...reply, json: [...fault.insertEntries, ...reply.json] };
     entry.status = this.send(incoming, res, reply, requestId);
   }
 
-  private async run(req: SimRequest, route: RouteDef, params: Record<string, string>): Promise<SimReply> {
+  private async run(
+    req: SimRequest,
+    route: RouteDef,
+    params: Record<string, string>,
+  ): Promise<SimReply> {
     req.params = params;
     try {
       this.authenticate(req, route.auth);
       this.checkVersion(req, route.version);
       return await route.handler(req);
     } catch (err) {
-      if (err instanceof ApiError) return { status: err.status, json: err.body, headers: err.headers };
+      if (err instanceof ApiError)
+        return { status: err.status, json: err.body, headers: err.headers };
       console.error('[platform-sim] handler failed', req.method, req.rawUrl, err);
       return { status: 500, json: errorBody(500, 'Internal server error') };
     }
@@ -264,13 +321,21 @@ export class Simulator {
       res.once('close', () => this.held.delete(res));
       return true;
     }
-    const answers = fault.status !== undefined || fault.body !== undefined || fault.rawBody !== undefined || !!fault.emptyBody;
+    const answers =
+      fault.status !== undefined ||
+      fault.body !== undefined ||
+      fault.rawBody !== undefined ||
+      !!fault.emptyBody;
     if (!answers) return false;
     const status = fault.status ?? (fault.emptyBody ? 200 : 500);
     const reply: SimReply = fault.emptyBody
       ? { status, headers: { 'Content-Length': '0' } }
       : fault.rawBody !== undefined
-        ? { status, body: fault.rawBody, contentType: fault.contentType ?? 'text/html; charset=utf-8' }
+        ? {
+            status,
+            body: fault.rawBody,
+            contentType: fault.contentType ?? 'text/html; charset=utf-8',
+          }
         : { status, json: fault.body ?? errorBody(status, 'Simulated failure') };
     const sent = this.send(incoming, res, reply, requestId);
     if (entry) entry.status = sent;

@@ -182,7 +182,7 @@ export class SimState {
       extra: {},
       socialTokens: {},
       devices: [],
-        resetRequests: 0,
+      resetRequests: 0,
       created_at: new Date().toISOString().replace(/\.\d{3}Z$/, '+00:00'),
     };
     this.customers.push(customer);
@@ -193,10 +193,17 @@ export class SimState {
   enrol(customer: Customer, barcodeNumber?: string): void {
     const today = new Date().toISOString().slice(0, 10);
     customer.points ??= { balance: 0, tier: 'Classic', member_since: today };
-    customer.barcode ??= { barcode_number: barcodeNumber || String(this.nextBarcode++), balance: 0, withImage: true };
+    customer.barcode ??= {
+      barcode_number: barcodeNumber || String(this.nextBarcode++),
+      balance: 0,
+      withImage: true,
+    };
   }
 
-  addCard(customer: Customer, card: Omit<LinkedCard, 'id' | 'customerId' | 'supplier' | 'linked_on' | 'termsOfUse'>): LinkedCard {
+  addCard(
+    customer: Customer,
+    card: Omit<LinkedCard, 'id' | 'customerId' | 'supplier' | 'linked_on' | 'termsOfUse'>,
+  ): LinkedCard {
     const linked: LinkedCard = {
       id: randomUUID(),
       customerId: customer.id,

@@ -19,8 +19,7 @@ export interface RefreshToken {
 }
 
 export type TokenCheck =
-  | { ok: true; token: AccessToken }
-  | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+  { ok: true; token: AccessToken } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
 
 const REFRESH_LIFETIME_MS = 14 * 86_400_000;
 
@@ -45,7 +44,14 @@ export class TokenStore {
     this.access.set(access.token, access);
     let refresh: RefreshToken | undefined;
     if (withRefresh && customerId !== null) {
-      refresh = { token: newToken(), clientId, customerId, expiresAt: Date.now() + REFRESH_LIFETIME_MS, used: false, revoked: false };
+      refresh = {
+        token: newToken(),
+        clientId,
+        customerId,
+        expiresAt: Date.now() + REFRESH_LIFETIME_MS,
+        used: false,
+        revoked: false,
+      };
       this.refresh.set(refresh.token, refresh);
     }
     return { access, refresh };
@@ -62,7 +68,14 @@ export class TokenStore {
   /** A refresh token works once: using it retires it (rotation). */
   useRefresh(token: string, clientId: string): RefreshToken | undefined {
     const found = this.refresh.get(token);
-    if (!found || found.used || found.revoked || found.clientId !== clientId || Date.now() >= found.expiresAt) return undefined;
+    if (
+      !found ||
+      found.used ||
+      found.revoked ||
+      found.clientId !== clientId ||
+      Date.now() >= found.expiresAt
+    )
+      return undefined;
     found.used = true;
     return found;
   }
@@ -75,6 +88,7 @@ export class TokenStore {
   expireAll(includeRefresh: boolean): void {
     const past = Date.now() - 1;
     for (const t of this.access.values()) t.expiresAt = Math.min(t.expiresAt, past);
-    if (includeRefresh) for (const t of this.refresh.values()) t.expiresAt = Math.min(t.expiresAt, past);
+    if (includeRefresh)
+      for (const t of this.refresh.values()) t.expiresAt = Math.min(t.expiresAt, past);
   }
 }

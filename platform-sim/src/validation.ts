@@ -34,7 +34,8 @@ export function parseDate(value: unknown): string | null {
     [d, m, y] = [Number(match[1]), Number(match[2]), Number(match[3])];
   }
   const date = new Date(Date.UTC(y, m - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d)
+    return null;
   if (y < 1900 || date.getTime() > Date.now()) return null;
   return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
@@ -50,10 +51,15 @@ export interface PhoneValue {
 }
 
 function phoneIsValid(phone: PhoneValue): boolean {
-  return /^\d{1,3}$/.test(phone.country_code) && /^[\d ]{6,15}$/.test(phone.number) && /\d{6}/.test(phone.number.replace(/ /g, ''));
+  return (
+    /^\d{1,3}$/.test(phone.country_code) &&
+    /^[\d ]{6,15}$/.test(phone.number) &&
+    /\d{6}/.test(phone.number.replace(/ /g, ''))
+  );
 }
 
-const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+const empty = (v: unknown) =>
+  v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 
 /**
  * Checks values against a form's fields. `partial`: only the fields present are checked (profile update);
@@ -68,7 +74,8 @@ export function checkFieldValues(
 ): { errors: FieldError[]; clean: Record<string, unknown> } {
   const errors: FieldError[] = [];
   const clean: Record<string, unknown> = {};
-  const fail = (field: string, key: Parameters<typeof msg>[0]) => errors.push({ field, message: msg(key, lang) });
+  const fail = (field: string, key: Parameters<typeof msg>[0]) =>
+    errors.push({ field, message: msg(key, lang) });
 
   for (const field of fields) {
     if (!(field.name in values)) {
@@ -83,7 +90,8 @@ export function checkFieldValues(
     }
     switch (field.type) {
       case 'text':
-        if (typeof value !== 'string' && typeof value !== 'number') fail(field.name, 'invalidValue');
+        if (typeof value !== 'string' && typeof value !== 'number')
+          fail(field.name, 'invalidValue');
         else clean[field.name] = String(value).trim();
         break;
       case 'email':
@@ -108,7 +116,12 @@ export function checkFieldValues(
         const phone = value as Partial<PhoneValue>;
         const normal =
           phone && typeof phone === 'object'
-            ? { country_code: String(phone.country_code ?? '').replace(/^\+/, '').trim(), number: String(phone.number ?? '').trim() }
+            ? {
+                country_code: String(phone.country_code ?? '')
+                  .replace(/^\+/, '')
+                  .trim(),
+                number: String(phone.number ?? '').trim(),
+              }
             : null;
         if (!normal || (empty(normal.country_code) && empty(normal.number))) {
           if (field.required) fail(field.name, 'required');
@@ -123,7 +136,8 @@ export function checkFieldValues(
   const postcode = clean.postcode;
   if (typeof postcode === 'string' && postcode !== '') {
     const country = (clean.country as string | undefined) ?? countryFallback;
-    if (!postcodeIsValid(postcode, country)) errors.push({ field: 'postcode', message: msg('invalidPostcode', lang) });
+    if (!postcodeIsValid(postcode, country))
+      errors.push({ field: 'postcode', message: msg('invalidPostcode', lang) });
   }
   return { errors, clean };
 }

@@ -1,6 +1,14 @@
 import { request } from 'node:https';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, buildTestRecords, CARD_LINK_SETTINGS, PROFILE_HASH, SIGNUP_HASH, TEST_CARDS, TEST_RECORDS_PATH } from '../src/index.ts';
+import {
+  ACCOUNTS,
+  buildTestRecords,
+  CARD_LINK_SETTINGS,
+  PROFILE_HASH,
+  SIGNUP_HASH,
+  TEST_CARDS,
+  TEST_RECORDS_PATH,
+} from '../src/index.ts';
 import { useSimulator } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -29,7 +37,11 @@ function signupFields(overrides: Record<string, unknown> = {}) {
 }
 
 async function signup(fields: Record<string, unknown>, hash = HASH) {
-  return c.rest('POST', `/signup/${hash}.json`, { token: await c.appToken(), version: '2.0', body: { fields } });
+  return c.rest('POST', `/signup/${hash}.json`, {
+    token: await c.appToken(),
+    version: '2.0',
+    body: { fields },
+  });
 }
 
 describe('sign-up', () => {
@@ -40,7 +52,9 @@ describe('sign-up', () => {
     expect(publicId).toMatch(/^[a-z0-9]{12}$/);
 
     const token = await c.appToken();
-    const exists = await c.rest('GET', '/app/customer/exists?email=marina.quintana%40example.com', { token });
+    const exists = await c.rest('GET', '/app/customer/exists?email=marina.quintana%40example.com', {
+      token,
+    });
     expect(exists.body).toEqual({ customerIdentifier: publicId, hasCredentials: false });
     const credentials = await c.rest('POST', `/app/customer/${publicId}/credentials`, {
       token,
@@ -50,10 +64,18 @@ describe('sign-up', () => {
 
     const session = await c.login('marina.quintana@example.com', 'Marina#2026');
     const me = await c.rest('GET', '/app/customer', { token: session.access_token });
-    expect(me.body).toMatchObject({ first_name: 'Marina', phone: { country_code: '34', number: '699112233' }, postcode: '28045' });
-    const program = await c.rest('GET', '/app/customer/program/moravelstone-points', { token: session.access_token });
+    expect(me.body).toMatchObject({
+      first_name: 'Marina',
+      phone: { country_code: '34', number: '699112233' },
+      postcode: '28045',
+    });
+    const program = await c.rest('GET', '/app/customer/program/moravelstone-points', {
+      token: session.access_token,
+    });
     expect(program.body.balance).toBe(0);
-    const barcode = await c.rest('GET', '/app/customer/program/Moravelstone', { token: session.access_token });
+    const barcode = await c.rest('GET', '/app/customer/program/Moravelstone', {
+      token: session.access_token,
+    });
     expect(barcode.body.barcode_number).toMatch(/^\d{13}$/);
   });
 
@@ -65,7 +87,9 @@ describe('sign-up', () => {
       body: { username: 'marina.quintana@example.com', password: 'Marina#2026' },
     });
     const session = await c.login('marina.quintana@example.com', 'Marina#2026');
-    const barcode = await c.rest('GET', '/app/customer/program/Moravelstone', { token: session.access_token });
+    const barcode = await c.rest('GET', '/app/customer/program/Moravelstone', {
+      token: session.access_token,
+    });
     expect(barcode.body.barcode_number).toBe('2900417730999');
   });
 
@@ -87,10 +111,13 @@ describe('sign-up', () => {
     ['the address of a member', { email: ACCOUNTS.member.email }, 'email'],
   ])('answers 400 with validation_errors for %s', async (_name, overrides, field) => {
     const fields = signupFields(overrides);
-    for (const [key, value] of Object.entries(fields)) if (value === undefined) delete fields[key as keyof typeof fields];
+    for (const [key, value] of Object.entries(fields))
+      if (value === undefined) delete fields[key as keyof typeof fields];
     const res = await signup(fields);
     expect(res.status).toBe(400);
-    expect(res.body.validation_errors).toEqual(expect.arrayContaining([{ field, message: expect.any(String) }]));
+    expect(res.body.validation_errors).toEqual(
+      expect.arrayContaining([{ field, message: expect.any(String) }]),
+    );
     expect(res.body.errors[field]).toEqual([expect.any(String)]);
   });
 
@@ -109,34 +136,77 @@ describe('sign-up', () => {
 
   it('enrols a platform customer outside the programme, who keeps his own password', async () => {
     const oliver = ACCOUNTS.outsideProgram;
-    const created = await signup(signupFields({ email: oliver.email, country: 'GB', postcode: 'SW1A 1AA' }));
+    const created = await signup(
+      signupFields({ email: oliver.email, country: 'GB', postcode: 'SW1A 1AA' }),
+    );
     expect(created.status).toBe(201);
     expect(created.body.public_id).toBe(oliver.customerIdentifier);
     const token = await c.appToken();
     const path = `/app/customer/${oliver.customerIdentifier}/credentials`;
-    const other = await c.rest('POST', path, { token, body: { username: oliver.email, password: 'Taken#Over99' } });
+    const other = await c.rest('POST', path, {
+      token,
+      body: { username: oliver.email, password: 'Taken#Over99' },
+    });
     expect(other.status).toBe(400);
-    const own = await c.rest('POST', path, { token, body: { username: oliver.email, password: oliver.password } });
+    const own = await c.rest('POST', path, {
+      token,
+      body: { username: oliver.email, password: oliver.password },
+    });
     expect(own.status).toBe(200);
     const session = await c.login(oliver.email, oliver.password);
-    expect((await c.rest('GET', '/app/customer/program/moravelstone-points', { token: session.access_token })).status).toBe(200);
+    expect(
+      (
+        await c.rest('GET', '/app/customer/program/moravelstone-points', {
+          token: session.access_token,
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it.each<[string, string, Record<string, unknown>, number]>([
-    ['an unknown customer id', 'nosuchcustomer', { username: 'a@example.com', password: 'Marina#2026' }, 404],
-    ['another customer’s address', ACCOUNTS.noCredentials.customerIdentifier, { username: ACCOUNTS.member.email, password: 'Marina#2026' }, 400],
-    ['a weak password', ACCOUNTS.noCredentials.customerIdentifier, { username: ACCOUNTS.noCredentials.email, password: 'weak' }, 400],
-    ['no password', ACCOUNTS.noCredentials.customerIdentifier, { username: ACCOUNTS.noCredentials.email }, 400],
+    [
+      'an unknown customer id',
+      'nosuchcustomer',
+      { username: 'a@example.com', password: 'Marina#2026' },
+      404,
+    ],
+    [
+      'another customer’s address',
+      ACCOUNTS.noCredentials.customerIdentifier,
+      { username: ACCOUNTS.member.email, password: 'Marina#2026' },
+      400,
+    ],
+    [
+      'a weak password',
+      ACCOUNTS.noCredentials.customerIdentifier,
+      { username: ACCOUNTS.noCredentials.email, password: 'weak' },
+      400,
+    ],
+    [
+      'no password',
+      ACCOUNTS.noCredentials.customerIdentifier,
+      { username: ACCOUNTS.noCredentials.email },
+      400,
+    ],
   ])('refuses the credentials call for %s', async (_name, id, body, status) => {
-    const res = await c.rest('POST', `/app/customer/${id}/credentials`, { token: await c.appToken(), body });
+    const res = await c.rest('POST', `/app/customer/${id}/credentials`, {
+      token: await c.appToken(),
+      body,
+    });
     expect(res.status).toBe(status);
   });
 
   it('answers the reset for a known address and 404 for an unknown one', async () => {
     const token = await c.appToken();
-    const known = await c.rest('POST', '/app/customer/credentials/reset', { token, body: { username: ACCOUNTS.noCredentials.email } });
+    const known = await c.rest('POST', '/app/customer/credentials/reset', {
+      token,
+      body: { username: ACCOUNTS.noCredentials.email },
+    });
     expect(known.status).toBe(200);
-    const unknown = await c.rest('POST', '/app/customer/credentials/reset', { token, body: { username: 'nobody@example.com' } });
+    const unknown = await c.rest('POST', '/app/customer/credentials/reset', {
+      token,
+      body: { username: 'nobody@example.com' },
+    });
     expect(unknown.status).toBe(404);
   });
 });
@@ -150,16 +220,28 @@ describe('profile update', () => {
     const token = await member();
     const res = await c.rest('PUT', '/app/customer', {
       token,
-      body: { first_name: 'Lucía María', phone: { country_code: '34', number: '611000111' }, allow_email: false },
+      body: {
+        first_name: 'Lucía María',
+        phone: { country_code: '34', number: '611000111' },
+        allow_email: false,
+      },
     });
     expect(res.status).toBe(200);
     const me = (await c.rest('GET', '/app/customer', { token })).body;
-    expect(me).toMatchObject({ first_name: 'Lucía María', last_name: 'Martín Ruiz', phone: { number: '611000111' }, allow_email: false });
+    expect(me).toMatchObject({
+      first_name: 'Lucía María',
+      last_name: 'Martín Ruiz',
+      phone: { number: '611000111' },
+      allow_email: false,
+    });
   });
 
   it('accepts the read-only fields when they are unchanged', async () => {
     const token = await member();
-    const res = await c.rest('PUT', '/app/customer', { token, body: { email: ACCOUNTS.member.email, date_of_birth: '17 / 04 / 1988' } });
+    const res = await c.rest('PUT', '/app/customer', {
+      token,
+      body: { email: ACCOUNTS.member.email, date_of_birth: '17 / 04 / 1988' },
+    });
     expect(res.status).toBe(200);
   });
 
@@ -182,9 +264,15 @@ describe('profile update', () => {
 describe('device token', () => {
   it('takes a token and application id, and asks for both', async () => {
     const token = (await c.login(ACCOUNTS.member.email, ACCOUNTS.member.password)).access_token;
-    const ok = await c.rest('POST', '/app/customer/save-token', { token, body: { token: 'fcm:abc', application_identifier: 'es.valdrena.app' } });
+    const ok = await c.rest('POST', '/app/customer/save-token', {
+      token,
+      body: { token: 'fcm:abc', application_identifier: 'es.valdrena.app' },
+    });
     expect(ok.status).toBe(200);
-    const missing = await c.rest('POST', '/app/customer/save-token', { token, body: { token: 'fcm:abc' } });
+    const missing = await c.rest('POST', '/app/customer/save-token', {
+      token,
+      body: { token: 'fcm:abc' },
+    });
     expect(missing.status).toBe(400);
     expect(missing.body.validation_errors[0].field).toBe('application_identifier');
   });
@@ -193,12 +281,30 @@ describe('device token', () => {
 describe('linked cards', () => {
   it('lists and removes a member’s cards, never another member’s', async () => {
     const lucia = (await c.login(ACCOUNTS.member.email, ACCOUNTS.member.password)).access_token;
-    const jonas = (await c.login(ACCOUNTS.plusAddress.email, ACCOUNTS.plusAddress.password)).access_token;
-    const cards = (await c.rest('GET', '/app/customer/linked-payment-methods', { token: lucia })).body;
+    const jonas = (await c.login(ACCOUNTS.plusAddress.email, ACCOUNTS.plusAddress.password))
+      .access_token;
+    const cards = (await c.rest('GET', '/app/customer/linked-payment-methods', { token: lucia }))
+      .body;
     expect(cards).toHaveLength(2);
-    expect((await c.rest('DELETE', `/app/customer/linked-payment-method/${cards[0].id}`, { token: jonas })).status).toBe(404);
-    expect((await c.rest('DELETE', `/app/customer/linked-payment-method/${cards[0].id}`, { token: lucia })).status).toBe(204);
-    expect((await c.rest('GET', '/app/customer/linked-payment-methods', { token: lucia })).body.map((x: any) => x.id)).toEqual([cards[1].id]);
+    expect(
+      (
+        await c.rest('DELETE', `/app/customer/linked-payment-method/${cards[0].id}`, {
+          token: jonas,
+        })
+      ).status,
+    ).toBe(404);
+    expect(
+      (
+        await c.rest('DELETE', `/app/customer/linked-payment-method/${cards[0].id}`, {
+          token: lucia,
+        })
+      ).status,
+    ).toBe(204);
+    expect(
+      (await c.rest('GET', '/app/customer/linked-payment-methods', { token: lucia })).body.map(
+        (x: any) => x.id,
+      ),
+    ).toEqual([cards[1].id]);
   });
 });
 
@@ -207,22 +313,44 @@ describe('card-linking vendor stand-in', () => {
     const res = await fetch(`${root}/__vendor/cards`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Origin: 'null' },
-      body: JSON.stringify({ key: CARD_LINK_SETTINGS.publicKey, programId: CARD_LINK_SETTINGS.programId, countryCode: 'GBR', expMonth: 12, expYear: 2030, ...body }),
+      body: JSON.stringify({
+        key: CARD_LINK_SETTINGS.publicKey,
+        programId: CARD_LINK_SETTINGS.programId,
+        countryCode: 'GBR',
+        expMonth: 12,
+        expYear: 2030,
+        ...body,
+      }),
     });
-    return { status: res.status, body: await res.json(), cors: res.headers.get('access-control-allow-origin') };
+    return {
+      status: res.status,
+      body: await res.json(),
+      cors: res.headers.get('access-control-allow-origin'),
+    };
   }
 
   it('links a card to the member named in the metadata', async () => {
-    const res = await link({ number: TEST_CARDS.visa.number, metadata: { id: ACCOUNTS.newMember.customerIdentifier } });
+    const res = await link({
+      number: TEST_CARDS.visa.number,
+      metadata: { id: ACCOUNTS.newMember.customerIdentifier },
+    });
     expect(res.status).toBe(201);
     expect(res.cors).toBe('null');
     expect(res.body).toMatchObject({ scheme: 'visa', firstNumbers: '424242', lastNumbers: '4242' });
-    const token = (await c.login(ACCOUNTS.newMember.email, ACCOUNTS.newMember.password)).access_token;
+    const token = (await c.login(ACCOUNTS.newMember.email, ACCOUNTS.newMember.password))
+      .access_token;
     const cards = (await c.rest('GET', '/app/customer/linked-payment-methods', { token })).body;
     expect(cards).toEqual([
-      expect.objectContaining({ number: '424242******4242', metadata: { id: ACCOUNTS.newMember.customerIdentifier }, supplier_payment_method_id: res.body.id }),
+      expect.objectContaining({
+        number: '424242******4242',
+        metadata: { id: ACCOUNTS.newMember.customerIdentifier },
+        supplier_payment_method_id: res.body.id,
+      }),
     ]);
-    const twice = await link({ number: TEST_CARDS.visa.number, metadata: { id: ACCOUNTS.newMember.customerIdentifier } });
+    const twice = await link({
+      number: TEST_CARDS.visa.number,
+      metadata: { id: ACCOUNTS.newMember.customerIdentifier },
+    });
     expect(twice.status).toBe(409);
   });
 
@@ -249,7 +377,9 @@ describe('card-linking vendor stand-in', () => {
         let body = '';
         res.on('data', (chunk) => (body += chunk));
         res.on('end', () => resolve({ status: res.statusCode!, body }));
-      }).on('error', reject).end();
+      })
+        .on('error', reject)
+        .end();
     });
     expect(secure).toEqual({ status: 200, body: script });
   });
@@ -278,8 +408,22 @@ describe('file upload', () => {
   });
 
   it.each([
-    ['no file part', () => { const f = new FormData(); f.append('other', 'x'); return f; }],
-    ['a type that is not allowed', () => { const f = new FormData(); f.append('file', new Blob(['MZ'], { type: 'application/x-msdownload' }), 'a.exe'); return f; }],
+    [
+      'no file part',
+      () => {
+        const f = new FormData();
+        f.append('other', 'x');
+        return f;
+      },
+    ],
+    [
+      'a type that is not allowed',
+      () => {
+        const f = new FormData();
+        f.append('file', new Blob(['MZ'], { type: 'application/x-msdownload' }), 'a.exe');
+        return f;
+      },
+    ],
   ])('refuses %s with errors.file', async (_name, make) => {
     const res = await upload(make());
     expect(res.status).toBe(400);
@@ -291,36 +435,67 @@ describe('paged lists', () => {
   it.each([
     ['the first page', '?page=1&limit=5', 5, 1, 4],
     ['the last page', '?page=4&limit=5', 3, 4, 4],
-    ['a search', `?page=1&filter=${encodeURIComponent(JSON.stringify([{ property: ['code', 'text'], operator: 'like', value: 'ma' }]))}`, 2, 1, 1],
+    [
+      'a search',
+      `?page=1&filter=${encodeURIComponent(JSON.stringify([{ property: ['code', 'text'], operator: 'like', value: 'ma' }]))}`,
+      2,
+      1,
+      1,
+    ],
   ])('answer %s of the countries', async (_name, query, count, page, last) => {
-    const res = await c.rest('GET', `/app/countries${query}`, { token: await c.appToken(), lang: 'DE' });
+    const res = await c.rest('GET', `/app/countries${query}`, {
+      token: await c.appToken(),
+      lang: 'DE',
+    });
     expect(res.status).toBe(200);
     expect(res.body.data).toHaveLength(count);
-    expect(res.body).toMatchObject({ current_page: page, last_page: last, total: expect.any(Number) });
+    expect(res.body).toMatchObject({
+      current_page: page,
+      last_page: last,
+      total: expect.any(Number),
+    });
   });
 
   it('refuses a filter that is not JSON', async () => {
-    const res = await c.rest('GET', '/app/countries?filter=name%3Dx', { token: await c.appToken() });
+    const res = await c.rest('GET', '/app/countries?filter=name%3Dx', {
+      token: await c.appToken(),
+    });
     expect(res.status).toBe(400);
   });
 
   describe('the widget test records', () => {
     const get = async (query: Record<string, unknown>) => {
-      const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+      const params = new URLSearchParams(
+        Object.entries(query).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+      );
       return c.rest('GET', `${TEST_RECORDS_PATH}?${params}`, { token: await c.appToken() });
     };
 
     it('pages 60 records 15 at a time, reporting the page asked for', async () => {
       const first = await get({});
-      expect(first.body).toMatchObject({ current_page: 1, last_page: 4, per_page: 15, total: 60, from: 1, to: 15 });
-      expect(first.body.data.map((r: any) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+      expect(first.body).toMatchObject({
+        current_page: 1,
+        last_page: 4,
+        per_page: 15,
+        total: 60,
+        from: 1,
+        to: 15,
+      });
+      expect(first.body.data.map((r: any) => r.id)).toEqual(
+        Array.from({ length: 15 }, (_, i) => i + 1),
+      );
       const third = await get({ page: '3' });
       expect(third.body).toMatchObject({ current_page: 3, from: 31, to: 45 });
       expect(third.body.data[0]).toEqual(buildTestRecords()[30]);
     });
 
     it('sorts by the order list and filters by the filter list, as the grid sends them', async () => {
-      const byPoints = await get({ order: [{ property: 'points', direction: 'desc' }, { property: 'id', direction: 'asc' }] });
+      const byPoints = await get({
+        order: [
+          { property: 'points', direction: 'desc' },
+          { property: 'id', direction: 'asc' },
+        ],
+      });
       const points = byPoints.body.data.map((r: any) => r.points);
       expect(points).toEqual([...points].sort((a: number, b: number) => b - a));
       expect(points[0]).toBe(Math.max(...buildTestRecords().map((r) => r.points)));
@@ -349,7 +524,15 @@ describe('paged lists', () => {
 
   it('orders the stores search', async () => {
     const order = encodeURIComponent(JSON.stringify([{ property: 'name', direction: 'desc' }]));
-    const res = await c.rest('GET', `/app/program/Moravelstone/locations/search?order=${order}&limit=3`, { token: await c.appToken() });
-    expect(res.body.data.map((s: any) => s.name)).toEqual(['Zócalo Tapas', 'Zafiro Relojes', 'Yunque Ferretería']);
+    const res = await c.rest(
+      'GET',
+      `/app/program/Moravelstone/locations/search?order=${order}&limit=3`,
+      { token: await c.appToken() },
+    );
+    expect(res.body.data.map((s: any) => s.name)).toEqual([
+      'Zócalo Tapas',
+      'Zafiro Relojes',
+      'Yunque Ferretería',
+    ]);
   });
 });

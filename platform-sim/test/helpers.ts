@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { API_CLIENT, startSimulator, type SimulatorHandle, type SimulatorOptions } from '../src/index.ts';
+import {
+  API_CLIENT,
+  startSimulator,
+  type SimulatorHandle,
+  type SimulatorOptions,
+} from '../src/index.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -33,7 +38,10 @@ export class SimClient {
   constructor(public sim: SimulatorHandle) {}
 
   async rest(method: string, path: string, opts: RestOptions = {}): Promise<Answer> {
-    const headers: Record<string, string> = { 'Accept-Language': opts.lang ?? 'EN', ...opts.headers };
+    const headers: Record<string, string> = {
+      'Accept-Language': opts.lang ?? 'EN',
+      ...opts.headers,
+    };
     if (opts.version !== null) headers['X-Api-Version'] = opts.version ?? '3.0';
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
@@ -44,7 +52,10 @@ export class SimClient {
     return answer(await fetch(this.sim.restUrl + path, { method, headers, body }));
   }
 
-  async tokenRequest(body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Answer> {
+  async tokenRequest(
+    body: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     return answer(
       await fetch(`${this.sim.oauthUrl}/oauth/v2/token`, {
         method: 'POST',
@@ -56,12 +67,21 @@ export class SimClient {
 
   /** A token request the way the app sends it: grant fields, then the client identity. */
   grant(grantType: string, fields: Record<string, unknown> = {}): Promise<Answer> {
-    return this.tokenRequest({ ...fields, client_id: API_CLIENT.clientId, client_secret: API_CLIENT.clientSecret, grant_type: grantType });
+    return this.tokenRequest({
+      ...fields,
+      client_id: API_CLIENT.clientId,
+      client_secret: API_CLIENT.clientSecret,
+      grant_type: grantType,
+    });
   }
 
-  async login(username: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
+  async login(
+    username: string,
+    password: string,
+  ): Promise<{ access_token: string; refresh_token: string }> {
     const res = await this.grant('password', { username, password });
-    if (res.status !== 200) throw new Error(`login of ${username} failed: ${res.status} ${res.text}`);
+    if (res.status !== 200)
+      throw new Error(`login of ${username} failed: ${res.status} ${res.text}`);
     return res.body;
   }
 

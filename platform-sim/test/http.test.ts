@@ -22,7 +22,11 @@ describe('CORS', () => {
     ['the vendor script', 'rest', 'GET', '/__vendor/fidel-form.js', undefined],
   ])('is on %s', async (_name, origin, method, path, body) => {
     const root = origin === 'rest' ? c.sim.restUrl : c.sim.oauthUrl;
-    const res = await raw(root + path, { method, body, headers: { Origin: ORIGIN, 'Content-Type': 'application/json' } });
+    const res = await raw(root + path, {
+      method,
+      body,
+      headers: { Origin: ORIGIN, 'Content-Type': 'application/json' },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     expect(res.headers.get('vary')).toContain('Origin');
   });
@@ -45,18 +49,24 @@ describe('CORS', () => {
       headers: {
         Origin: ORIGIN,
         'Access-Control-Request-Method': method,
-        'Access-Control-Request-Headers': 'authorization,content-type,accept-language,x-api-version',
+        'Access-Control-Request-Headers':
+          'authorization,content-type,accept-language,x-api-version',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase();
-    for (const h of ['authorization', 'content-type', 'accept-language', 'x-api-version']) expect(allowed).toContain(h);
-    for (const m of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']) expect(res.headers.get('access-control-allow-methods')).toContain(m);
+    for (const h of ['authorization', 'content-type', 'accept-language', 'x-api-version'])
+      expect(allowed).toContain(h);
+    for (const m of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'])
+      expect(res.headers.get('access-control-allow-methods')).toContain(m);
   });
 
   it('does not log preflights', async () => {
-    await raw(`${c.sim.restUrl}/app/customer`, { method: 'OPTIONS', headers: { Origin: ORIGIN, 'Access-Control-Request-Method': 'GET' } });
+    await raw(`${c.sim.restUrl}/app/customer`, {
+      method: 'OPTIONS',
+      headers: { Origin: ORIGIN, 'Access-Control-Request-Method': 'GET' },
+    });
     expect((await c.control('GET', 'log')).body).toEqual([]);
   });
 });
@@ -74,7 +84,10 @@ describe('unknown calls', () => {
   ])('%s %s %s answers 404', async (origin, method, path) => {
     const token = await c.appToken();
     const root = origin === 'rest' ? c.sim.restUrl : c.sim.oauthUrl;
-    const res = await fetch(root + path, { method, headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' } });
+    const res = await fetch(root + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' },
+    });
     expect(res.status).toBe(404);
     expect((await res.json()).message).toEqual(expect.any(String));
   });
@@ -84,7 +97,10 @@ describe('unknown calls', () => {
     ['an unknown form', '/signup/nosuchform.json'],
   ])('answers 404 for %s', async (_name, path) => {
     const token = await c.appToken();
-    const res = await c.rest('GET', path, { token, version: path.startsWith('/signup') ? '2.0' : '3.0' });
+    const res = await c.rest('GET', path, {
+      token,
+      version: path.startsWith('/signup') ? '2.0' : '3.0',
+    });
     expect(res.status).toBe(404);
   });
 });
@@ -101,7 +117,11 @@ describe('query decoding', () => {
     const token = await c.appToken();
     const res = await c.rest('GET', `/app/customer/exists?email=${query}`, { token });
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.body).toEqual({ customerIdentifier: jonas.customerIdentifier, hasCredentials: true });
+    if (status === 200)
+      expect(res.body).toEqual({
+        customerIdentifier: jonas.customerIdentifier,
+        hasCredentials: true,
+      });
     const log = (await c.control('GET', 'log')).body;
     expect(log.at(-1).url).toBe(`/app/customer/exists?email=${query}`);
   });
@@ -116,7 +136,11 @@ describe('query decoding', () => {
 describe('request log', () => {
   it('records origin, method, raw URL, headers and body, and not the control calls', async () => {
     const token = await c.appToken();
-    await c.rest('POST', '/app/customer/credentials/reset', { token, body: { username: ACCOUNTS.member.email }, lang: 'DE' });
+    await c.rest('POST', '/app/customer/credentials/reset', {
+      token,
+      body: { username: ACCOUNTS.member.email },
+      lang: 'DE',
+    });
     const log = (await c.control('GET', 'log')).body;
     expect(log.map((e: any) => `${e.origin} ${e.method} ${e.url}`)).toEqual([
       'oauth POST /oauth/v2/token',
@@ -124,7 +148,11 @@ describe('request log', () => {
     ]);
     expect(log[0].body).toMatchObject({ grant_type: 'client_credentials' });
     expect(log[1]).toMatchObject({ status: 200, body: { username: ACCOUNTS.member.email } });
-    expect(log[1].headers).toMatchObject({ authorization: `Bearer ${token}`, 'accept-language': 'DE', 'x-api-version': '3.0' });
+    expect(log[1].headers).toMatchObject({
+      authorization: `Bearer ${token}`,
+      'accept-language': 'DE',
+      'x-api-version': '3.0',
+    });
     await c.control('DELETE', 'log');
     expect((await c.control('GET', 'log')).body).toEqual([]);
   });
@@ -132,20 +160,64 @@ describe('request log', () => {
 
 describe('fault injection', () => {
   it.each([
-    ['a status and JSON body', { path: '/app/customer/exists', status: 503, body: { message: 'Mantenimiento' } }, 503, '{"message":"Mantenimiento"}', 'application/json'],
-    ['a non-JSON body', { path: '/app/customer/exists', status: 502, rawBody: '<html>Bad gateway</html>' }, 502, '<html>Bad gateway</html>', 'text/html'],
-    ['a status alone', { path: '/app/customer/exists', status: 500 }, 500, /Simulated failure/, 'application/json'],
-    ['a path prefix', { path: '/app/customer/*', status: 422, body: { message: 'x' } }, 422, '{"message":"x"}', 'application/json'],
-    ['a path with its query', { path: '/app/customer/exists?email=*', status: 418 }, 418, /Simulated/, 'application/json'],
-    ['the method given', { method: 'get', path: '/app/customer/exists', status: 500 }, 500, /Simulated/, 'application/json'],
+    [
+      'a status and JSON body',
+      { path: '/app/customer/exists', status: 503, body: { message: 'Mantenimiento' } },
+      503,
+      '{"message":"Mantenimiento"}',
+      'application/json',
+    ],
+    [
+      'a non-JSON body',
+      { path: '/app/customer/exists', status: 502, rawBody: '<html>Bad gateway</html>' },
+      502,
+      '<html>Bad gateway</html>',
+      'text/html',
+    ],
+    [
+      'a status alone',
+      { path: '/app/customer/exists', status: 500 },
+      500,
+      /Simulated failure/,
+      'application/json',
+    ],
+    [
+      'a path prefix',
+      { path: '/app/customer/*', status: 422, body: { message: 'x' } },
+      422,
+      '{"message":"x"}',
+      'application/json',
+    ],
+    [
+      'a path with its query',
+      { path: '/app/customer/exists?email=*', status: 418 },
+      418,
+      /Simulated/,
+      'application/json',
+    ],
+    [
+      'the method given',
+      { method: 'get', path: '/app/customer/exists', status: 500 },
+      500,
+      /Simulated/,
+      'application/json',
+    ],
   ])('answers the next matching call with %s', async (_name, fault, status, body, type) => {
     const token = await c.appToken();
     expect((await c.control('POST', 'fault', fault)).status).toBe(200);
-    const hit = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`, { token });
+    const hit = await c.rest(
+      'GET',
+      `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`,
+      { token },
+    );
     expect(hit.status).toBe(status);
     expect(hit.text).toMatch(body);
     expect(hit.headers.get('content-type')).toContain(type);
-    const next = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`, { token });
+    const next = await c.rest(
+      'GET',
+      `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`,
+      { token },
+    );
     expect(next.status).toBe(200);
   });
 
@@ -156,12 +228,20 @@ describe('fault injection', () => {
   ])('leaves a call alone on %s', async (_name, fault) => {
     const token = await c.appToken();
     await c.control('POST', 'fault', fault);
-    expect((await c.rest('GET', '/app/customer/exists?email=a%40example.com', { token })).status).toBe(404);
+    expect(
+      (await c.rest('GET', '/app/customer/exists?email=a%40example.com', { token })).status,
+    ).toBe(404);
     expect((await c.control('GET', 'faults')).body).toHaveLength(1);
   });
 
   it('applies to as many calls as asked, on the OAuth root too', async () => {
-    await c.control('POST', 'fault', { origin: 'oauth', path: '/oauth/v2/token', status: 400, body: { error: 'invalid_grant', error_description: 'down' }, times: 2 });
+    await c.control('POST', 'fault', {
+      origin: 'oauth',
+      path: '/oauth/v2/token',
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'down' },
+      times: 2,
+    });
     expect((await c.grant('client_credentials')).status).toBe(400);
     expect((await c.grant('client_credentials')).body.error_description).toBe('down');
     expect((await c.grant('client_credentials')).status).toBe(200);
@@ -184,13 +264,21 @@ describe('fault injection', () => {
   ])('answers %s with no body at all', async (_name, fault, status) => {
     const token = await c.appToken();
     await c.control('POST', 'fault', { path: '/app/customer/exists', ...fault });
-    const res = await fetch(`${c.sim.restUrl}/app/customer/exists?email=a%40b.com`, { headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' } });
+    const res = await fetch(`${c.sim.restUrl}/app/customer/exists?email=a%40b.com`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-Api-Version': '3.0' },
+    });
     expect(res.status).toBe(status);
     expect(await res.text()).toBe('');
   });
 
   it('answers a malformed JSON body that says it is JSON', async () => {
-    await c.control('POST', 'fault', { origin: 'oauth', path: '/oauth/v2/token', status: 200, rawBody: '{"access_token": ', contentType: 'application/json' });
+    await c.control('POST', 'fault', {
+      origin: 'oauth',
+      path: '/oauth/v2/token',
+      status: 200,
+      rawBody: '{"access_token": ',
+      contentType: 'application/json',
+    });
     const res = await c.grant('client_credentials');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json');
@@ -230,33 +318,69 @@ describe('fault injection', () => {
     ['any value with "*"', { language: '*' }, '?language=EN', 503],
     ['the parameter missing', { language: '*' }, '', 200],
     ['a decoded value', { email: 'ana+1@example.com' }, '?email=ana%2B1%40example.com', 503],
-    ['a raw "+" that decodes to a blank', { email: 'ana+1@example.com' }, '?email=ana+1%40example.com', 200],
+    [
+      'a raw "+" that decodes to a blank',
+      { email: 'ana+1@example.com' },
+      '?email=ana+1%40example.com',
+      200,
+    ],
   ])('matches by query: %s', async (_name, query, search, status) => {
     const token = await c.appToken();
-    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query, status: 503 });
+    await c.control('POST', 'fault', {
+      path: '/app/program/Moravelstone/locations',
+      query,
+      status: 503,
+    });
     const res = await c.rest('GET', '/app/program/Moravelstone/locations' + search, { token });
     expect(res.status).toBe(status);
   });
 
   it('gives each query its own body', async () => {
     const token = await c.appToken();
-    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query: { language: 'DE' }, status: 200, body: [] });
-    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', query: { language: 'EN' }, status: 200, body: { data: 'x' } });
-    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body).toEqual({ data: 'x' });
-    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=DE', { token })).body).toEqual([]);
+    await c.control('POST', 'fault', {
+      path: '/app/program/Moravelstone/locations',
+      query: { language: 'DE' },
+      status: 200,
+      body: [],
+    });
+    await c.control('POST', 'fault', {
+      path: '/app/program/Moravelstone/locations',
+      query: { language: 'EN' },
+      status: 200,
+      body: { data: 'x' },
+    });
+    expect(
+      (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body,
+    ).toEqual({ data: 'x' });
+    expect(
+      (await c.rest('GET', '/app/program/Moravelstone/locations?language=DE', { token })).body,
+    ).toEqual([]);
   });
 
   it('puts entries in front of the real list, and leaves an answer that is no list alone', async () => {
     const token = await c.appToken();
-    const plain = (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body;
-    await c.control('POST', 'fault', { path: '/app/program/Moravelstone/locations', insertEntries: [null, 7, 'x'] });
-    const mixed = (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body;
+    const plain = (
+      await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })
+    ).body;
+    await c.control('POST', 'fault', {
+      path: '/app/program/Moravelstone/locations',
+      insertEntries: [null, 7, 'x'],
+    });
+    const mixed = (
+      await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })
+    ).body;
     expect(mixed.slice(0, 3)).toEqual([null, 7, 'x']);
     expect(mixed.slice(3)).toEqual(plain);
     // Once only, and a record answer keeps its form.
-    expect((await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body).toEqual(plain);
+    expect(
+      (await c.rest('GET', '/app/program/Moravelstone/locations?language=EN', { token })).body,
+    ).toEqual(plain);
     await c.control('POST', 'fault', { path: '/app/customer/exists', insertEntries: [null] });
-    const exists = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`, { token });
+    const exists = await c.rest(
+      'GET',
+      `/app/customer/exists?email=${encodeURIComponent(ACCOUNTS.member.email)}`,
+      { token },
+    );
     expect(exists.body).toMatchObject({ hasCredentials: true });
   });
 
@@ -298,14 +422,24 @@ describe('bodies', () => {
     ['no body', undefined, 'application/json', 400],
   ])('refuses %s on a JSON call', async (_name, body, type, status) => {
     const token = await c.appToken();
-    const res = await c.rest('POST', '/app/customer/credentials/reset', { token, body, headers: { 'Content-Type': type } });
+    const res = await c.rest('POST', '/app/customer/credentials/reset', {
+      token,
+      body,
+      headers: { 'Content-Type': type },
+    });
     expect(res.status).toBe(status);
   });
 
   it('answers messages in the language asked for', async () => {
     const token = await c.appToken();
-    const es = await c.rest('GET', '/app/customer/exists?email=x%40example.com', { token, lang: 'es-ES,es;q=0.9' });
-    const de = await c.rest('GET', '/app/customer/exists?email=x%40example.com', { token, lang: 'DE' });
+    const es = await c.rest('GET', '/app/customer/exists?email=x%40example.com', {
+      token,
+      lang: 'es-ES,es;q=0.9',
+    });
+    const de = await c.rest('GET', '/app/customer/exists?email=x%40example.com', {
+      token,
+      lang: 'DE',
+    });
     expect(es.body.message).toMatch(/cliente/);
     expect(de.body.message).toMatch(/Kunden/);
   });
@@ -314,18 +448,26 @@ describe('bodies', () => {
 describe('reset', () => {
   it('restores the seed and clears log, faults and the token lifetime', async () => {
     const session = await c.login(ACCOUNTS.member.email, ACCOUNTS.member.password);
-    const cards = await c.rest('GET', '/app/customer/linked-payment-methods', { token: session.access_token });
-    await c.rest('DELETE', `/app/customer/linked-payment-method/${cards.body[0].id}`, { token: session.access_token });
+    const cards = await c.rest('GET', '/app/customer/linked-payment-methods', {
+      token: session.access_token,
+    });
+    await c.rest('DELETE', `/app/customer/linked-payment-method/${cards.body[0].id}`, {
+      token: session.access_token,
+    });
     await c.control('POST', 'fault', { path: '/x', status: 500 });
     await c.control('POST', 'token-lifetime', { seconds: 5 });
     await c.control('POST', 'reset');
 
     expect((await c.control('GET', 'log')).body).toEqual([]);
     expect((await c.control('GET', 'faults')).body).toEqual([]);
-    expect((await c.rest('GET', '/app/customer', { token: session.access_token })).status).toBe(401);
+    expect((await c.rest('GET', '/app/customer', { token: session.access_token })).status).toBe(
+      401,
+    );
     const fresh = await c.login(ACCOUNTS.member.email, ACCOUNTS.member.password);
     expect((await c.grant('client_credentials')).body.expires_in).toBe(3600);
-    const again = await c.rest('GET', '/app/customer/linked-payment-methods', { token: fresh.access_token });
+    const again = await c.rest('GET', '/app/customer/linked-payment-methods', {
+      token: fresh.access_token,
+    });
     expect(again.body).toHaveLength(cards.body.length);
   });
 
@@ -335,7 +477,9 @@ describe('reset', () => {
     const slow = c.rest('GET', '/app/program/Moravelstone/offers', { token });
     await sleep(20);
     const started = Date.now();
-    expect((await c.rest('GET', '/app/program/Moravelstone/locations', { token })).status).toBe(200);
+    expect((await c.rest('GET', '/app/program/Moravelstone/locations', { token })).status).toBe(
+      200,
+    );
     expect(Date.now() - started).toBeLessThan(300);
     expect((await slow).status).toBe(200);
   });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, COUNTRIES, LOCATION_GROUP_ID, OFFER_IDS_BY_RULE, PROFILE_HASH, SEED_ACCOUNTS, SIGNUP_HASH, UNKNOWN_EMAILS } from '../src/index.ts';
+import {
+  ACCOUNTS,
+  COUNTRIES,
+  LOCATION_GROUP_ID,
+  OFFER_IDS_BY_RULE,
+  PROFILE_HASH,
+  SEED_ACCOUNTS,
+  SIGNUP_HASH,
+  UNKNOWN_EMAILS,
+} from '../src/index.ts';
 import { useSimulator } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -14,9 +23,11 @@ function readUtc(text: string): number {
   return /^\d{4}-\d{2}-\d{2}/.test(text) ? Date.parse(iso) : NaN;
 }
 const hasTag = (o: Offer, tag: string) => Array.isArray(o.tags) && o.tags.includes(tag);
-const startMissing = (o: Offer) => o.start_date === undefined || o.start_date === null || o.start_date === '';
+const startMissing = (o: Offer) =>
+  o.start_date === undefined || o.start_date === null || o.start_date === '';
 const startUnreadable = (o: Offer) => !startMissing(o) && Number.isNaN(readUtc(o.start_date));
-const notStarted = (o: Offer) => !startMissing(o) && !startUnreadable(o) && readUtc(o.start_date) > Date.now();
+const notStarted = (o: Offer) =>
+  !startMissing(o) && !startUnreadable(o) && readUtc(o.start_date) > Date.now();
 function orderNumber(o: Offer): number {
   const numbers = (o.tags ?? [])
     .filter((t: string) => t.includes('sort-'))
@@ -26,18 +37,27 @@ function orderNumber(o: Offer): number {
   const min = numbers.length ? Math.min(...numbers) : 0;
   return min === 0 ? 9999999 : min;
 }
-const visible = (o: Offer) => (startMissing(o) || (!startUnreadable(o) && !notStarted(o))) && !hasTag(o, 'HIDE');
+const visible = (o: Offer) =>
+  (startMissing(o) || (!startUnreadable(o) && !notStarted(o))) && !hasTag(o, 'HIDE');
 
 async function offers(lang = 'ES', w = 375): Promise<Offer[]> {
   const token = await c.appToken();
-  const res = await c.rest('GET', `/app/program/Moravelstone/offers?language=${lang}&photo_w=${w * 2}&photo_h=${w * 2}&logo_w=${w}&logo_h=${w}`, { token });
+  const res = await c.rest(
+    'GET',
+    `/app/program/Moravelstone/offers?language=${lang}&photo_w=${w * 2}&photo_h=${w * 2}&logo_w=${w}&logo_h=${w}`,
+    { token },
+  );
   expect(res.status).toBe(200);
   return res.body;
 }
 
 async function stores(lang = 'ES'): Promise<Record<string, any>[]> {
   const token = await c.appToken();
-  const res = await c.rest('GET', `/app/program/Moravelstone/locations?language=${lang}&photo_w=750&photo_h=750&logo_w=375&logo_h=375`, { token });
+  const res = await c.rest(
+    'GET',
+    `/app/program/Moravelstone/locations?language=${lang}&photo_w=750&photo_h=750&logo_w=375&logo_h=375`,
+    { token },
+  );
   expect(res.status).toBe(200);
   return res.body;
 }
@@ -52,14 +72,34 @@ describe('offers', () => {
     ['lower-case events tag (no event)', (o) => hasTag(o, 'events') && !hasTag(o, 'EVENTS'), 1],
     ['hide-date tag', (o) => hasTag(o, 'hide-date'), 3],
     ['a positive sort number', (o) => orderNumber(o) < 9999999, 12],
-    ['a sort tag that gives 9999999', (o) => (o.tags ?? []).some((t: string) => t.includes('sort-')) && orderNumber(o) === 9999999, 3],
-    ['a sort number above 9999999', (o) => orderNumber(o) > 9999999 && orderNumber(o) !== 9999999, 1],
-    ['a negative or fractional sort number', (o) => orderNumber(o) < 0 || !Number.isInteger(orderNumber(o)), 2],
+    [
+      'a sort tag that gives 9999999',
+      (o) => (o.tags ?? []).some((t: string) => t.includes('sort-')) && orderNumber(o) === 9999999,
+      3,
+    ],
+    [
+      'a sort number above 9999999',
+      (o) => orderNumber(o) > 9999999 && orderNumber(o) !== 9999999,
+      1,
+    ],
+    [
+      'a negative or fractional sort number',
+      (o) => orderNumber(o) < 0 || !Number.isInteger(orderNumber(o)),
+      2,
+    ],
     ['a start date in the future', notStarted, 3],
     ['no start date (missing, null or empty)', startMissing, 4],
     ['an unreadable start date', startUnreadable, 2],
-    ['a start date without zone offset', (o) => typeof o.start_date === 'string' && /T\d{2}:\d{2}:\d{2}$/.test(o.start_date), 1],
-    ['an expiry date in the past', (o) => !!o.expiry_date && Date.parse(o.expiry_date) < Date.now(), 3],
+    [
+      'a start date without zone offset',
+      (o) => typeof o.start_date === 'string' && /T\d{2}:\d{2}:\d{2}$/.test(o.start_date),
+      1,
+    ],
+    [
+      'an expiry date in the past',
+      (o) => !!o.expiry_date && Date.parse(o.expiry_date) < Date.now(),
+      3,
+    ],
     ['no tags (missing, null or empty)', (o) => !Array.isArray(o.tags) || o.tags.length === 0, 10],
     ['no photo', (o) => !o.photo_url, 3],
     ['no logo', (o) => !o.logo_url, 1],
@@ -67,10 +107,18 @@ describe('offers', () => {
     ['a link inside bold text', (o) => /<a [^>]*><strong>/.test(o.description ?? ''), 1],
     ['a script in the description', (o) => /<script>/.test(o.description ?? ''), 1],
     ['two or more stores', (o) => Array.isArray(o.location_ids) && o.location_ids.length > 1, 4],
-    ['location_ids that is no list', (o) => o.location_ids !== undefined && !Array.isArray(o.location_ids), 1],
+    [
+      'location_ids that is no list',
+      (o) => o.location_ids !== undefined && !Array.isArray(o.location_ids),
+      1,
+    ],
     ['a text id', (o) => typeof o.id === 'string', 1],
     ['opening periods', (o) => Array.isArray(o.opening_periods), 3],
-    ['an unreadable creation time', (o) => o.created_datetime_utc !== undefined && Number.isNaN(readUtc(o.created_datetime_utc)), 1],
+    [
+      'an unreadable creation time',
+      (o) => o.created_datetime_utc !== undefined && Number.isNaN(readUtc(o.created_datetime_utc)),
+      1,
+    ],
   ])('include at least a few with %s', async (_rule, predicate, min) => {
     const list = await offers();
     expect(list.filter(predicate).length).toBeGreaterThanOrEqual(min);
@@ -105,16 +153,25 @@ describe('offers', () => {
   });
 
   it('come in the three languages and ask for the sizes the query gives', async () => {
-    const [es, en, de] = await Promise.all([offers('ES', 375), offers('EN', 400), offers('DE', 375)]);
+    const [es, en, de] = await Promise.all([
+      offers('ES', 375),
+      offers('EN', 400),
+      offers('DE', 375),
+    ]);
     expect(es[0].title).not.toBe(en[0].title);
     expect(en[0].title).not.toBe(de[0].title);
-    expect(es[0].photo_url).toBe(`${c.sim.restUrl}/__img/offers/7001/photo.svg?w=750&h=750&lang=ES`);
+    expect(es[0].photo_url).toBe(
+      `${c.sim.restUrl}/__img/offers/7001/photo.svg?w=750&h=750&lang=ES`,
+    );
     expect(en[0].logo_url).toBe(`${c.sim.restUrl}/__img/offers/7001/logo.svg?w=400&h=400`);
   });
 
   it('have images that the simulator serves without a token', async () => {
     const list = await offers();
-    const urls = list.flatMap((o) => [o.photo_url, o.logo_url]).filter(Boolean).slice(0, 12);
+    const urls = list
+      .flatMap((o) => [o.photo_url, o.logo_url])
+      .filter(Boolean)
+      .slice(0, 12);
     for (const url of urls) {
       const res = await fetch(url, { headers: { Origin: 'http://localhost:8100' } });
       expect(res.status, url).toBe(200);
@@ -129,22 +186,37 @@ describe('stores', () => {
   it('are at least 60, mostly in the location group, some outside it', async () => {
     const list = await stores();
     expect(list.length).toBeGreaterThanOrEqual(60);
-    const inGroup = list.filter((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID));
+    const inGroup = list.filter(
+      (s) =>
+        Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
+    );
     expect(inGroup.length).toBeGreaterThanOrEqual(60);
     const outside = list.filter((s) => !inGroup.includes(s));
     expect(outside.length).toBeGreaterThanOrEqual(4);
     expect(outside.some((s) => s.location_group_ids === undefined)).toBe(true);
-    expect(outside.some((s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(String(LOCATION_GROUP_ID)))).toBe(true);
+    expect(
+      outside.some(
+        (s) =>
+          Array.isArray(s.location_group_ids) &&
+          s.location_group_ids.includes(String(LOCATION_GROUP_ID)),
+      ),
+    ).toBe(true);
   });
 
   it('cover every day index, and the odd opening-period cases', async () => {
     const list = await stores();
-    const days = new Set(list.flatMap((s) => (s.opening_periods ?? []).map((p: any) => p.day_index)));
+    const days = new Set(
+      list.flatMap((s) => (s.opening_periods ?? []).map((p: any) => p.day_index)),
+    );
     for (const day of [-1, 0, 1, 2, 3, 4, 5, 6]) expect(days.has(day), `day ${day}`).toBe(true);
     expect(list.some((s) => s.opening_periods === undefined)).toBe(true);
-    expect(list.some((s) => Array.isArray(s.opening_periods) && s.opening_periods.length === 0)).toBe(true);
+    expect(
+      list.some((s) => Array.isArray(s.opening_periods) && s.opening_periods.length === 0),
+    ).toBe(true);
     expect(days.has('0')).toBe(true);
-    expect(list.some((s) => (s.opening_periods ?? []).filter((p: any) => p.day_index === 0).length > 1)).toBe(true);
+    expect(
+      list.some((s) => (s.opening_periods ?? []).filter((p: any) => p.day_index === 0).length > 1),
+    ).toBe(true);
   });
 
   it('have categories, images, websites and offers that agree with the offers list', async () => {
@@ -161,7 +233,10 @@ describe('stores', () => {
     expect(sites.some((w) => w && w !== w.trim())).toBe(true);
     for (const offer of offerList) {
       if (!Array.isArray(offer.location_ids)) continue;
-      for (const id of offer.location_ids) expect(list.find((s) => s.id === id)?.offer_ids, `${offer.id} at ${id}`).toContain(offer.id);
+      for (const id of offer.location_ids)
+        expect(list.find((s) => s.id === id)?.offer_ids, `${offer.id} at ${id}`).toContain(
+          offer.id,
+        );
     }
   });
 });
@@ -171,7 +246,9 @@ describe('accounts', () => {
     ...SEED_ACCOUNTS.map((a) => [a.email, 200, a.password !== null] as const),
     ...UNKNOWN_EMAILS.map((e) => [e, 404, undefined] as const),
   ])('exists check for %s answers %i', async (email, status, hasCredentials) => {
-    const res = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(email)}`, { token: await c.appToken() });
+    const res = await c.rest('GET', `/app/customer/exists?email=${encodeURIComponent(email)}`, {
+      token: await c.appToken(),
+    });
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body.hasCredentials).toBe(hasCredentials);
   });
@@ -182,24 +259,31 @@ describe('accounts', () => {
     ['newMember', 200, 0, 200, 0, true],
     ['noBarcodeImage', 200, 875, 200, 875, false],
     ['outsideProgram', 404, undefined, 404, undefined, false],
-  ] as const)('%s: programme %i (balance %s), barcode programme %i (balance %s)', async (key, points, balance, barcode, barcodeBalance, image) => {
-    const account = ACCOUNTS[key];
-    const session = await c.login(account.email, account.password);
-    const p = await c.rest('GET', '/app/customer/program/moravelstone-points', { token: session.access_token });
-    const b = await c.rest('GET', '/app/customer/program/Moravelstone', { token: session.access_token });
-    expect([p.status, b.status]).toEqual([points, barcode]);
-    if (points === 200) expect(p.body.balance).toBe(balance);
-    if (barcode === 200) {
-      expect(b.body.balance).toBe(barcodeBalance);
-      expect(b.body.barcode_number).toMatch(/^\d{13}$/);
-      expect(Boolean(b.body.barcode_image_url)).toBe(image);
-      if (image) {
-        const svg = await fetch(b.body.barcode_image_url);
-        expect(svg.status).toBe(200);
-        expect(await svg.text()).toContain('<svg');
+  ] as const)(
+    '%s: programme %i (balance %s), barcode programme %i (balance %s)',
+    async (key, points, balance, barcode, barcodeBalance, image) => {
+      const account = ACCOUNTS[key];
+      const session = await c.login(account.email, account.password);
+      const p = await c.rest('GET', '/app/customer/program/moravelstone-points', {
+        token: session.access_token,
+      });
+      const b = await c.rest('GET', '/app/customer/program/Moravelstone', {
+        token: session.access_token,
+      });
+      expect([p.status, b.status]).toEqual([points, barcode]);
+      if (points === 200) expect(p.body.balance).toBe(balance);
+      if (barcode === 200) {
+        expect(b.body.balance).toBe(barcodeBalance);
+        expect(b.body.barcode_number).toMatch(/^\d{13}$/);
+        expect(Boolean(b.body.barcode_image_url)).toBe(image);
+        if (image) {
+          const svg = await fetch(b.body.barcode_image_url);
+          expect(svg.status).toBe(200);
+          expect(await svg.text()).toContain('<svg');
+        }
       }
-    }
-  });
+    },
+  );
 
   it('gives the member record the fields the profile form reads', async () => {
     const session = await c.login(ACCOUNTS.member.email, ACCOUNTS.member.password);
@@ -212,9 +296,14 @@ describe('accounts', () => {
       country: 'ES',
     });
     expect(JSON.stringify(me.body)).not.toMatch(/password/i);
-    const cards = await c.rest('GET', '/app/customer/linked-payment-methods', { token: session.access_token });
+    const cards = await c.rest('GET', '/app/customer/linked-payment-methods', {
+      token: session.access_token,
+    });
     expect(cards.body).toHaveLength(2);
-    expect(cards.body[0]).toMatchObject({ supplier: 'fidel', metadata: { id: ACCOUNTS.member.customerIdentifier } });
+    expect(cards.body[0]).toMatchObject({
+      supplier: 'fidel',
+      metadata: { id: ACCOUNTS.member.customerIdentifier },
+    });
     expect(cards.body[0].id).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
@@ -225,17 +314,32 @@ describe('forms', () => {
     ...Object.entries(PROFILE_HASH).map(([lang, id]) => ['profile', lang, id] as const),
   ];
   it.each(ids)('%s form for %s (%s) holds every field type', async (kind, lang, id) => {
-    const res = await c.rest('GET', `/signup/${id}.json`, { token: await c.appToken(), version: '2.0' });
+    const res = await c.rest('GET', `/signup/${id}.json`, {
+      token: await c.appToken(),
+      version: '2.0',
+    });
     expect(res.status).toBe(200);
     const types = new Set(res.body.fields.map((f: any) => f.type));
     expect([...types].sort()).toEqual(['boolean', 'choice', 'date', 'email', 'phone', 'text']);
     const names = res.body.fields.map((f: any) => f.name);
-    expect(names).toEqual(expect.arrayContaining(['first_name', 'last_name', 'email', 'postcode', 'country', 'preferred_language']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'first_name',
+        'last_name',
+        'email',
+        'postcode',
+        'country',
+        'preferred_language',
+      ]),
+    );
     expect(names.includes('barcode_number')).toBe(kind === 'sign-up');
     expect(Boolean(res.body.policy_detail)).toBe(kind === 'sign-up');
     const country = res.body.fields.find((f: any) => f.name === 'country');
     expect(country.options).toHaveLength(COUNTRIES.length);
-    expect(country.options.find((o: any) => o.value === 'ES')).toMatchObject({ top: 'true', default: 'true' });
+    expect(country.options.find((o: any) => o.value === 'ES')).toMatchObject({
+      top: 'true',
+      default: 'true',
+    });
     expect(country.options.some((o: any) => o.top === true)).toBe(true);
     if (kind === 'sign-up') {
       for (const policy of res.body.policy_detail.policies) {

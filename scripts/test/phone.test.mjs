@@ -3,7 +3,15 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { androidPermissions, checkShells, iosUsageKeys, readEdition, readShells, root, syncedPlugins } from '../phone-shells.mjs';
+import {
+  androidPermissions,
+  checkShells,
+  iosUsageKeys,
+  readEdition,
+  readShells,
+  root,
+  syncedPlugins,
+} from '../phone-shells.mjs';
 
 const clone = (files) => JSON.parse(JSON.stringify(files));
 
@@ -36,7 +44,8 @@ describe('the phone shells declare exactly what the app uses', () => {
   });
 
   const geolocation = (files) => {
-    files.androidSettings += "\ninclude ':capacitor-geolocation'\nproject(':capacitor-geolocation').projectDir = new File('../node_modules/@capacitor/geolocation/android')\n";
+    files.androidSettings +=
+      "\ninclude ':capacitor-geolocation'\nproject(':capacitor-geolocation').projectDir = new File('../node_modules/@capacitor/geolocation/android')\n";
     files.iosPackage = files.iosPackage.replace(
       '        .package(name: "CapacitorApp",',
       '        .package(name: "CapacitorGeolocation", path: "../../../node_modules/@capacitor/geolocation"),\n        .package(name: "CapacitorApp",',
@@ -49,48 +58,91 @@ describe('the phone shells declare exactly what the app uses', () => {
   const biometric = '<uses-permission android:name="android.permission.USE_BIOMETRIC" />';
 
   it.each([
-    ['a plugin is added without its declarations', geolocation, /@capacitor\/geolocation is not in PLUGIN_NEEDS/],
+    [
+      'a plugin is added without its declarations',
+      geolocation,
+      /@capacitor\/geolocation is not in PLUGIN_NEEDS/,
+    ],
     [
       'a plugin is synced into one shell only',
-      (files) => (files.androidSettings += "\nproject(':x').projectDir = new File('../node_modules/@capacitor/camera/android')\n"),
+      (files) =>
+        (files.androidSettings +=
+          "\nproject(':x').projectDir = new File('../node_modules/@capacitor/camera/android')\n"),
       /different plugins/,
     ],
     [
       'location is declared',
-      manifest(biometric, `${biometric}\n    <!-- Nearby stores. -->\n    <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />`),
+      manifest(
+        biometric,
+        `${biometric}\n    <!-- Nearby stores. -->\n    <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />`,
+      ),
       /declared but no feature needs it: android\.permission\.ACCESS_FINE_LOCATION/,
     ],
-    ['the biometric permission is missing', manifest(biometric, ''), /needed but not declared: android\.permission\.USE_BIOMETRIC/],
+    [
+      'the biometric permission is missing',
+      manifest(biometric, ''),
+      /needed but not declared: android\.permission\.USE_BIOMETRIC/,
+    ],
     [
       'a permission has no reason beside it',
-      manifest('<!-- Biometric sign-in: the system\'s biometric prompt guards the saved credentials. -->', ''),
+      manifest(
+        "<!-- Biometric sign-in: the system's biometric prompt guards the saved credentials. -->",
+        '',
+      ),
       /without their reason in a comment: android\.permission\.USE_BIOMETRIC/,
     ],
     [
       "the in-app browser's camera is no longer removed",
-      manifest('<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />', ''),
+      manifest(
+        '<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />',
+        '',
+      ),
       /removed from the plugins: needed but not declared: android\.permission\.CAMERA/,
     ],
     [
       'the Face ID text is missing',
-      (files) => (files.iosPlist = files.iosPlist.replace('<key>NSFaceIDUsageDescription</key>', '<key>Unused</key>')),
+      (files) =>
+        (files.iosPlist = files.iosPlist.replace(
+          '<key>NSFaceIDUsageDescription</key>',
+          '<key>Unused</key>',
+        )),
       /iOS usage texts: needed but not declared: NSFaceIDUsageDescription/,
     ],
     [
       'a camera usage text is added',
-      (files) => (files.iosPlist = files.iosPlist.replace('</dict>\n</plist>', '\t<!-- Scan cards. -->\n\t<key>NSCameraUsageDescription</key>\n\t<string>Scan</string>\n</dict>\n</plist>')),
+      (files) =>
+        (files.iosPlist = files.iosPlist.replace(
+          '</dict>\n</plist>',
+          '\t<!-- Scan cards. -->\n\t<key>NSCameraUsageDescription</key>\n\t<string>Scan</string>\n</dict>\n</plist>',
+        )),
       /declared but no feature needs it: NSCameraUsageDescription/,
     ],
-    ['the German Face ID text is missing', (files) => (files.iosStrings.de = ''), /NSFaceIDUsageDescription has no de\.lproj translation/],
+    [
+      'the German Face ID text is missing',
+      (files) => (files.iosStrings.de = ''),
+      /NSFaceIDUsageDescription has no de\.lproj translation/,
+    ],
     [
       'the push entitlement is missing',
-      (files) => (files.iosEntitlements = files.iosEntitlements.replace(/<key>aps-environment<\/key>\s*<string>\w+<\/string>/, '')),
+      (files) =>
+        (files.iosEntitlements = files.iosEntitlements.replace(
+          /<key>aps-environment<\/key>\s*<string>\w+<\/string>/,
+          '',
+        )),
       /iOS entitlements: needed but not declared: aps-environment/,
     ],
-    ['edition.json moves to a new version', (files) => (files.edition.version = '1.0.1'), /MARKETING_VERSION is 1\.0\.0, edition\.json says 1\.0\.1/],
+    [
+      'edition.json moves to a new version',
+      (files) => (files.edition.version = '1.0.1'),
+      /MARKETING_VERSION is 1\.0\.0, edition\.json says 1\.0\.1/,
+    ],
     [
       'the Android shell names its version itself',
-      (files) => (files.androidBuild = files.androidBuild.replace('versionName edition.version', 'versionName "1.0"')),
+      (files) =>
+        (files.androidBuild = files.androidBuild.replace(
+          'versionName edition.version',
+          'versionName "1.0"',
+        )),
       /does not take its identity from edition\.json \(versionName edition\.version\)/,
     ],
   ])('fails when %s', (_name, change, problem) => {
@@ -102,10 +154,21 @@ describe('the phone shells declare exactly what the app uses', () => {
 
 /** The shells' committed files (and new ones not ignored), as texts. */
 function shellSnapshot() {
-  const paths = execFileSync('git', ['ls-files', '-co', '--exclude-standard', 'android', 'ios', 'edition.json'], { cwd: root, encoding: 'utf8' })
+  const paths = execFileSync(
+    'git',
+    ['ls-files', '-co', '--exclude-standard', 'android', 'ios', 'edition.json'],
+    { cwd: root, encoding: 'utf8' },
+  )
     .split('\n')
     .filter(Boolean);
-  return Object.fromEntries(paths.map((path) => [path, createHash('sha256').update(readFileSync(join(root, path))).digest('hex')]));
+  return Object.fromEntries(
+    paths.map((path) => [
+      path,
+      createHash('sha256')
+        .update(readFileSync(join(root, path)))
+        .digest('hex'),
+    ]),
+  );
 }
 
 /** `openssl enc -d -aes-256-cbc -md md5 -a`, as the phone app deciphers config.json. */
@@ -114,8 +177,14 @@ function decipher(base64, passphrase) {
   expect(data.subarray(0, 8).toString()).toBe('Salted__');
   const salt = data.subarray(8, 16);
   let derived = Buffer.alloc(0);
-  for (let block = Buffer.alloc(0); derived.length < 48; derived = Buffer.concat([derived, block])) {
-    block = createHash('md5').update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt])).digest();
+  for (
+    let block = Buffer.alloc(0);
+    derived.length < 48;
+    derived = Buffer.concat([derived, block])
+  ) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt]))
+      .digest();
   }
   const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
   return Buffer.concat([d.update(data.subarray(16)), d.final()]).toString('utf8');
@@ -128,27 +197,42 @@ const offline = spawnSync('unshare', ['-rn', 'true']).status === 0;
 describe('npm run build:phone', () => {
   it(`builds the web part, enciphers the configuration and syncs both shells ${offline ? 'without a network' : 'with the network refused'}, leaving the committed shells as they are`, () => {
     const before = shellSnapshot();
-    const [command, ...args] = offline ? ['unshare', '-rn', 'npm', 'run', 'build:phone'] : ['npm', 'run', 'build:phone'];
+    const [command, ...args] = offline
+      ? ['unshare', '-rn', 'npm', 'run', 'build:phone']
+      : ['npm', 'run', 'build:phone'];
     const refused = 'http://127.0.0.1:9';
     const result = spawnSync(command, args, {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, npm_config_offline: 'true', HTTP_PROXY: refused, HTTPS_PROXY: refused, http_proxy: refused, https_proxy: refused },
+      env: {
+        ...process.env,
+        npm_config_offline: 'true',
+        HTTP_PROXY: refused,
+        HTTPS_PROXY: refused,
+        http_proxy: refused,
+        https_proxy: refused,
+      },
     });
     expect(result.status, `${result.stdout}\n${result.stderr}`).toBe(0);
     expect(result.stdout).toContain('Both shells are synced');
     expect(shellSnapshot()).toEqual(before);
 
     const edition = readEdition();
-    const infix = /PASSPHRASE_INFIX: string = '([^']+)'/.exec(readFileSync(join(root, 'src/services/passphrase-settings.ts'), 'utf8'))?.[1];
+    const infix = /PASSPHRASE_INFIX: string = '([^']+)'/.exec(
+      readFileSync(join(root, 'src/services/passphrase-settings.ts'), 'utf8'),
+    )?.[1];
     const shipped = readFileSync(join(root, 'dist/app/browser/config.json'), 'utf8');
     const identity = JSON.parse(readFileSync(join(root, 'src/config.json'), 'utf8'));
-    expect(JSON.parse(decipher(shipped, `${edition.appName}${infix}${edition.version}`))).toEqual(identity);
+    expect(JSON.parse(decipher(shipped, `${edition.appName}${infix}${edition.version}`))).toEqual(
+      identity,
+    );
     expect(() => decipher(shipped, `${edition.appName}${infix}0.0.0`)).toThrow();
 
     for (const dir of ['android/app/src/main/assets', 'ios/App/App']) {
       expect(readFileSync(join(root, dir, 'public/config.json'), 'utf8')).toBe(shipped);
-      expect(JSON.parse(readFileSync(join(root, dir, 'capacitor.config.json'), 'utf8'))).toMatchObject({ appId: edition.appId, appName: edition.appName });
+      expect(
+        JSON.parse(readFileSync(join(root, dir, 'capacitor.config.json'), 'utf8')),
+      ).toMatchObject({ appId: edition.appId, appName: edition.appName });
     }
   }, 300_000);
 });

@@ -33,7 +33,12 @@ describe('the start banner', () => {
   });
 
   it('prints once when the address line arrives in two pieces', () => {
-    const written = run(['Application bundle generation complete.\n', '  ➜  Loc', 'al:   http://127.0.0.1:4200/\n', 'Local: again\n']);
+    const written = run([
+      'Application bundle generation complete.\n',
+      '  ➜  Loc',
+      'al:   http://127.0.0.1:4200/\n',
+      'Local: again\n',
+    ]);
     expect(written.filter((t) => t === 'BANNER')).toHaveLength(1);
   });
 
@@ -58,7 +63,13 @@ describe('what the README and the banner tell a newcomer', () => {
     const res = await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ grant_type: 'password', username, password, client_id: API_CLIENT.clientId, client_secret: API_CLIENT.clientSecret }),
+      body: JSON.stringify({
+        grant_type: 'password',
+        username,
+        password,
+        client_id: API_CLIENT.clientId,
+        client_secret: API_CLIENT.clientSecret,
+      }),
     });
     expect(res.status).toBe(200);
     expect(bannerText('127.0.0.1', '4200')).toContain(`${username} with ${password}`);
@@ -70,18 +81,27 @@ describe('what the README and the banner tell a newcomer', () => {
     const token = await fetch(`${sim.oauthUrl}/oauth/v2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ grant_type: 'client_credentials', client_id: API_CLIENT.clientId, client_secret: API_CLIENT.clientSecret }),
+      body: JSON.stringify({
+        grant_type: 'client_credentials',
+        client_id: API_CLIENT.clientId,
+        client_secret: API_CLIENT.clientSecret,
+      }),
     }).then((r) => r.json());
-    const res = await fetch(`${sim.restUrl}/app/customer/exists?email=${encodeURIComponent(address)}`, {
-      headers: { Authorization: `Bearer ${token.access_token}`, 'X-Api-Version': '3.0' },
-    });
+    const res = await fetch(
+      `${sim.restUrl}/app/customer/exists?email=${encodeURIComponent(address)}`,
+      {
+        headers: { Authorization: `Bearer ${token.access_token}`, 'X-Api-Version': '3.0' },
+      },
+    );
     expect(res.status).toBe(404);
     expect(bannerText('127.0.0.1', '4200')).toContain(`sign up as ${address}`);
   });
 
   it('says how to reset the simulator, and the reset control it names answers', async () => {
     expect(readme).toContain('curl -X POST http://127.0.0.1:4010/__sim/reset');
-    expect(bannerText('127.0.0.1', '4200')).toContain('curl -X POST http://127.0.0.1:4010/__sim/reset');
+    expect(bannerText('127.0.0.1', '4200')).toContain(
+      'curl -X POST http://127.0.0.1:4010/__sim/reset',
+    );
     expect((await fetch(`${sim.restUrl}/__sim/reset`, { method: 'POST' })).status).toBe(200);
   });
 });

@@ -18,7 +18,10 @@ import { PushNotificationsAdapter } from '../services/native/push-notifications.
 import { SplashScreenAdapter } from '../services/native/splash-screen.adapter';
 import { StatusBarAdapter } from '../services/native/status-bar.adapter';
 import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
-import { FakeLocalNotificationsAdapter, FakeNativePlatform } from '../services/native/testing/native-fakes';
+import {
+  FakeLocalNotificationsAdapter,
+  FakeNativePlatform,
+} from '../services/native/testing/native-fakes';
 import {
   FakeAppEventsAdapter,
   FakePushNotificationsAdapter,
@@ -65,7 +68,12 @@ describe('AppComponent', () => {
   let config: Subject<any>;
   let identityMissing: Subject<void>;
   let back: (() => Promise<void>) | undefined;
-  let auth: { logout: any; fetchUserOnce: any; registerDeviceToken: any; sessionEnded: Subject<void> };
+  let auth: {
+    logout: any;
+    fetchUserOnce: any;
+    registerDeviceToken: any;
+    sessionEnded: Subject<void>;
+  };
   let toasts: any[];
   let alerts: any[];
   let modals: any[];
@@ -83,21 +91,51 @@ describe('AppComponent', () => {
   /** The toasts are gone at once, so a repeated message shows again. */
   const toastShown: Promise<unknown> = Promise.resolve();
 
-  async function start(state: any = {}, where: 'browser' | 'android' = 'browser'): Promise<{ app: AppComponent; nav: FakeNav }> {
+  async function start(
+    state: any = {},
+    where: 'browser' | 'android' = 'browser',
+  ): Promise<{ app: AppComponent; nav: FakeNav }> {
     redux = createAppStore(state);
     store = new StoreService();
     store.provideStore(redux as any);
     platform = FakeNativePlatform.on(where);
     TestBed.configureTestingModule({
       providers: [
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), backButton: { subscribeWithPriority: (_p: number, fn: any) => (back = fn) } } },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: { subscribeWithPriority: (_p: number, fn: any) => (back = fn) },
+          },
+        },
         { provide: AuthService, useValue: auth },
         { provide: TranslateService, useValue: translate },
-        { provide: ToastController, useValue: { create: async (o: any) => (toasts.push(o), { present: async () => undefined, onDidDismiss: () => toastShown }) } },
-        { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } },
-        { provide: ModalController, useValue: { create: async (o: any) => (modals.push(o), { present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: any) => (
+              toasts.push(o),
+              { present: async () => undefined, onDidDismiss: () => toastShown }
+            ),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: any) => (alerts.push(o), { present: async () => undefined }),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (o: any) => (modals.push(o), { present: async () => undefined }),
+          },
+        },
         { provide: StoreService, useValue: store },
-        { provide: CredentialsService, useValue: { getApiCredentials: () => config, identityMissing } },
+        {
+          provide: CredentialsService,
+          useValue: { getApiCredentials: () => config, identityMissing },
+        },
         { provide: TrackingService, useValue: tracking },
         { provide: AppleService, useValue: apple },
         { provide: ImageCacheService, useValue: { init: () => cache.promise } },
@@ -134,7 +172,12 @@ describe('AppComponent', () => {
     config = new Subject();
     identityMissing = new Subject();
     back = undefined;
-    auth = { logout: vi.fn(), fetchUserOnce: vi.fn(), registerDeviceToken: vi.fn(), sessionEnded: new Subject<void>() };
+    auth = {
+      logout: vi.fn(),
+      fetchUserOnce: vi.fn(),
+      registerDeviceToken: vi.fn(),
+      sessionEnded: new Subject<void>(),
+    };
     toasts = [];
     alerts = [];
     modals = [];
@@ -144,7 +187,11 @@ describe('AppComponent', () => {
     notifications = new FakeLocalNotificationsAdapter();
     appEvents = new FakeAppEventsAdapter();
     apple = { addToAppleWallet: vi.fn() };
-    translate = { setFallbackLang: vi.fn(), instant: vi.fn((k: string) => `T(${k})`), get: vi.fn((k: string) => of(`T(${k})`)) };
+    translate = {
+      setFallbackLang: vi.fn(),
+      instant: vi.fn((k: string) => `T(${k})`),
+      get: vi.fn((k: string) => of(`T(${k})`)),
+    };
     registerScreens({ ...APP_SCREENS, RegisterPage: RegisterTestPage });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -164,7 +211,12 @@ describe('AppComponent', () => {
       ['nothing stored', {}, SplashPage, false],
       ['a skip mark', { auth: { skip: true } }, TabsPage, false],
       ['a member without refresh token', { auth: { user: member, token: 't' } }, TabsPage, false],
-      ['a member with a refresh token', { auth: { user: member, token: 't', refresh_token: 'r' } }, TabsPage, true],
+      [
+        'a member with a refresh token',
+        { auth: { user: member, token: 't', refresh_token: 'r' } },
+        TabsPage,
+        true,
+      ],
     ])('with %s', async (_title, state, root, fetches) => {
       const { app } = await start(state);
       expect(app.rootPage).toBe(SplashPage);
@@ -239,7 +291,12 @@ describe('AppComponent', () => {
       let dismiss!: () => void;
       const shown = new Promise<void>((resolve) => (dismiss = resolve));
       TestBed.overrideProvider(ToastController, {
-        useValue: { create: async (o: any) => (toasts.push(o), { present: async () => undefined, onDidDismiss: () => shown }) },
+        useValue: {
+          create: async (o: any) => (
+            toasts.push(o),
+            { present: async () => undefined, onDidDismiss: () => shown }
+          ),
+        },
       });
       await start();
       config.error(new Error('unreadable'));
@@ -250,12 +307,16 @@ describe('AppComponent', () => {
       await new Promise((r) => setTimeout(r));
       identityMissing.next();
       await new Promise((r) => setTimeout(r));
-      expect(toasts.map((t) => t.message)).toEqual(['T(request.no-configuration)', 'T(request.no-configuration)']);
+      expect(toasts.map((t) => t.message)).toEqual([
+        'T(request.no-configuration)',
+        'T(request.no-configuration)',
+      ]);
     });
   });
 
   describe('HTTP errors', () => {
-    const error = (status: number, url: string, body: unknown = null) => new HttpErrorResponse({ status, url, error: body });
+    const error = (status: number, url: string, body: unknown = null) =>
+      new HttpErrorResponse({ status, url, error: body });
 
     it('a 401 signs a member out only once the auth slice has been seen', async () => {
       await start({ auth: { user: member } });
@@ -268,7 +329,9 @@ describe('AppComponent', () => {
 
     it('toasts show the server message or the translated fallback for 3 s at the bottom', async () => {
       await start();
-      Interceptor.responseInterceptor.next(error(422, 'x', { message: '', error_description: 'Bad field' }));
+      Interceptor.responseInterceptor.next(
+        error(422, 'x', { message: '', error_description: 'Bad field' }),
+      );
       Interceptor.responseInterceptor.next(error(403, 'x', { message: 0 }));
       await Promise.resolve();
       expect(toasts.map((t) => [t.message, t.duration, t.position])).toEqual([
@@ -283,18 +346,28 @@ describe('AppComponent', () => {
       Interceptor.responseInterceptor.next(error(503, 'u2'));
       await Promise.resolve();
       expect(toasts).toHaveLength(1);
-      expect(tracking.logError.mock.calls).toEqual([['[500] u1  -> {"code":1}'], ['[503] u2  -> null']]);
+      expect(tracking.logError.mock.calls).toEqual([
+        ['[500] u1  -> {"code":1}'],
+        ['[503] u2  -> null'],
+      ]);
     });
 
     it('a programme 404 toasts and opens sign-up with the last e-mail, but never a second one', async () => {
-      const { nav } = await start({ settings: { email_login_attempt: 'oliver.grant@example.co.uk' } });
+      const { nav } = await start({
+        settings: { email_login_attempt: 'oliver.grant@example.co.uk' },
+      });
       Interceptor.responseInterceptor.next(error(404, programme));
       await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
-      expect(nav.push).toHaveBeenCalledWith(RegisterTestPage, { email: 'oliver.grant@example.co.uk' });
+      expect(nav.push).toHaveBeenCalledWith(RegisterTestPage, {
+        email: 'oliver.grant@example.co.uk',
+      });
       Interceptor.responseInterceptor.next(error(404, programme));
       await new Promise((r) => setTimeout(r, 0));
       expect(nav.push).toHaveBeenCalledTimes(1);
-      expect(toasts.map((t) => t.message)).toEqual(['T(request.not-found)', 'T(request.not-found)']);
+      expect(toasts.map((t) => t.message)).toEqual([
+        'T(request.not-found)',
+        'T(request.not-found)',
+      ]);
     });
 
     it('two programme 404s at once push one sign-up screen', async () => {
@@ -317,12 +390,18 @@ describe('AppComponent', () => {
       ['leaves the app on the splash screen', 1, null, 'exit'],
     ])('%s', async (_title, rootDepth, tabDepth, expected) => {
       const { nav } = await start();
-      nav.stack = Array.from({ length: rootDepth }, (_v, i) => ({ component: i === 0 && tabDepth !== null ? TabsPage : SplashPage }));
+      nav.stack = Array.from({ length: rootDepth }, (_v, i) => ({
+        component: i === 0 && tabDepth !== null ? TabsPage : SplashPage,
+      }));
       const tabNav = new FakeNav();
       tabNav.stack = Array.from({ length: tabDepth ?? 1 }, () => ({ component: 'screen' }));
       TabsPage.instance = { selectedNav: () => tabNav } as any;
       await back!();
-      expect({ root: nav.pop.mock.calls.length, tab: tabNav.pop.mock.calls.length, exit: appEvents.exits }).toEqual({
+      expect({
+        root: nav.pop.mock.calls.length,
+        tab: tabNav.pop.mock.calls.length,
+        exit: appEvents.exits,
+      }).toEqual({
         root: expected === 'root' ? 1 : 0,
         tab: expected === 'tab' ? 1 : 0,
         exit: expected === 'exit' ? 1 : 0,
@@ -355,8 +434,16 @@ describe('AppComponent', () => {
 
     it.each<[string, any, string]>([
       ['no image', { title: 'Hola', body: '<b>x</b>' }, 'alert'],
-      ['an http image', { title: 'Hola', body: 'b', data: { fcm_options: { image: 'http://x/y.png' } } }, 'alert'],
-      ['an https image', { title: 'Hola', body: 'b', data: { fcm_options: { image: 'https://x/y.png' } } }, 'overlay'],
+      [
+        'an http image',
+        { title: 'Hola', body: 'b', data: { fcm_options: { image: 'http://x/y.png' } } },
+        'alert',
+      ],
+      [
+        'an https image',
+        { title: 'Hola', body: 'b', data: { fcm_options: { image: 'https://x/y.png' } } },
+        'overlay',
+      ],
       ['no title', { body: 'b' }, 'none'],
       ['no body', { title: 't' }, 'none'],
     ])('a push message with %s', async (_title, message, shown) => {
@@ -368,16 +455,29 @@ describe('AppComponent', () => {
         overlays: shown === 'overlay' ? 1 : 0,
       });
       if (shown === 'alert') {
-        expect(alerts[0]).toMatchObject({ cssClass: 'app-alert-message', header: message.title, message: message.body });
+        expect(alerts[0]).toMatchObject({
+          cssClass: 'app-alert-message',
+          header: message.title,
+          message: message.body,
+        });
         expect(alerts[0].buttons).toEqual(['T(edit-profile.readonly-alert.confirm-text)']);
       }
-      if (shown === 'overlay') expect(modals[0].componentProps).toMatchObject({ title: 'Hola', body: 'b', image: 'https://x/y.png' });
+      if (shown === 'overlay')
+        expect(modals[0].componentProps).toMatchObject({
+          title: 'Hola',
+          body: 'b',
+          image: 'https://x/y.png',
+        });
     });
 
     it('opens the wallet pass from its reminder, sets the status bar and logs app links', async () => {
       await start({}, 'android');
       notifications.perform({ actionId: 'tap', actionTypeId: 'other', notificationId: 1 });
-      notifications.perform({ actionId: 'tap', actionTypeId: 'add-apple-wallet', notificationId: 2 });
+      notifications.perform({
+        actionId: 'tap',
+        actionTypeId: 'add-apple-wallet',
+        notificationId: 2,
+      });
       expect(apple.addToAppleWallet).toHaveBeenCalledTimes(1);
       appEvents.open('valdrena://offer/1');
       expect(console.log).toHaveBeenCalledWith('appUrlOpen', 'valdrena://offer/1');

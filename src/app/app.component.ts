@@ -1,6 +1,12 @@
 import { Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, IonNav, ModalController, Platform, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  IonNav,
+  ModalController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../app-settings';
@@ -12,7 +18,10 @@ import { ImageCacheService } from '../services/image-cache.service';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
 import { NativePlatform } from '../services/native/native-platform';
-import { PushMessage, PushNotificationsAdapter } from '../services/native/push-notifications.adapter';
+import {
+  PushMessage,
+  PushNotificationsAdapter,
+} from '../services/native/push-notifications.adapter';
 import { SplashScreenAdapter } from '../services/native/splash-screen.adapter';
 import { StatusBarAdapter } from '../services/native/status-bar.adapter';
 import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
@@ -23,7 +32,12 @@ import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
 import { preloadFirstScreen } from './first-screen-bundles';
-import { backButtonStep, httpErrorEffects, isProgramLookup, serverMessage } from './http-error-rules';
+import {
+  backButtonStep,
+  httpErrorEffects,
+  isProgramLookup,
+  serverMessage,
+} from './http-error-rules';
 import { PushMessageComponent } from './push-message.component';
 import { AuthState } from './store/app-state';
 import { SettingsActions } from './store/settings.actions';
@@ -101,7 +115,9 @@ export class AppComponent implements OnDestroy {
   /** Starts the root-page choice; runs once, when the image cache has started, failed, or kept us waiting too long. */
   afterImageCacheInit(): void {
     this.subscriptions.push(
-      this.store.select<AuthState | undefined>('auth').subscribe((auth) => this.chooseRootPage(auth ?? {})),
+      this.store
+        .select<AuthState | undefined>('auth')
+        .subscribe((auth) => this.chooseRootPage(auth ?? {})),
     );
   }
 
@@ -116,7 +132,8 @@ export class AppComponent implements OnDestroy {
     if (this.shownMessages.has(key)) return;
     this.shownMessages.add(key);
     // Above the tab bar when one is showing, so the toast does not cover it.
-    const tabBar = document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
+    const tabBar =
+      document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
     void this.toast
       .create({ message: text, duration: 3000, position: 'bottom', positionAnchor: tabBar })
       .then((toast) => {
@@ -130,17 +147,25 @@ export class AppComponent implements OnDestroy {
     this.startImageCache();
 
     this.subscriptions.push(
-      this.store.select<string | null | undefined>(['settings', 'language']).subscribe((language) => {
-        // A stored language without a translation file would show keys on every start.
-        this.translate.setFallbackLang(shippedLanguage(language, AppSettings.DEFAULT_LANGUAGE));
-      }),
+      this.store
+        .select<string | null | undefined>(['settings', 'language'])
+        .subscribe((language) => {
+          // A stored language without a translation file would show keys on every start.
+          this.translate.setFallbackLang(shippedLanguage(language, AppSettings.DEFAULT_LANGUAGE));
+        }),
     );
 
     this.readConfiguration();
     this.tracking.init(this.nav);
     this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
-    this.httpErrors.add(this.auth.sessionEnded.subscribe(() => this.message({}, this.translate.instant('session.ended.text'))));
-    this.httpErrors.add(this.credentials.identityMissing.subscribe(() => this.configurationMessage()));
+    this.httpErrors.add(
+      this.auth.sessionEnded.subscribe(() =>
+        this.message({}, this.translate.instant('session.ended.text')),
+      ),
+    );
+    this.httpErrors.add(
+      this.credentials.identityMissing.subscribe(() => this.configurationMessage()),
+    );
 
     if (this.nativePlatform.isNative()) this.startPhoneBridge();
   }
@@ -150,7 +175,8 @@ export class AppComponent implements OnDestroy {
     const effects = httpErrorEffects(error, signedIn);
     if (effects.signOut) this.auth.logout();
     // A member outside the programme gets a 404 from both programme lookups: one message for both.
-    const topic = error.status === 404 && isProgramLookup(error.url) ? 'outside-program' : undefined;
+    const topic =
+      error.status === 404 && isProgramLookup(error.url) ? 'outside-program' : undefined;
     for (const key of effects.toasts) this.message(error, this.translate.instant(key), topic);
     if (effects.signUp) void this.openSignUp();
     if (effects.logLine) this.tracking.logError(effects.logLine);
@@ -208,7 +234,9 @@ export class AppComponent implements OnDestroy {
         AppSettings.API_PUBLIC_ID = config.PUBLIC_ID;
         AppSettings.API_SECRET_ID = config.SECRET_ID;
         // Hiding the native splash changes nothing on screen: no change detection for it.
-        this.zone.runOutsideAngular(() => setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS));
+        this.zone.runOutsideAngular(() =>
+          setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS),
+        );
       },
       error: (error) => this.configurationFailed(error),
     });
@@ -216,7 +244,10 @@ export class AppComponent implements OnDestroy {
 
   /** Without the configuration nobody can sign in: leave the native splash and say so. */
   private configurationFailed(error: unknown): void {
-    console.warn('The configuration file could not be read.', error instanceof Error ? error.message : error);
+    console.warn(
+      'The configuration file could not be read.',
+      error instanceof Error ? error.message : error,
+    );
     void this.splashScreen.hide();
     this.configurationMessage();
   }
@@ -233,7 +264,9 @@ export class AppComponent implements OnDestroy {
     this.authObject = auth;
     this.forgetOldBarcode(auth.user?.barcode_image_url);
     const done = !!auth.user || auth.skip === true;
-    const preSignIn = (['SplashPage', 'RegisterPage', 'LogInPage'] as const).some((name) => screen(name) === this.rootPage);
+    const preSignIn = (['SplashPage', 'RegisterPage', 'LogInPage'] as const).some(
+      (name) => screen(name) === this.rootPage,
+    );
     if (done && preSignIn) {
       // Set first: the fetch dispatches at once, and its state change comes back here.
       this.rootPage = screen('TabsPage');
@@ -246,7 +279,8 @@ export class AppComponent implements OnDestroy {
   /** A sign-out (or a new barcode) leaves nothing of the old barcode picture on the device. */
   private forgetOldBarcode(image: unknown): void {
     const current = typeof image === 'string' && image !== '' ? image : undefined;
-    if (this.barcodeImage && this.barcodeImage !== current) void this.imageCache.remove(this.barcodeImage);
+    if (this.barcodeImage && this.barcodeImage !== current)
+      void this.imageCache.remove(this.barcodeImage);
     this.barcodeImage = current;
   }
 
@@ -273,13 +307,15 @@ export class AppComponent implements OnDestroy {
       const known = this.store.getState()?.settings?.device_token;
       this.store.dispatch(SettingsActions.saveState('device_token', token));
       // A member already signed in gets the new token registered now, not only at the next sign-in.
-      if (token !== known && this.authObject && (this.authObject as AuthState).user) this.auth.registerDeviceToken();
+      if (token !== known && this.authObject && (this.authObject as AuthState).user)
+        this.auth.registerDeviceToken();
     });
     this.push.onRegistrationError((error) => console.log('registrationError', error));
     this.push.onMessage((message) => void this.showPushMessage(message));
     void this.textZoom.ignoreSystemTextSize();
     this.localNotifications.onAction((action) => {
-      if (action.actionId === 'tap' && action.actionTypeId === 'add-apple-wallet') this.apple.addToAppleWallet();
+      if (action.actionId === 'tap' && action.actionTypeId === 'add-apple-wallet')
+        this.apple.addToAppleWallet();
     });
     void this.statusBar.setDark();
     this.appEvents.onAppUrlOpen((url) => console.log('appUrlOpen', url));
@@ -298,7 +334,12 @@ export class AppComponent implements OnDestroy {
       await overlay.present();
       return;
     }
-    const alert = await this.alert.create({ cssClass: 'app-alert-message', header: message.title, message: message.body, buttons: [confirmText] });
+    const alert = await this.alert.create({
+      cssClass: 'app-alert-message',
+      header: message.title,
+      message: message.body,
+      buttons: [confirmText],
+    });
     await alert.present();
   }
 }

@@ -13,7 +13,11 @@ import { StoreService } from '../zor/store/store.service';
 import { AppModule } from './app.module';
 
 /** Storage with nothing saved, in place of IndexedDB. */
-const EMPTY_STORAGE = { create: async () => undefined, get: async () => null, set: async () => undefined };
+const EMPTY_STORAGE = {
+  create: async () => undefined,
+  get: async () => null,
+  set: async () => undefined,
+};
 
 /** The root module as the phone starts it, with the phone's HTTP stack and the web view's recorded. */
 async function boot(where: 'browser' | 'android') {
@@ -26,16 +30,27 @@ async function boot(where: 'browser' | 'android') {
       { provide: NativePlatform, useValue: FakeNativePlatform.on(where) },
       {
         provide: NATIVE_HTTP_SEND,
-        useValue: async (options: HttpOptions): Promise<NativeResponse> => (native.push(options.url), { status: 200, data: { ok: true }, headers: {}, url: options.url }),
+        useValue: async (options: HttpOptions): Promise<NativeResponse> => (
+          native.push(options.url),
+          { status: 200, data: { ok: true }, headers: {}, url: options.url }
+        ),
       },
       {
         provide: HttpXhrBackend,
-        useValue: { handle: (request: { url: string }) => (web.push(request.url), throwError(() => new Error('sent through the web view'))) },
+        useValue: {
+          handle: (request: { url: string }) => (
+            web.push(request.url),
+            throwError(() => new Error('sent through the web view'))
+          ),
+        },
       },
     ],
   });
   // Nobody signed in: the app's own client identity is all a request waits for.
-  TestBed.inject(CredentialsService).clientIdentity = async () => ({ clientId: 'app', clientSecret: 'secret' });
+  TestBed.inject(CredentialsService).clientIdentity = async () => ({
+    clientId: 'app',
+    clientSecret: 'secret',
+  });
   await TestBed.inject(ApplicationInitStatus).donePromise;
   return { native, web };
 }
@@ -43,7 +58,10 @@ async function boot(where: 'browser' | 'android') {
 describe('AppModule', () => {
   it('starts with the store restored before any screen, and the HTTP back end that chooses per platform', async () => {
     await boot('android');
-    expect(TestBed.inject(StoreService).getState()).toMatchObject({ auth: { user: null }, settings: {} });
+    expect(TestBed.inject(StoreService).getState()).toMatchObject({
+      auth: { user: null },
+      settings: {},
+    });
     expect(TestBed.inject(HttpBackend)).toBeInstanceOf(HttpBackendChooser);
   });
 
@@ -57,7 +75,9 @@ describe('AppModule', () => {
 
   it('in a browser leaves every request to the web view', async () => {
     const { native, web } = await boot('browser');
-    await firstValueFrom(TestBed.inject(HttpClient).get(`${AppSettings.API_ROOT}/app/customer`)).catch(() => undefined);
+    await firstValueFrom(
+      TestBed.inject(HttpClient).get(`${AppSettings.API_ROOT}/app/customer`),
+    ).catch(() => undefined);
     expect(web.length).toBeGreaterThan(0);
     expect(native).toEqual([]);
   });

@@ -130,7 +130,9 @@ import { SessionVault } from '../services/session-vault.service';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The one start-up initializer: the store exists, restored, before any component.
-    provideAppInitializer(() => storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))()),
+    provideAppInitializer(() =>
+      storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))(),
+    ),
     SettingsActions,
     // Native requests on the phone, the web view's elsewhere; this registration wins over the HTTP client's own.
     provideHttpBackendChooser(),

@@ -25,6 +25,9 @@ export const FIRST_SCREEN_BUNDLES = {
 
 /** Starts fetching the component bundles of the screen the app opens on; nothing waits for them. */
 export function preloadFirstScreen(tabs: boolean): void {
-  const bundles = [...FIRST_SCREEN_BUNDLES.shell(), ...(tabs ? FIRST_SCREEN_BUNDLES.tabs() : FIRST_SCREEN_BUNDLES.splash())];
+  const bundles = [
+    ...FIRST_SCREEN_BUNDLES.shell(),
+    ...(tabs ? FIRST_SCREEN_BUNDLES.tabs() : FIRST_SCREEN_BUNDLES.splash()),
+  ];
   Promise.all(bundles).catch(() => undefined);
 }

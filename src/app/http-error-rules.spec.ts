@@ -18,22 +18,77 @@ describe('HTTP error rules', () => {
     [404, `${programme}-other`, null, true, ['request.not-found'], false, false, null],
     [404, '/translations/XX.json', null, false, ['request.not-found'], false, false, null],
     [422, `${api}/app/customer`, null, true, ['request.validation'], false, false, null],
-    [500, `${api}/app/customer`, { message: 'boom' }, true, ['request.internal-error'], false, false, `[500] ${api}/app/customer  -> {"message":"boom"}`],
-    [502, `${api}/x`, null, true, ['request.internal-error'], false, false, `[502] ${api}/x  -> null`],
-    [503, `${oauth}/oauth/v2/token`, null, false, ['request.internal-error'], false, false, `[503] ${oauth}/oauth/v2/token  -> null`],
-    [504, `${api}/x`, null, true, ['request.internal-error'], false, false, `[504] ${api}/x  -> null`],
+    [
+      500,
+      `${api}/app/customer`,
+      { message: 'boom' },
+      true,
+      ['request.internal-error'],
+      false,
+      false,
+      `[500] ${api}/app/customer  -> {"message":"boom"}`,
+    ],
+    [
+      502,
+      `${api}/x`,
+      null,
+      true,
+      ['request.internal-error'],
+      false,
+      false,
+      `[502] ${api}/x  -> null`,
+    ],
+    [
+      503,
+      `${oauth}/oauth/v2/token`,
+      null,
+      false,
+      ['request.internal-error'],
+      false,
+      false,
+      `[503] ${oauth}/oauth/v2/token  -> null`,
+    ],
+    [
+      504,
+      `${api}/x`,
+      null,
+      true,
+      ['request.internal-error'],
+      false,
+      false,
+      `[504] ${api}/x  -> null`,
+    ],
     [0, `${api}/x`, null, true, ['request.no-connection'], false, false, null],
     [0, `${oauth}/oauth/v2/token`, null, false, ['request.no-connection'], false, false, null],
-    [200, `${oauth}/oauth/v2/token`, null, false, ['request.internal-error'], false, false, `[200] ${oauth}/oauth/v2/token  -> null`],
+    [
+      200,
+      `${oauth}/oauth/v2/token`,
+      null,
+      false,
+      ['request.internal-error'],
+      false,
+      false,
+      `[200] ${oauth}/oauth/v2/token  -> null`,
+    ],
     [401, `${oauth}/oauth/v2/token`, { error: 'invalid_grant' }, true, [], false, false, null],
     [402, `${api}/x`, null, true, [], false, false, null],
     [409, `${api}/x`, null, true, [], false, false, null],
-  ])('%i %s %j (signed in: %s)', (status, url, body, signedIn, toasts, signOut, signUp, logLine) => {
-    expect(httpErrorEffects({ status, url, error: body }, signedIn)).toEqual({ toasts, signOut, signUp, logLine });
-  });
+  ])(
+    '%i %s %j (signed in: %s)',
+    (status, url, body, signedIn, toasts, signOut, signUp, logLine) => {
+      expect(httpErrorEffects({ status, url, error: body }, signedIn)).toEqual({
+        toasts,
+        signOut,
+        signUp,
+        logLine,
+      });
+    },
+  );
 
   it('treats an error without an address as matching nothing', () => {
-    expect(httpErrorEffects({ status: 400, url: null, error: null }, false).toasts).toEqual(['request.bad']);
+    expect(httpErrorEffects({ status: 400, url: null, error: null }, false).toasts).toEqual([
+      'request.bad',
+    ]);
   });
 
   it.each<[unknown, string | null]>([

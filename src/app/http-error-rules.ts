@@ -23,7 +23,10 @@ export function serverMessage(body: unknown): string | null {
 }
 
 /** Applies each rule on its own, in order, to the error's status and address. */
-export function httpErrorEffects(error: Pick<HttpError, 'status' | 'url' | 'error'>, signedIn: boolean): HttpErrorEffects {
+export function httpErrorEffects(
+  error: Pick<HttpError, 'status' | 'url' | 'error'>,
+  signedIn: boolean,
+): HttpErrorEffects {
   const status = error.status;
   const url = error.url ?? '';
   const effects: HttpErrorEffects = { signOut: false, toasts: [], signUp: false, logLine: null };
@@ -35,17 +38,25 @@ export function httpErrorEffects(error: Pick<HttpError, 'status' | 'url' | 'erro
   if (status >= 200 && status < 300) effects.toasts.push('request.internal-error');
   if (status === 400 && !tokenCall) effects.toasts.push('request.bad');
   if (status === 403) effects.toasts.push('request.forbidden');
-  if (status === 404 && !url.includes('/app/customer/exists')) effects.toasts.push('request.not-found');
-  if (status === 404 && url === `${AppSettings.API_ROOT}/app/customer/program/${AppSettings.PROGRAM_KEY}`) effects.signUp = true;
+  if (status === 404 && !url.includes('/app/customer/exists'))
+    effects.toasts.push('request.not-found');
+  if (
+    status === 404 &&
+    url === `${AppSettings.API_ROOT}/app/customer/program/${AppSettings.PROGRAM_KEY}`
+  )
+    effects.signUp = true;
   if (status === 422) effects.toasts.push('request.validation');
   if (status >= 500) effects.toasts.push('request.internal-error');
-  if (status >= 500 || (status >= 200 && status < 300)) effects.logLine = `[${status}] ${url}  -> ${JSON.stringify(error.error ?? null)}`;
+  if (status >= 500 || (status >= 200 && status < 300))
+    effects.logLine = `[${status}] ${url}  -> ${JSON.stringify(error.error ?? null)}`;
   return effects;
 }
 
 /** Whether the app-wide handling shows a toast for a failure of this status on a REST call. */
 export function isToastedStatus(status: number): boolean {
-  return [0, 400, 403, 404, 422].includes(status) || status >= 500 || (status >= 200 && status < 300);
+  return (
+    [0, 400, 403, 404, 422].includes(status) || status >= 500 || (status >= 200 && status < 300)
+  );
 }
 
 /** Whether the address is one of the member's two programme lookups. */
@@ -57,7 +68,10 @@ export function isProgramLookup(url: string | null | undefined): boolean {
 export type BackButtonStep = 'pop-root' | 'pop-tab' | 'leave';
 
 /** The hardware back button: the root stack first, then the selected tab's stack, else leave the app. */
-export function backButtonStep(rootCanGoBack: boolean, tabCanGoBack: boolean | null): BackButtonStep {
+export function backButtonStep(
+  rootCanGoBack: boolean,
+  tabCanGoBack: boolean | null,
+): BackButtonStep {
   if (rootCanGoBack) return 'pop-root';
   if (tabCanGoBack) return 'pop-tab';
   return 'leave';

@@ -14,7 +14,11 @@ import { EXTRA_PIPES } from '../zor/services/dynamic-pipe.provider';
 import { Interceptor } from '../zor/services/interceptor';
 import { ZorCoreModule } from '../zor/zor-core.module';
 
-@Component({ selector: 'test-first', standalone: false, template: `{{ when | date: 'd/M/yyyy' : 'UTC' }}|{{ 'abc' | dynamic: 'uppercase' }}` })
+@Component({
+  selector: 'test-first',
+  standalone: false,
+  template: `{{ when | date: 'd/M/yyyy' : 'UTC' }}|{{ 'abc' | dynamic: 'uppercase' }}`,
+})
 class FirstScreen {
   readonly when = '2019-03-13T23:30:00Z';
   readonly loading = inject(LoadingService);

@@ -28,9 +28,21 @@ const simulator: Environment = {
   oauthRoot: 'http://127.0.0.1:4020',
   passbookUrl: 'http://127.0.0.1:4010/passbook/download/<barCode>',
   cardLinkScriptUrl: 'https://127.0.0.1:4030/__vendor/fidel-form.js',
-  urlHowItWorks: { ES: `${centre}/es/como-funciona`, EN: `${centre}/en/how-it-works`, DE: `${centre}/de/so-funktionierts` },
-  urlAboutTheCentre: { ES: `${centre}/es/visita`, EN: `${centre}/en/visit`, DE: `${centre}/de/besuch` },
-  urlTermsAndConditions: { ES: `${centre}/es/condiciones`, EN: `${centre}/en/terms`, DE: `${centre}/de/bedingungen` },
+  urlHowItWorks: {
+    ES: `${centre}/es/como-funciona`,
+    EN: `${centre}/en/how-it-works`,
+    DE: `${centre}/de/so-funktionierts`,
+  },
+  urlAboutTheCentre: {
+    ES: `${centre}/es/visita`,
+    EN: `${centre}/en/visit`,
+    DE: `${centre}/de/besuch`,
+  },
+  urlTermsAndConditions: {
+    ES: `${centre}/es/condiciones`,
+    EN: `${centre}/en/terms`,
+    DE: `${centre}/de/bedingungen`,
+  },
   centreMap: { EN: `${centre}/en/map`, ES: `${centre}/es/mapa`, DE: `${centre}/de/karte` },
   cardLinkMore: { EN: `${centre}/privacy`, ES: `${centre}/privacy` },
 };

@@ -73,9 +73,19 @@ export class GalleryComponent implements OnInit {
 
   tableRows: GalleryRecord[] = [
     { id: 1, name: 'Ana Alonso', city: 'Madrid', tier: 'gold', points: 1200, joined: '2025-01-01' },
-    { id: 2, name: 'Bruno Alonso', city: 'Valencia', tier: 'silver', points: 350, joined: '2025-02-02' },
+    {
+      id: 2,
+      name: 'Bruno Alonso',
+      city: 'Valencia',
+      tier: 'silver',
+      points: 350,
+      joined: '2025-02-02',
+    },
   ];
-  tableColumns = [column({ index: 'name', label: 'Name', sortable: false }), column({ index: 'points', label: 'Points', align: 'right', sortable: false })];
+  tableColumns = [
+    column({ index: 'name', label: 'Name', sortable: false }),
+    column({ index: 'points', label: 'Points', align: 'right', sortable: false }),
+  ];
 
   constructor(
     private readonly api: ApiService,
@@ -83,7 +93,13 @@ export class GalleryComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.provider = new AjaxStoreDataProvider('app/test/records', GALLERY_RESOURCE, {}, this.api, this.store);
+    this.provider = new AjaxStoreDataProvider(
+      'app/test/records',
+      GALLERY_RESOURCE,
+      {},
+      this.api,
+      this.store,
+    );
   }
 
   onRow(event: ZorGridRowEvent): void {

@@ -14,7 +14,10 @@ import { GalleryComponent, GALLERY_RESOURCE } from './gallery.component';
 
 /** The gallery's own store: the sign-in slice (for the client token the interceptor fetches) and the test resource. */
 function startGallery(store: StoreService, translate: TranslateService): void {
-  const reducer = combineReducers({ ...zorReducers, ...AjaxStoreDataProvider.provideFor([GALLERY_RESOURCE]) });
+  const reducer = combineReducers({
+    ...zorReducers,
+    ...AjaxStoreDataProvider.provideFor([GALLERY_RESOURCE]),
+  });
   // Only the slices the widgets read: the rest of the app's tree is never looked at here.
   store.provideStore(createAppStore(undefined, reducer) as unknown as Store<AppState, StoreAction>);
   const asked = new URLSearchParams(location.search).get('lang')?.toUpperCase();

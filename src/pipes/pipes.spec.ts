@@ -69,7 +69,11 @@ describe('display pipes', () => {
     const ran = vi.fn();
     (window as unknown as { ranHandler: () => void }).ranHandler = ran;
     const images = document.images.length;
-    expect(new ClearHtmlPipe().transform('<img src="https://example.com/x.png" onerror="ranHandler()">Hi<script>ranHandler()</script>')).toBe('Hi');
+    expect(
+      new ClearHtmlPipe().transform(
+        '<img src="https://example.com/x.png" onerror="ranHandler()">Hi<script>ranHandler()</script>',
+      ),
+    ).toBe('Hi');
     expect(document.images.length).toBe(images);
     expect(ran).not.toHaveBeenCalled();
   });
@@ -95,14 +99,24 @@ describe('display pipes', () => {
     });
 
     it.each([undefined, 'svg', ''])('leaves the value unmarked for kind %j', (kind) => {
-      expect(pipe.transform('<img src=x onerror=alert(1)>', kind)).toBe('<img src=x onerror=alert(1)>');
-      expect(sanitizer.sanitize(1, pipe.transform('<b onclick="x()">t</b>', kind))).toBe('<b>t</b>');
+      expect(pipe.transform('<img src=x onerror=alert(1)>', kind)).toBe(
+        '<img src=x onerror=alert(1)>',
+      );
+      expect(sanitizer.sanitize(1, pipe.transform('<b onclick="x()">t</b>', kind))).toBe(
+        '<b>t</b>',
+      );
     });
   });
 
   it('PipesModule provides each pipe for injection', () => {
     TestBed.configureTestingModule({ imports: [PipesModule] });
-    const pipes: (new (...args: never[]) => unknown)[] = [NumberPipe, SafePipe, DatePipe, Nl2BrPipe, ClearHtmlPipe];
+    const pipes: (new (...args: never[]) => unknown)[] = [
+      NumberPipe,
+      SafePipe,
+      DatePipe,
+      Nl2BrPipe,
+      ClearHtmlPipe,
+    ];
     for (const pipe of pipes) {
       expect(TestBed.inject(pipe as never)).toBeInstanceOf(pipe);
     }

@@ -1,5 +1,11 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
-import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle } from '@angular/platform-browser';
+import {
+  DomSanitizer,
+  SafeHtml,
+  SafeResourceUrl,
+  SafeScript,
+  SafeStyle,
+} from '@angular/platform-browser';
 
 /**
  * Marks a value as trusted content of one kind. Without a known kind the value stays unmarked,
@@ -10,7 +16,10 @@ import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle } from '
 export class SafePipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  transform(value: string, kind?: string): SafeHtml | SafeStyle | SafeScript | SafeResourceUrl | string {
+  transform(
+    value: string,
+    kind?: string,
+  ): SafeHtml | SafeStyle | SafeScript | SafeResourceUrl | string {
     switch (kind) {
       case 'script':
         return this.sanitizer.bypassSecurityTrustScript(value);

@@ -7,7 +7,11 @@ import { StoreService } from '../zor/store/store.service';
 import { AppleService } from './apple.service';
 import { LocalNotificationsAdapter } from './native/local-notifications.adapter';
 import { NativePlatform } from './native/native-platform';
-import { FakeLocalNotificationsAdapter, FakeNativePlatform, FakeSystemBrowserAdapter } from './native/testing/native-fakes';
+import {
+  FakeLocalNotificationsAdapter,
+  FakeNativePlatform,
+  FakeSystemBrowserAdapter,
+} from './native/testing/native-fakes';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
 import { createAppStore } from '../app/store/app-store';
 
@@ -40,9 +44,24 @@ describe('AppleService', () => {
   });
 
   it.each([
-    ['a plain number', 'https://pass.example/passbook/download/<barCode>', '123456', 'https://pass.example/passbook/download/123456'],
-    ['a number twice', 'https://pass.example/<barCode>/download/<barCode>', '77', 'https://pass.example/77/download/77'],
-    ['a number with path and query characters', 'https://pass.example/passbook/download/<barCode>', '12/../x?y=1#z', 'https://pass.example/passbook/download/12%2F..%2Fx%3Fy%3D1%23z'],
+    [
+      'a plain number',
+      'https://pass.example/passbook/download/<barCode>',
+      '123456',
+      'https://pass.example/passbook/download/123456',
+    ],
+    [
+      'a number twice',
+      'https://pass.example/<barCode>/download/<barCode>',
+      '77',
+      'https://pass.example/77/download/77',
+    ],
+    [
+      'a number with path and query characters',
+      'https://pass.example/passbook/download/<barCode>',
+      '12/../x?y=1#z',
+      'https://pass.example/passbook/download/12%2F..%2Fx%3Fy%3D1%23z',
+    ],
     ['a number of 0', 'https://pass.example/d/<barCode>', 0, 'https://pass.example/d/0'],
   ])('on iOS opens the pass for %s, percent-encoded', async (_case, url, barcode, expected) => {
     (AppSettings as any).APPLE_PASSBOOK_URL = url;
@@ -55,7 +74,12 @@ describe('AppleService', () => {
   it.each([
     ['no member', 'ios', null, 'https://pass.example/<barCode>'],
     ['a member without a barcode number', 'ios', { balance: 1 }, 'https://pass.example/<barCode>'],
-    ['a member with an empty barcode number', 'ios', { barcode_number: '', balance: 1 }, 'https://pass.example/<barCode>'],
+    [
+      'a member with an empty barcode number',
+      'ios',
+      { barcode_number: '', balance: 1 },
+      'https://pass.example/<barCode>',
+    ],
     ['an empty template', 'ios', { barcode_number: '1', balance: 1 }, ''],
     ['Android', 'android', { barcode_number: '1', balance: 1 }, 'https://pass.example/<barCode>'],
     ['a browser', 'browser', { barcode_number: '1', balance: 1 }, 'https://pass.example/<barCode>'],
@@ -70,13 +94,25 @@ describe('AppleService', () => {
   it('on iOS schedules the reminder 10 s later with id 1, even without a member; a tap after sign-out opens nothing', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z'), toFake: ['Date'] });
     (AppSettings as any).APPLE_PASSBOOK_URL = 'https://pass.example/<barCode>';
-    const { apple, notifications, browser, redux } = setUp('ios', { barcode_number: '9', balance: 1 });
+    const { apple, notifications, browser, redux } = setUp('ios', {
+      barcode_number: '9',
+      balance: 1,
+    });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('EN', { 'notification.add-to-wallet.title': 'Wallet', 'notification.add-to-wallet.description': 'Add it' });
+    translate.setTranslation('EN', {
+      'notification.add-to-wallet.title': 'Wallet',
+      'notification.add-to-wallet.description': 'Add it',
+    });
     translate.use('EN');
     apple.addToAppleWalletNotification();
     expect(notifications.scheduled).toEqual([
-      { id: 1, title: 'Wallet', body: 'Add it', actionTypeId: 'add-apple-wallet', at: new Date('2026-12-26T10:00:10Z') },
+      {
+        id: 1,
+        title: 'Wallet',
+        body: 'Add it',
+        actionTypeId: 'add-apple-wallet',
+        at: new Date('2026-12-26T10:00:10Z'),
+      },
     ]);
     redux.dispatch(AuthActions.logout());
     apple.addToAppleWallet();

@@ -23,7 +23,9 @@ export class AppleService {
     private readonly translate: TranslateService,
     private readonly platform: NativePlatform,
   ) {
-    store.select<AuthState | undefined>('auth').subscribe((auth) => (this.user = dataGet<User | null>('user', auth)));
+    store
+      .select<AuthState | undefined>('auth')
+      .subscribe((auth) => (this.user = dataGet<User | null>('user', auth)));
   }
 
   /** The pass address for the signed-in member, or none without a member or barcode number. */
@@ -31,7 +33,9 @@ export class AppleService {
     const barcode = dataGet<string | number | null>('user.barcode_number', { user: this.user });
     if (!AppSettings.APPLE_PASSBOOK_URL || barcode === null || barcode === '') return undefined;
     // The number goes into a path: it must not be able to add segments or a query.
-    return AppSettings.APPLE_PASSBOOK_URL.split('<barCode>').join(encodeURIComponent(String(barcode)));
+    return AppSettings.APPLE_PASSBOOK_URL.split('<barCode>').join(
+      encodeURIComponent(String(barcode)),
+    );
   }
 
   addToAppleWallet(): void {

@@ -8,13 +8,22 @@ import { AppInfoAdapter } from './native/app-info.adapter';
 import { BiometricAdapter } from './native/biometric.adapter';
 import { NativePlatform } from './native/native-platform';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
-import { FakeAppInfoAdapter, FakeBiometricAdapter, FakeNativePlatform, FakeSystemBrowserAdapter } from './native/testing/native-fakes';
+import {
+  FakeAppInfoAdapter,
+  FakeBiometricAdapter,
+  FakeNativePlatform,
+  FakeSystemBrowserAdapter,
+} from './native/testing/native-fakes';
 import { encipher } from './passphrase-cipher';
 import { PassphraseSettings } from './passphrase-settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
-const plainConfig = JSON.stringify({ PUBLIC_ID: 'client-id', SECRET_ID: 'client-secret', OTHER: 1 });
+const plainConfig = JSON.stringify({
+  PUBLIC_ID: 'client-id',
+  SECRET_ID: 'client-secret',
+  OTHER: 1,
+});
 
 function setUp(where: 'browser' | 'android' | 'ios', version = '2.3.0') {
   const platform = FakeNativePlatform.on(where);
@@ -53,7 +62,8 @@ function serve(body: string | Error) {
 }
 
 /** What the build writes for an app name and version. */
-const shipped = (config: string, name: string, version: string) => encipher(config, name + PassphraseSettings.PASSPHRASE_INFIX + version);
+const shipped = (config: string, name: string, version: string) =>
+  encipher(config, name + PassphraseSettings.PASSPHRASE_INFIX + version);
 
 describe('CredentialsService', () => {
   afterEach(() => {
@@ -62,27 +72,39 @@ describe('CredentialsService', () => {
   });
 
   describe('configuration file', () => {
-    it.each(['/app/index.html', '/app/'])('from %s reads config.json in the same folder with a plain request', async (path) => {
-      window.history.replaceState({}, '', path + '?x=1#frag');
-      const fetchMock = serve(plainConfig);
-      const { service } = setUp('browser');
-      await firstValueFrom(service.getApiCredentials());
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-      expect(fetchMock.mock.calls[0][0]).toBe(`${window.location.origin}/app/config.json`);
-      expect(fetchMock.mock.calls[0][1]?.headers).toBeUndefined();
-    });
+    it.each(['/app/index.html', '/app/'])(
+      'from %s reads config.json in the same folder with a plain request',
+      async (path) => {
+        window.history.replaceState({}, '', path + '?x=1#frag');
+        const fetchMock = serve(plainConfig);
+        const { service } = setUp('browser');
+        await firstValueFrom(service.getApiCredentials());
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(fetchMock.mock.calls[0][0]).toBe(`${window.location.origin}/app/config.json`);
+        expect(fetchMock.mock.calls[0][1]?.headers).toBeUndefined();
+      },
+    );
 
-    it.each(['browser', 'android', 'ios'] as const)('a plain file gives its identity on %s without deciphering', async (where) => {
-      serve(plainConfig);
-      const { service, appInfo } = setUp(where);
-      await expect(firstValueFrom(service.getApiCredentials())).resolves.toMatchObject({ PUBLIC_ID: 'client-id', SECRET_ID: 'client-secret' });
-      expect(appInfo.calls).toBe(0);
-    });
+    it.each(['browser', 'android', 'ios'] as const)(
+      'a plain file gives its identity on %s without deciphering',
+      async (where) => {
+        serve(plainConfig);
+        const { service, appInfo } = setUp(where);
+        await expect(firstValueFrom(service.getApiCredentials())).resolves.toMatchObject({
+          PUBLIC_ID: 'client-id',
+          SECRET_ID: 'client-secret',
+        });
+        expect(appInfo.calls).toBe(0);
+      },
+    );
 
     it('an enciphered file gives its identity on the phone', async () => {
       serve(shipped(plainConfig, 'Valdrena', '2.3.0'));
       const { service } = setUp('android', '2.3.0');
-      await expect(service.clientIdentity()).resolves.toEqual({ clientId: 'client-id', clientSecret: 'client-secret' });
+      await expect(service.clientIdentity()).resolves.toEqual({
+        clientId: 'client-id',
+        clientSecret: 'client-secret',
+      });
     });
 
     it('an enciphered file fails in a browser', async () => {
@@ -100,9 +122,21 @@ describe('CredentialsService', () => {
     it.each([
       ['not JSON and not enciphered', 'Not Found', /could not be read \(DecipherError\)/],
       ['an HTML error page', '<html>404</html>', /could not be read/],
-      ['enciphered non-JSON', shipped('not json', 'Valdrena', '2.3.0'), /could not be read \(SyntaxError\)/],
-      ['JSON without SECRET_ID', JSON.stringify({ PUBLIC_ID: 'id' }), /lacks PUBLIC_ID or SECRET_ID/],
-      ['JSON with an empty PUBLIC_ID', JSON.stringify({ PUBLIC_ID: '', SECRET_ID: 's' }), /lacks PUBLIC_ID or SECRET_ID/],
+      [
+        'enciphered non-JSON',
+        shipped('not json', 'Valdrena', '2.3.0'),
+        /could not be read \(SyntaxError\)/,
+      ],
+      [
+        'JSON without SECRET_ID',
+        JSON.stringify({ PUBLIC_ID: 'id' }),
+        /lacks PUBLIC_ID or SECRET_ID/,
+      ],
+      [
+        'JSON with an empty PUBLIC_ID',
+        JSON.stringify({ PUBLIC_ID: '', SECRET_ID: 's' }),
+        /lacks PUBLIC_ID or SECRET_ID/,
+      ],
       ['JSON null', 'null', /lacks PUBLIC_ID or SECRET_ID/],
     ])('a broken file (%s) gives no client identity', async (_case, body, reason) => {
       serve(body);
@@ -117,13 +151,20 @@ describe('CredentialsService', () => {
       const { service } = setUp('browser');
       await expect(service.clientIdentity()).rejects.toThrow(ClientIdentityError);
       fetchMock.mockImplementation(async () => ({ text: async () => plainConfig }) as Response);
-      await expect(service.clientIdentity()).resolves.toEqual({ clientId: 'client-id', clientSecret: 'client-secret' });
+      await expect(service.clientIdentity()).resolves.toEqual({
+        clientId: 'client-id',
+        clientSecret: 'client-secret',
+      });
     });
 
     it('one successful read serves start-up and every token request', async () => {
       const fetchMock = serve(plainConfig);
       const { service } = setUp('browser');
-      await Promise.all([firstValueFrom(service.getApiCredentials()), service.clientIdentity(), service.clientIdentity()]);
+      await Promise.all([
+        firstValueFrom(service.getApiCredentials()),
+        service.clientIdentity(),
+        service.clientIdentity(),
+      ]);
       await service.clientIdentity();
       expect(fetchMock).toHaveBeenCalledTimes(1);
     });
@@ -132,14 +173,21 @@ describe('CredentialsService', () => {
   describe('cipher passphrase', () => {
     it('saved texts enciphered under one version decipher under another with a fixed identifier', async () => {
       const first = setUp('android', '1.0.0');
-      const text = await firstValueFrom(first.service.encrypt('{"username":"a@b.c","password":"p"}', 'fixedword'));
+      const text = await firstValueFrom(
+        first.service.encrypt('{"username":"a@b.c","password":"p"}', 'fixedword'),
+      );
       const later = setUp('android', '9.9.9');
-      await expect(firstValueFrom(later.service.decrypt(text, 'fixedword'))).resolves.toBe('{"username":"a@b.c","password":"p"}');
+      await expect(firstValueFrom(later.service.decrypt(text, 'fixedword'))).resolves.toBe(
+        '{"username":"a@b.c","password":"p"}',
+      );
     });
 
     it('two encipherings differ and both decipher', async () => {
       const { service } = setUp('ios');
-      const [a, b] = [await firstValueFrom(service.encrypt('same')), await firstValueFrom(service.encrypt('same'))];
+      const [a, b] = [
+        await firstValueFrom(service.encrypt('same')),
+        await firstValueFrom(service.encrypt('same')),
+      ];
       expect(a).not.toBe(b);
       expect(await firstValueFrom(service.decrypt(a))).toBe('same');
       expect(await firstValueFrom(service.decrypt(b))).toBe('same');
@@ -184,11 +232,17 @@ describe('CredentialsService', () => {
       (AppSettings as any).NEW_APP_IDS = apps;
       const { service, alertsCreated, browser } = setUp(where);
       const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('EN', { 'deprecation.dialog.description': 'Get {{app}}', 'edit-profile.readonly-alert.confirm-text': 'OK' });
+      translate.setTranslation('EN', {
+        'deprecation.dialog.description': 'Get {{app}}',
+        'edit-profile.readonly-alert.confirm-text': 'OK',
+      });
       translate.use('EN');
       expect(service.newApp?.appName).toBe(name);
       await service.handleAppDisabled();
-      expect(alertsCreated[0]).toMatchObject({ cssClass: 'app-alert-message', message: `Get ${name}` });
+      expect(alertsCreated[0]).toMatchObject({
+        cssClass: 'app-alert-message',
+        message: `Get ${name}`,
+      });
       expect(alertsCreated[0].buttons[0].text).toBe('OK');
       alertsCreated[0].buttons[0].handler();
       await Promise.resolve();

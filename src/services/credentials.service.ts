@@ -70,13 +70,20 @@ export class CredentialsService {
         (config) => {
           const clientId = config?.PUBLIC_ID;
           const clientSecret = config?.SECRET_ID;
-          if (typeof clientId !== 'string' || !clientId || typeof clientSecret !== 'string' || !clientSecret) {
+          if (
+            typeof clientId !== 'string' ||
+            !clientId ||
+            typeof clientSecret !== 'string' ||
+            !clientSecret
+          ) {
             throw new ClientIdentityError('the configuration file lacks PUBLIC_ID or SECRET_ID.');
           }
           return { clientId, clientSecret };
         },
         (error: unknown) => {
-          throw new ClientIdentityError(`the configuration file could not be read (${(error as Error)?.name ?? 'error'}).`);
+          throw new ClientIdentityError(
+            `the configuration file could not be read (${(error as Error)?.name ?? 'error'}).`,
+          );
         },
       )
       .catch((error: unknown) => {
@@ -110,7 +117,10 @@ export class CredentialsService {
 
   /** Keeps the member's log-in in the secure store; the state keeps only `SAVED_LOGIN_MARKER`. */
   saveLogin(login: StoredLogin): Promise<void> {
-    return this.biometric.saveLogin(PassphraseSettings.SAVED_LOGIN_IDENTIFIER, { username: login.username, password: login.password });
+    return this.biometric.saveLogin(PassphraseSettings.SAVED_LOGIN_IDENTIFIER, {
+      username: login.username,
+      password: login.password,
+    });
   }
 
   /** Reads the saved log-in; call only after a successful biometric check. */

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CACHE_STORAGE, IMAGE_CACHE_QUOTA, IMAGE_FETCH, ImageCacheService, cacheFileName } from './image-cache.service';
+import {
+  CACHE_STORAGE,
+  IMAGE_CACHE_QUOTA,
+  IMAGE_FETCH,
+  ImageCacheService,
+  cacheFileName,
+} from './image-cache.service';
 import { DataDirectoryAdapter } from './native/data-directory.adapter';
 
 /** An in-memory Cache Storage with the few operations the cache uses. */
@@ -51,7 +57,10 @@ describe('ImageCacheService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DataDirectoryAdapter, useValue: directory },
-        { provide: CACHE_STORAGE, useValue: options.storage === false ? undefined : { open: async () => cache } },
+        {
+          provide: CACHE_STORAGE,
+          useValue: options.storage === false ? undefined : { open: async () => cache },
+        },
         { provide: IMAGE_FETCH, useValue: fetchImage },
       ],
     });
@@ -63,7 +72,9 @@ describe('ImageCacheService', () => {
     directory = new FakeDirectory();
     sizes = {};
     fetchImage = vi.fn(async (url: string) =>
-      sizes[url] === undefined ? new Response('', { status: 404 }) : new Response(new Uint8Array(sizes[url]), { headers: { 'content-type': 'image/png' } }),
+      sizes[url] === undefined
+        ? new Response('', { status: 404 })
+        : new Response(new Uint8Array(sizes[url]), { headers: { 'content-type': 'image/png' } }),
     );
     let n = 0;
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++n}`);
@@ -98,7 +109,10 @@ describe('ImageCacheService', () => {
         await images.get(`https://img.example/${name}.jpg`);
         vi.advanceTimersByTime(1000);
       }
-      expect([...cache.store.keys()]).toEqual(['https://img.example/b.jpg', 'https://img.example/c.jpg']);
+      expect([...cache.store.keys()]).toEqual([
+        'https://img.example/b.jpg',
+        'https://img.example/c.jpg',
+      ]);
       expect(images.usedBytes).toBe(40 * MiB);
       expect(images.usedBytes).toBeLessThanOrEqual(IMAGE_CACHE_QUOTA);
     } finally {
@@ -109,7 +123,9 @@ describe('ImageCacheService', () => {
   it('gives the original address when the download fails or the address is not web', async () => {
     const images = service();
     await images.init();
-    expect(await images.get('https://img.example/missing.png')).toBe('https://img.example/missing.png');
+    expect(await images.get('https://img.example/missing.png')).toBe(
+      'https://img.example/missing.png',
+    );
     expect(await images.get('assets/imgs/splash.png')).toBe('assets/imgs/splash.png');
     expect(cache.store.size).toBe(0);
   });
@@ -161,7 +177,9 @@ describe('ImageCacheService', () => {
 
   it('names files stably and distinctly', () => {
     expect(cacheFileName('https://a.example/x.png')).toBe(cacheFileName('https://a.example/x.png'));
-    expect(cacheFileName('https://a.example/x.png')).not.toBe(cacheFileName('https://a.example/y.png'));
+    expect(cacheFileName('https://a.example/x.png')).not.toBe(
+      cacheFileName('https://a.example/y.png'),
+    );
     expect(cacheFileName('https://a.example/x.png')).toMatch(/\.png$/);
   });
 });

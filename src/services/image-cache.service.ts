@@ -114,11 +114,16 @@ export class ImageCacheService {
     for (const request of await this.cache.keys()) {
       const response = await this.cache.match(request);
       const size = Number(response?.headers.get(SIZE_HEADER) ?? 0);
-      this.entries.set(request.url, { size, time: Number(response?.headers.get(TIME_HEADER) ?? 0) });
+      this.entries.set(request.url, {
+        size,
+        time: Number(response?.headers.get(TIME_HEADER) ?? 0),
+      });
       this.total += size;
     }
     await this.makeRoom(0);
-    console.log(`image cache: ${this.entries.size} images, ${this.total} of ${IMAGE_CACHE_QUOTA} bytes`);
+    console.log(
+      `image cache: ${this.entries.size} images, ${this.total} of ${IMAGE_CACHE_QUOTA} bytes`,
+    );
   }
 
   private async lookUp(url: string): Promise<string> {
@@ -136,7 +141,11 @@ export class ImageCacheService {
       blob = await cached.blob();
       this.touch(url);
     } else {
-      const response = await this.fetchImage(url, { credentials: 'omit', mode: 'cors', referrerPolicy: 'no-referrer' });
+      const response = await this.fetchImage(url, {
+        credentials: 'omit',
+        mode: 'cors',
+        referrerPolicy: 'no-referrer',
+      });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       blob = await response.blob();
       await this.store(url, blob, response.headers.get('content-type') ?? blob.type);
@@ -150,7 +159,11 @@ export class ImageCacheService {
     if (blob.size > IMAGE_CACHE_QUOTA) return;
     await this.makeRoom(blob.size);
     const time = Date.now();
-    const headers = { 'content-type': type, [SIZE_HEADER]: String(blob.size), [TIME_HEADER]: String(time) };
+    const headers = {
+      'content-type': type,
+      [SIZE_HEADER]: String(blob.size),
+      [TIME_HEADER]: String(time),
+    };
     await this.cache!.put(url, new Response(blob, { headers }));
     this.entries.set(url, { size: blob.size, time });
     this.total += blob.size;

@@ -4,7 +4,11 @@ import { LanguageMap } from '../zor/core/types';
  * The address of a per-language link table for the given language. A table without an entry for it
  * falls back to the edition's default language, then to EN; with none of the three there is no address.
  */
-export function linkFor(table: LanguageMap | null | undefined, language: string | null | undefined, defaultLanguage: string): string | undefined {
+export function linkFor(
+  table: LanguageMap | null | undefined,
+  language: string | null | undefined,
+  defaultLanguage: string,
+): string | undefined {
   if (!table) return undefined;
   for (const code of [language, defaultLanguage, 'EN']) {
     if (!code) continue;
@@ -23,5 +27,10 @@ export interface LanguageSource {
 
 /** The screen's language: the chosen one, else the default one, else the browser's; upper case. */
 export function currentLanguage(translate: LanguageSource): string {
-  return (translate.currentLang || translate.getFallbackLang() || translate.getBrowserLang() || '').toUpperCase();
+  return (
+    translate.currentLang ||
+    translate.getFallbackLang() ||
+    translate.getBrowserLang() ||
+    ''
+  ).toUpperCase();
 }

@@ -11,7 +11,9 @@ class FakeLoadingController {
   create(): Promise<FakeOverlay> {
     const overlay = new FakeOverlay();
     this.created.push(overlay);
-    return new Promise((resolve) => (this.autoCreate ? resolve(overlay) : this.pending.push(() => resolve(overlay))));
+    return new Promise((resolve) =>
+      this.autoCreate ? resolve(overlay) : this.pending.push(() => resolve(overlay)),
+    );
   }
   /** Overlays on screen now. */
   shown(): FakeOverlay[] {
@@ -43,7 +45,9 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     controller = new FakeLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
     service = TestBed.inject(LoadingService);
   });
 

@@ -6,7 +6,9 @@ import { DecipherError, decipher, encipher } from './passphrase-cipher';
 
 /** OpenSSL's own command line, the format's reference implementation. */
 function openssl(args: string[], input: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], { input }).toString();
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], {
+    input,
+  }).toString();
 }
 
 describe('passphrase cipher', () => {
@@ -17,7 +19,9 @@ describe('passphrase cipher', () => {
     for (const text of [a, b]) {
       expect(atob(text).startsWith('Salted__')).toBe(true);
       expect(text).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-      expect(decipher(text, 'AppInfix-1.0')).toBe('{"username":"ana@example.com","password":"Pässwörd1!"}');
+      expect(decipher(text, 'AppInfix-1.0')).toBe(
+        '{"username":"ana@example.com","password":"Pässwörd1!"}',
+      );
     }
   });
 
@@ -29,28 +33,54 @@ describe('passphrase cipher', () => {
   ])('agrees with openssl enc in both directions on %s', (_case, text) => {
     const passphrase = 'Name-infix-2.3.4';
     expect(decipher(openssl(['-pass', `pass:${passphrase}`], text), passphrase)).toBe(text);
-    expect(openssl(['-d', '-pass', `pass:${passphrase}`], encipher(text, passphrase) + '\n')).toBe(text);
+    expect(openssl(['-d', '-pass', `pass:${passphrase}`], encipher(text, passphrase) + '\n')).toBe(
+      text,
+    );
   });
 
   it('deciphers what the release script enciphers for a name and version', () => {
     const dir = mkdtempSync(join(tmpdir(), 'config-'));
     writeFileSync(join(dir, 'config.json'), '{"PUBLIC_ID":"id","SECRET_ID":"sécret"}');
-    const enciphered = execFileSync(process.execPath, ['scripts/encipher-config.mjs', '--name', 'Shop App', '--version', '2.0.1', '--in', join(dir, 'config.json')], {
-      env: { ...process.env, LOYALTY_PASSPHRASE_INFIX: '-test-infix-' },
-    }).toString();
-    expect(JSON.parse(decipher(enciphered, 'Shop App-test-infix-2.0.1'))).toEqual({ PUBLIC_ID: 'id', SECRET_ID: 'sécret' });
+    const enciphered = execFileSync(
+      process.execPath,
+      [
+        'scripts/encipher-config.mjs',
+        '--name',
+        'Shop App',
+        '--version',
+        '2.0.1',
+        '--in',
+        join(dir, 'config.json'),
+      ],
+      {
+        env: { ...process.env, LOYALTY_PASSPHRASE_INFIX: '-test-infix-' },
+      },
+    ).toString();
+    expect(JSON.parse(decipher(enciphered, 'Shop App-test-infix-2.0.1'))).toEqual({
+      PUBLIC_ID: 'id',
+      SECRET_ID: 'sécret',
+    });
     expect(() => decipher(enciphered, 'Shop App-test-infix-2.0.2')).toThrow(DecipherError);
   });
 
   it('reads a fixed text enciphered by the previous cipher library', () => {
     // Files already shipped keep deciphering after the change of library.
-    const shipped = 'U2FsdGVkX18X2LytA/aBuuY8ROW1KN99bCUZca15Eo8YVZuibk0PVYT8irgZjAKGCyJJZVOj5N51b8xpZS7vSUN8FHav+8NA0eVA21oDdSc=';
-    expect(JSON.parse(decipher(shipped, 'Valdrena-infix-1.0.0'))).toEqual({ PUBLIC_ID: 'valdrena-app', SECRET_ID: 's3crét' });
+    const shipped =
+      'U2FsdGVkX18X2LytA/aBuuY8ROW1KN99bCUZca15Eo8YVZuibk0PVYT8irgZjAKGCyJJZVOj5N51b8xpZS7vSUN8FHav+8NA0eVA21oDdSc=';
+    expect(JSON.parse(decipher(shipped, 'Valdrena-infix-1.0.0'))).toEqual({
+      PUBLIC_ID: 'valdrena-app',
+      SECRET_ID: 's3crét',
+    });
   });
 
   it.each([
     ['a wrong passphrase', encipher('{"PUBLIC_ID":"id"}', 'right'), 'wrong', /wrong passphrase/],
-    ['another app version', encipher('{"PUBLIC_ID":"id"}', 'App-infix-1.0.0'), 'App-infix-1.0.1', /wrong passphrase/],
+    [
+      'another app version',
+      encipher('{"PUBLIC_ID":"id"}', 'App-infix-1.0.0'),
+      'App-infix-1.0.1',
+      /wrong passphrase/,
+    ],
     ['plain JSON', '{"PUBLIC_ID":"id"}', 'right', /not Base64/],
     ['Base64 without the salt marker', btoa('x'.repeat(48)), 'right', /salted form/],
     ['a truncated text', encipher('some text here', 'right').slice(0, 24), 'right', /salted form/],

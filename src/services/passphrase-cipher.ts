@@ -65,14 +65,23 @@ export function decipher(text: string, passphrase: string): string {
     throw new DecipherError('not Base64 text');
   }
   const raw = fromBase64(compact);
-  if (raw.length < 2 * BLOCK || (raw.length - BLOCK) % BLOCK !== 0 || SALTED_MARKER.some((b, i) => raw[i] !== b)) {
+  if (
+    raw.length < 2 * BLOCK ||
+    (raw.length - BLOCK) % BLOCK !== 0 ||
+    SALTED_MARKER.some((b, i) => raw[i] !== b)
+  ) {
     throw new DecipherError('not in the salted form');
   }
 
   const { key, iv } = keyAndIv(passphrase, raw.subarray(SALTED_MARKER.length, BLOCK));
   const plain = cbc(key, iv, { disablePadding: true }).decrypt(raw.subarray(BLOCK));
   const pad = plain[plain.length - 1];
-  if (!pad || pad > BLOCK || pad > plain.length || plain.subarray(plain.length - pad).some((b) => b !== pad)) {
+  if (
+    !pad ||
+    pad > BLOCK ||
+    pad > plain.length ||
+    plain.subarray(plain.length - pad).some((b) => b !== pad)
+  ) {
     throw new DecipherError('wrong passphrase');
   }
   try {

@@ -36,7 +36,9 @@ export class SessionVault {
     try {
       const entry = await this.biometric.readLogin(SESSION_ENTRY);
       const parsed: unknown = JSON.parse(entry.password);
-      const { token, refresh_token } = (parsed ?? {}) as Partial<Record<keyof SessionTokens, unknown>>;
+      const { token, refresh_token } = (parsed ?? {}) as Partial<
+        Record<keyof SessionTokens, unknown>
+      >;
       const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
       const tokens = { token: text(token), refresh_token: text(refresh_token) };
       this.last = tokens;
@@ -52,7 +54,10 @@ export class SessionVault {
     this.last = next;
     const write = this.writing.then(() =>
       next.token || next.refresh_token
-        ? this.biometric.saveLogin(SESSION_ENTRY, { username: 'session', password: JSON.stringify(next) })
+        ? this.biometric.saveLogin(SESSION_ENTRY, {
+            username: 'session',
+            password: JSON.stringify(next),
+          })
         : this.biometric.deleteLogin(SESSION_ENTRY),
     );
     this.writing = write.catch(() => undefined);
@@ -65,7 +70,10 @@ export class SessionVault {
     const refresh = tokens.refresh_token ?? null;
     if (token === this.last.token && refresh === this.last.refresh_token) return;
     this.write({ token, refresh_token: refresh }).catch((error: unknown) =>
-      console.warn('The session could not be kept in the secure store', (error as Error)?.name ?? 'error'),
+      console.warn(
+        'The session could not be kept in the secure store',
+        (error as Error)?.name ?? 'error',
+      ),
     );
   }
 }

@@ -24,7 +24,10 @@ function setUp(where: 'browser' | 'android', auth: Partial<AuthState> = {}) {
   return { tracking: TestBed.inject(TrackingService), analytics, redux };
 }
 
-const fulfil = (customerIdentifier: string) => ({ type: 'FETCH_USER_FULFILLED', payload: [{ customerIdentifier }, {}, {}] });
+const fulfil = (customerIdentifier: string) => ({
+  type: 'FETCH_USER_FULFILLED',
+  payload: [{ customerIdentifier }, {}, {}],
+});
 
 describe('TrackingService', () => {
   let tracking = true;
@@ -32,7 +35,9 @@ describe('TrackingService', () => {
   afterEach(() => ((AppSettings as any).TRACKING_ENABLED = tracking));
 
   it('in a browser makes no analytics call at all', () => {
-    const { tracking, analytics } = setUp('browser', { user: { customerIdentifier: 'c-1', balance: 0 } });
+    const { tracking, analytics } = setUp('browser', {
+      user: { customerIdentifier: 'c-1', balance: 0 },
+    });
     tracking.init({});
     tracking.logPage('OfferListPage');
     tracking.logEvent('login', { method: 'password' });
@@ -51,7 +56,9 @@ describe('TrackingService', () => {
   });
 
   it('a restored member is identified once and never as Anonymous', () => {
-    const { tracking, analytics, redux } = setUp('android', { user: { customerIdentifier: 'c-1', balance: 0 } });
+    const { tracking, analytics, redux } = setUp('android', {
+      user: { customerIdentifier: 'c-1', balance: 0 },
+    });
     tracking.init({});
     redux.dispatch(fulfil('c-1'));
     expect(analytics.calls).toEqual([

@@ -53,8 +53,11 @@ describe('strict e-mail grammar', () => {
 
   it('reports failures under "email-strict" with valid false, and leaves an empty field to the required rule', () => {
     const validator = new EmailStrict();
-    for (const empty of ['', null, undefined]) expect(validator.validate(new FormControl(empty))).toBeNull();
-    expect(validator.validate(new FormControl('nope'))).toEqual({ 'email-strict': { valid: false } });
+    for (const empty of ['', null, undefined])
+      expect(validator.validate(new FormControl(empty))).toBeNull();
+    expect(validator.validate(new FormControl('nope'))).toEqual({
+      'email-strict': { valid: false },
+    });
     expect(validator.validate(new FormControl('anna@example.com'))).toBeNull();
   });
 });

@@ -1,6 +1,12 @@
 import { Directive, Input } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
-import { CapitalMinCountFn, LengthRangeFn, LowercaseMinCountFn, NumberMinCountFn, SpecialCharsMinCountFn } from './password-rules';
+import {
+  CapitalMinCountFn,
+  LengthRangeFn,
+  LowercaseMinCountFn,
+  NumberMinCountFn,
+  SpecialCharsMinCountFn,
+} from './password-rules';
 
 /** An attribute written without binding arrives as text. */
 function toCount(value: unknown): number {
@@ -30,12 +36,16 @@ export class LengthRange extends PasswordRuleValidator {
   @Input('length-range') lengthRange: LengthRangeLimits | null | undefined;
 
   validate(control: AbstractControl): ValidationErrors | null {
-    return LengthRangeFn(toCount(this.lengthRange?.min ?? 0), this.lengthRange?.max ?? Infinity)(control);
+    return LengthRangeFn(
+      toCount(this.lengthRange?.min ?? 0),
+      this.lengthRange?.max ?? Infinity,
+    )(control);
   }
 }
 
 @Directive({
-  selector: '[capital-min-count][ngModel],[capital-min-count][formControl],[capital-min-count][formControlName]',
+  selector:
+    '[capital-min-count][ngModel],[capital-min-count][formControl],[capital-min-count][formControlName]',
   providers: [{ provide: NG_VALIDATORS, useExisting: CapitalMinCount, multi: true }],
   standalone: false,
 })
@@ -48,7 +58,8 @@ export class CapitalMinCount extends PasswordRuleValidator {
 }
 
 @Directive({
-  selector: '[lowercase-min-count][ngModel],[lowercase-min-count][formControl],[lowercase-min-count][formControlName]',
+  selector:
+    '[lowercase-min-count][ngModel],[lowercase-min-count][formControl],[lowercase-min-count][formControlName]',
   providers: [{ provide: NG_VALIDATORS, useExisting: LowercaseMinCount, multi: true }],
   standalone: false,
 })
@@ -61,7 +72,8 @@ export class LowercaseMinCount extends PasswordRuleValidator {
 }
 
 @Directive({
-  selector: '[number-min-count][ngModel],[number-min-count][formControl],[number-min-count][formControlName]',
+  selector:
+    '[number-min-count][ngModel],[number-min-count][formControl],[number-min-count][formControlName]',
   providers: [{ provide: NG_VALIDATORS, useExisting: NumberMinCount, multi: true }],
   standalone: false,
 })
@@ -74,7 +86,8 @@ export class NumberMinCount extends PasswordRuleValidator {
 }
 
 @Directive({
-  selector: '[special-chars-min-count][ngModel],[special-chars-min-count][formControl],[special-chars-min-count][formControlName]',
+  selector:
+    '[special-chars-min-count][ngModel],[special-chars-min-count][formControl],[special-chars-min-count][formControlName]',
   providers: [{ provide: NG_VALIDATORS, useExisting: SpecialCharsMinCount, multi: true }],
   standalone: false,
 })

@@ -1,5 +1,11 @@
 import { FormControl, ValidatorFn } from '@angular/forms';
-import { CapitalMinCountFn, LengthRangeFn, LowercaseMinCountFn, NumberMinCountFn, SpecialCharsMinCountFn } from './password-rules';
+import {
+  CapitalMinCountFn,
+  LengthRangeFn,
+  LowercaseMinCountFn,
+  NumberMinCountFn,
+  SpecialCharsMinCountFn,
+} from './password-rules';
 
 /** The five rules with the edition's limits: 8 to 25 characters, one of each class. */
 const RULES: Record<string, ValidatorFn> = {
@@ -34,9 +40,39 @@ describe('password rules', () => {
     ['a punctuation mark is special', 'Abcdef1.', []],
     ['an emoji is special and counts two towards the length', 'Abcde1😀', []],
     ['non-ASCII digits are not digits', 'Abcdef١!', ['number-min-count']],
-    ['the empty text', '', ['length-range', 'capital-min-count', 'lowercase-min-count', 'number-min-count', 'special-chars-min-count']],
-    ['null (untouched input)', null, ['length-range', 'capital-min-count', 'lowercase-min-count', 'number-min-count', 'special-chars-min-count']],
-    ['a number', 12345678, ['length-range', 'capital-min-count', 'lowercase-min-count', 'number-min-count', 'special-chars-min-count']],
+    [
+      'the empty text',
+      '',
+      [
+        'length-range',
+        'capital-min-count',
+        'lowercase-min-count',
+        'number-min-count',
+        'special-chars-min-count',
+      ],
+    ],
+    [
+      'null (untouched input)',
+      null,
+      [
+        'length-range',
+        'capital-min-count',
+        'lowercase-min-count',
+        'number-min-count',
+        'special-chars-min-count',
+      ],
+    ],
+    [
+      'a number',
+      12345678,
+      [
+        'length-range',
+        'capital-min-count',
+        'lowercase-min-count',
+        'number-min-count',
+        'special-chars-min-count',
+      ],
+    ],
   ])('%s', (_case, value, expected) => {
     expect(failing(value)).toEqual(expected);
   });

@@ -1,5 +1,11 @@
 import { Directive, Input } from '@angular/core';
-import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator, ValidatorFn } from '@angular/forms';
+import {
+  AbstractControl,
+  NG_VALIDATORS,
+  ValidationErrors,
+  Validator,
+  ValidatorFn,
+} from '@angular/forms';
 import { postcodeValidator, postcodeValidatorExistsForCountry } from 'postcode-validator';
 import { invalid } from './validation-result';
 

@@ -3,7 +3,8 @@ import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@an
 
 /** A ticked box is required unless the parameter is the boolean false. */
 @Directive({
-  selector: '[required-true][ngModel],[required-true][formControl],[required-true][formControlName]',
+  selector:
+    '[required-true][ngModel],[required-true][formControl],[required-true][formControlName]',
   providers: [{ provide: NG_VALIDATORS, useExisting: RequiredTrue, multi: true }],
   standalone: false,
 })

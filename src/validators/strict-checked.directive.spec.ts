@@ -20,7 +20,10 @@ class HostComponent {
   control = new FormControl<unknown>('');
 }
 
-@NgModule({ declarations: [HostComponent], imports: [IonicModule, FormsModule, ReactiveFormsModule, ValidatorsModule] })
+@NgModule({
+  declarations: [HostComponent],
+  imports: [IonicModule, FormsModule, ReactiveFormsModule, ValidatorsModule],
+})
 class HostModule {}
 
 describe('Ionic checkboxes and toggles', () => {
@@ -32,7 +35,8 @@ describe('Ionic checkboxes and toggles', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    const checked = (id: string) => (fixture.nativeElement.querySelector('#' + id) as { checked: unknown }).checked;
+    const checked = (id: string) =>
+      (fixture.nativeElement.querySelector('#' + id) as { checked: unknown }).checked;
     return { fixture, checked };
   }
 
@@ -49,15 +53,20 @@ describe('Ionic checkboxes and toggles', () => {
     { value: 'true', expected: false },
     { value: 1, expected: false },
     { value: null, expected: false },
-  ])('tick for $value: $expected, bound by ngModel or a form control', async ({ value, expected }) => {
-    const { checked } = await render(value, value);
-    expect(checked('bound')).toBe(expected);
-    expect(checked('reactive')).toBe(expected);
-  });
+  ])(
+    'tick for $value: $expected, bound by ngModel or a form control',
+    async ({ value, expected }) => {
+      const { checked } = await render(value, value);
+      expect(checked('bound')).toBe(expected);
+      expect(checked('reactive')).toBe(expected);
+    },
+  );
 
   it('still pass a tap to the control', async () => {
     const { fixture } = await render(false);
-    const box = fixture.nativeElement.querySelector('#reactive') as HTMLElement & { checked: boolean };
+    const box = fixture.nativeElement.querySelector('#reactive') as HTMLElement & {
+      checked: boolean;
+    };
     box.checked = true;
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(fixture.componentInstance.control.value).toBe(true);

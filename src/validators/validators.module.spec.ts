@@ -39,7 +39,16 @@ interface Model {
 })
 class HostComponent {
   @ViewChild('form', { static: true }) form!: NgForm;
-  model: Model = { email: 'anna@example', gender: null, country: null, agree: false, optional: false, unbound: false, postcode: '1234', password: '' };
+  model: Model = {
+    email: 'anna@example',
+    gender: null,
+    country: null,
+    agree: false,
+    optional: false,
+    unbound: false,
+    postcode: '1234',
+    password: '',
+  };
   country = 'DE';
   absent: boolean | undefined = undefined;
 }
@@ -86,9 +95,17 @@ describe('validator attributes', () => {
   });
 
   it('clears errors as the values become valid', async () => {
-    host.model = { ...host.model, email: 'anna@example.com', country: 'ES', agree: true, postcode: '10115', password: 'Abcdef1!' };
+    host.model = {
+      ...host.model,
+      email: 'anna@example.com',
+      country: 'ES',
+      agree: true,
+      postcode: '10115',
+      password: 'Abcdef1!',
+    };
     await settle();
-    for (const name of ['email', 'country', 'agree', 'postcode', 'password']) expect(errors(name)).toBeNull();
+    for (const name of ['email', 'country', 'agree', 'postcode', 'password'])
+      expect(errors(name)).toBeNull();
   });
 
   it('fails a text "true" for required-true', async () => {

@@ -5,7 +5,13 @@ import { FormsModule } from '@angular/forms';
 import { TranslateLoader, TranslateModule, TranslateModuleConfig } from '@ngx-translate/core';
 import { FormGroupComponent } from './components/form/form-group.component';
 import { DynamicPipe } from './pipes';
-import { ApiService, ApiTranslationLoader, AuthService, DynamicPipeProvider, ModalService } from './services';
+import {
+  ApiService,
+  ApiTranslationLoader,
+  AuthService,
+  DynamicPipeProvider,
+  ModalService,
+} from './services';
 import { EXTRA_PIPES, PipeMap } from './services/dynamic-pipe.provider';
 import { Interceptor } from './services/interceptor';
 
@@ -20,12 +26,15 @@ export const DEFAULT_TRANSLATION_CONFIG: TranslateModuleConfig = {
 };
 
 /** The HTTP client, with the interceptors registered in DI. */
-export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders = provideHttpClient(withInterceptorsFromDi());
+export const DEFAULT_HTTP_PROVIDER: EnvironmentProviders =
+  provideHttpClient(withInterceptorsFromDi());
 
 const DECLARATIONS = [DynamicPipe, FormGroupComponent];
 
 /** The root registrations of `forRoot`, shared by this module and the widget library's. */
-export function zorRootProviders(config: ZorModuleConfig = {}): ModuleWithProviders<ZorCoreModule>['providers'] {
+export function zorRootProviders(
+  config: ZorModuleConfig = {},
+): ModuleWithProviders<ZorCoreModule>['providers'] {
   return [
     DEFAULT_HTTP_PROVIDER,
     { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },

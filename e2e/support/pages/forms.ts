@@ -67,10 +67,16 @@ export class DatePicker {
 
   /** Moves the columns to a date, the year first. */
   async moveTo(day: number, month: number, year: number): Promise<void> {
-    for (const [index, value] of [[2, year], [1, month], [0, day]] as const) {
+    for (const [index, value] of [
+      [2, year],
+      [1, month],
+      [0, day],
+    ] as const) {
       const text = index === 2 ? String(value) : String(value).padStart(2, '0');
       const column = this.root.locator('.picker-col-extended').nth(index);
-      const option = column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+      const option = column
+        .locator('ion-picker-column-option')
+        .filter({ hasText: new RegExp(`^${text}$`) });
       const wheel = column.locator('ion-picker-column');
       // A tap while the wheel is still settling from the last one can land beside the option: tap again then.
       await expect(async () => {

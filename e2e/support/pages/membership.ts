@@ -37,7 +37,9 @@ export class MembershipTab {
 
   /** The window's page itself, to run code as the vendor's script would. */
   async linkPage(): Promise<Frame> {
-    const frame = await (await this.page.locator('.card-link-window iframe').elementHandle())?.contentFrame();
+    const frame = await (
+      await this.page.locator('.card-link-window iframe').elementHandle()
+    )?.contentFrame();
     if (!frame) throw new Error('The card-linking frame has no page');
     return frame;
   }

@@ -14,7 +14,10 @@ async function scrollAndRender(viewport: Locator, px: number | 'top'): Promise<{
       const view = el.getBoundingClientRect();
       const cards = wrapper.getBoundingClientRect();
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      return (el.scrollTop < 1 || cards.top <= view.top + 1) && (atEnd || cards.bottom >= view.bottom - 1);
+      return (
+        (el.scrollTop < 1 || cards.top <= view.top + 1) &&
+        (atEnd || cards.bottom >= view.bottom - 1)
+      );
     };
     for (let i = 0; i < 60 && !covered(); i++) await new Promise((r) => requestAnimationFrame(r));
     return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
@@ -57,11 +60,19 @@ export class OfferList {
     for (let step = 0; step < 200; step++) {
       const cards = await this.viewport.evaluate((el) =>
         Array.from(el.querySelectorAll<HTMLElement>('.offer-card')).map(
-          (c) => [Math.round(c.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop), c.dataset['id'] ?? ''] as [number, string],
+          (c) =>
+            [
+              Math.round(
+                c.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+              ),
+              c.dataset['id'] ?? '',
+            ] as [number, string],
         ),
       );
       for (const [top, id] of cards) seen.set(top, id);
-      const before = await this.viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      const before = await this.viewport.evaluate(
+        (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      );
       if (before) break;
       await scrollAndRender(this.viewport, 300);
     }
@@ -121,7 +132,10 @@ export async function pullDown(list: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 14 }],
+    });
     await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -41,7 +41,12 @@ export class Shell {
   /** The number of screens on a tab's own stack. */
   stackLength(id: TabId): Promise<number> {
     return this.page.evaluate(
-      (tabId) => (document.querySelector(`ion-tab[data-tab="${tabId}"] ion-nav`) as HTMLElement & { getLength(): number }).getLength(),
+      (tabId) =>
+        (
+          document.querySelector(`ion-tab[data-tab="${tabId}"] ion-nav`) as HTMLElement & {
+            getLength(): number;
+          }
+        ).getLength(),
       id,
     );
   }
@@ -72,7 +77,12 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });

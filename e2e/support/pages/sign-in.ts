@@ -55,7 +55,10 @@ export class LogInScreen {
 }
 
 /** Signs a member in through the e-mail stage and the password step. */
-export async function signInThroughStage(page: Page, account: { email: string; password: string }): Promise<void> {
+export async function signInThroughStage(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
   await new EmailStage(page).submit(account.email);
   const logIn = new LogInScreen(page);
   await expect(logIn.root).toBeVisible();
@@ -65,7 +68,11 @@ export async function signInThroughStage(page: Page, account: { email: string; p
 
 /** The messages of the toasts on screen. */
 export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t) => String((t as HTMLElement & { message?: unknown }).message)));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+      String((t as HTMLElement & { message?: unknown }).message),
+    ),
+  );
 }
 
 /** Records the text of every toast the page shows, from the start, in `window.__toasts`. */
@@ -78,7 +85,9 @@ export async function recordToasts(page: Page): Promise<void> {
         for (const node of Array.from(change.addedNodes)) {
           if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
             // The message is set as a property once the toast is built.
-            queueMicrotask(() => seen.push(String((node as unknown as { message?: string }).message ?? '')));
+            queueMicrotask(() =>
+              seen.push(String((node as unknown as { message?: string }).message ?? '')),
+            );
           }
         }
       }
@@ -87,4 +96,5 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 /** Every toast text shown since the page started (with recordToasts). */
-export const toastsShown = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+export const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -31,7 +31,8 @@ export function describeBody(contentType: string, body: Buffer): unknown {
       return text;
     }
   }
-  if (/^application\/x-www-form-urlencoded/i.test(contentType)) return Object.fromEntries(new URLSearchParams(text));
+  if (/^application\/x-www-form-urlencoded/i.test(contentType))
+    return Object.fromEntries(new URLSearchParams(text));
   if (/^multipart\/form-data/i.test(contentType)) return { multipart: true, bytes: body.length };
   if (/^text\//i.test(contentType) || contentType === '') return text;
   return { bytes: body.length, contentType };
@@ -80,10 +81,20 @@ export function validationError(req: SimRequest, list: FieldError[]): ApiError {
 }
 
 export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
-export function requireFields(req: SimRequest, body: Record<string, unknown>, fields: string[]): void {
+export function requireFields(
+  req: SimRequest,
+  body: Record<string, unknown>,
+  fields: string[],
+): void {
   const missing = fields.filter((f) => isBlank(body[f]));
-  if (missing.length) throw validationError(req, missing.map((field) => ({ field, message: msg('required', req.lang) })));
+  if (missing.length)
+    throw validationError(
+      req,
+      missing.map((field) => ({ field, message: msg('required', req.lang) })),
+    );
 }

@@ -5,7 +5,11 @@ import { ApiError, type SimRequest } from '../http/types.ts';
 import { clampSize } from '../images.ts';
 import { PROGRAM_KEY_BARCODE } from '../seed/accounts.ts';
 import { COUNTRIES } from '../seed/countries.ts';
-import { buildTestRecords, TEST_RECORDS_PATH, TEST_RECORDS_PER_PAGE } from '../seed/test-records.ts';
+import {
+  buildTestRecords,
+  TEST_RECORDS_PATH,
+  TEST_RECORDS_PER_PAGE,
+} from '../seed/test-records.ts';
 import type { Simulator } from '../simulator.ts';
 
 function contentLang(req: SimRequest): Lang {
@@ -26,7 +30,8 @@ function imageQuery(req: SimRequest): ImageQuery {
 }
 
 function checkProgram(req: SimRequest): void {
-  if (req.params.key !== PROGRAM_KEY_BARCODE) throw new ApiError(404, errorBody(404, msg('programNotFound', req.lang)));
+  if (req.params.key !== PROGRAM_KEY_BARCODE)
+    throw new ApiError(404, errorBody(404, msg('programNotFound', req.lang)));
 }
 
 interface Filter {
@@ -59,7 +64,9 @@ function matches(record: Record<string, unknown>, filter: Filter): boolean {
   switch (String(filter.operator).toLowerCase()) {
     case 'like': {
       const needle = String(wanted ?? '').toLowerCase();
-      return values.some((v) => (Array.isArray(v) ? v.join(' ') : String(v ?? '')).toLowerCase().includes(needle));
+      return values.some((v) =>
+        (Array.isArray(v) ? v.join(' ') : String(v ?? '')).toLowerCase().includes(needle),
+      );
     }
     case '=':
     case 'eq':
@@ -69,7 +76,9 @@ function matches(record: Record<string, unknown>, filter: Filter): boolean {
       return values.every((v) => String(v) !== String(wanted));
     case 'in': {
       const list = (Array.isArray(wanted) ? wanted : [wanted]).map(String);
-      return values.some((v) => (Array.isArray(v) ? v.some((x) => list.includes(String(x))) : list.includes(String(v))));
+      return values.some((v) =>
+        Array.isArray(v) ? v.some((x) => list.includes(String(x))) : list.includes(String(v)),
+      );
     }
     case '>':
     case 'gt':
@@ -86,7 +95,9 @@ function matches(record: Record<string, unknown>, filter: Filter): boolean {
 function paged(req: SimRequest, records: Record<string, unknown>[], defaultPerPage = 20) {
   const filters = parseJsonParam<Filter>(req, 'filter');
   const orders = parseJsonParam<Order>(req, 'order');
-  let list = records.filter((r) => filters.every((f) => f && typeof f === 'object' && matches(r, f)));
+  let list = records.filter((r) =>
+    filters.every((f) => f && typeof f === 'object' && matches(r, f)),
+  );
   for (const order of [...orders].reverse()) {
     const dir = String(order.direction ?? 'asc').toLowerCase() === 'desc' ? -1 : 1;
     list = [...list].sort((a, b) => {
@@ -96,7 +107,10 @@ function paged(req: SimRequest, records: Record<string, unknown>[], defaultPerPa
       return String(x ?? '').localeCompare(String(y ?? '')) * dir;
     });
   }
-  const perPage = Math.min(100, Math.max(1, Math.floor(Number(req.query.get('limit')) || defaultPerPage)));
+  const perPage = Math.min(
+    100,
+    Math.max(1, Math.floor(Number(req.query.get('limit')) || defaultPerPage)),
+  );
   const total = list.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const page = Math.max(1, Math.floor(Number(req.query.get('page')) || 1));
@@ -117,7 +131,8 @@ export function registerContent(sim: Simulator): void {
     const map = new Map<number, (number | string)[]>();
     for (const offer of sim.state.offers) {
       if (!Array.isArray(offer.location_ids)) continue;
-      for (const storeId of offer.location_ids as number[]) (map.get(storeId) ?? map.set(storeId, []).get(storeId)!).push(offer.id);
+      for (const storeId of offer.location_ids as number[])
+        (map.get(storeId) ?? map.set(storeId, []).get(storeId)!).push(offer.id);
     }
     return map;
   };
@@ -158,7 +173,12 @@ export function registerContent(sim: Simulator): void {
     version: '3.0',
     handler: (req) => {
       checkProgram(req);
-      return { json: paged(req, stores(req).map((s) => ({ ...s, text: s.name }))) };
+      return {
+        json: paged(
+          req,
+          stores(req).map((s) => ({ ...s, text: s.name })),
+        ),
+      };
     },
   });
 
@@ -169,7 +189,9 @@ export function registerContent(sim: Simulator): void {
     path: TEST_RECORDS_PATH,
     auth: 'client',
     version: '3.0',
-    handler: (req) => ({ json: paged(req, testRecords as unknown as Record<string, unknown>[], TEST_RECORDS_PER_PAGE) }),
+    handler: (req) => ({
+      json: paged(req, testRecords as unknown as Record<string, unknown>[], TEST_RECORDS_PER_PAGE),
+    }),
   });
 
   sim.route('rest', {

@@ -6,7 +6,8 @@ function body(req: SimRequest): Record<string, unknown> {
   if (req.bodyBuffer.length === 0) return {};
   try {
     const value = JSON.parse(req.bodyBuffer.toString('utf8'));
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
   } catch {
     // answered below
   }
@@ -17,36 +18,72 @@ const ORIGINS: Origin[] = ['rest', 'oauth', 'vendor'];
 
 function parseFault(input: Record<string, unknown>): Fault {
   const bad = (why: string) => new ApiError(400, errorBody(400, `Invalid fault: ${why}`));
-  if (typeof input.path !== 'string' || !input.path.startsWith('/')) throw bad('path must start with "/"');
-  if (input.method !== undefined && typeof input.method !== 'string') throw bad('method must be a text');
-  if (input.origin !== undefined && !ORIGINS.includes(input.origin as Origin)) throw bad(`origin must be one of ${ORIGINS.join(', ')}`);
-  if (input.status !== undefined && (!Number.isInteger(input.status) || (input.status as number) < 100 || (input.status as number) > 599)) {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/'))
+    throw bad('path must start with "/"');
+  if (input.method !== undefined && typeof input.method !== 'string')
+    throw bad('method must be a text');
+  if (input.origin !== undefined && !ORIGINS.includes(input.origin as Origin))
+    throw bad(`origin must be one of ${ORIGINS.join(', ')}`);
+  if (
+    input.status !== undefined &&
+    (!Number.isInteger(input.status) ||
+      (input.status as number) < 100 ||
+      (input.status as number) > 599)
+  ) {
     throw bad('status must be an HTTP status');
   }
-  if (input.rawBody !== undefined && typeof input.rawBody !== 'string') throw bad('rawBody must be a text');
-  if (input.delayMs !== undefined && !(typeof input.delayMs === 'number' && input.delayMs >= 0 && input.delayMs <= 120_000)) {
+  if (input.rawBody !== undefined && typeof input.rawBody !== 'string')
+    throw bad('rawBody must be a text');
+  if (
+    input.delayMs !== undefined &&
+    !(typeof input.delayMs === 'number' && input.delayMs >= 0 && input.delayMs <= 120_000)
+  ) {
     throw bad('delayMs must be 0 to 120000');
   }
   for (const flag of ['emptyBody', 'noAnswer'] as const) {
-    if (input[flag] !== undefined && typeof input[flag] !== 'boolean') throw bad(`${flag} must be true or false`);
+    if (input[flag] !== undefined && typeof input[flag] !== 'boolean')
+      throw bad(`${flag} must be true or false`);
   }
   if (input.insertEntries !== undefined) {
     if (!Array.isArray(input.insertEntries)) throw bad('insertEntries must be a list');
-    if (input.status !== undefined || input.body !== undefined || input.rawBody !== undefined || input.emptyBody || input.noAnswer) {
-      throw bad('insertEntries changes the real answer: give no status, body, rawBody, emptyBody or noAnswer with it');
+    if (
+      input.status !== undefined ||
+      input.body !== undefined ||
+      input.rawBody !== undefined ||
+      input.emptyBody ||
+      input.noAnswer
+    ) {
+      throw bad(
+        'insertEntries changes the real answer: give no status, body, rawBody, emptyBody or noAnswer with it',
+      );
     }
   }
-  if (input.emptyBody && (input.body !== undefined || input.rawBody !== undefined)) throw bad('emptyBody takes no body or rawBody');
+  if (input.emptyBody && (input.body !== undefined || input.rawBody !== undefined))
+    throw bad('emptyBody takes no body or rawBody');
   const query = input.query;
   if (query !== undefined) {
-    if (!query || typeof query !== 'object' || Array.isArray(query) || Object.values(query).some((v) => typeof v !== 'string')) {
+    if (
+      !query ||
+      typeof query !== 'object' ||
+      Array.isArray(query) ||
+      Object.values(query).some((v) => typeof v !== 'string')
+    ) {
       throw bad('query must be an object of texts');
     }
     if (input.path.includes('?')) throw bad('give the query either in path or in query');
   }
   const times = input.times ?? 1;
-  if (!Number.isInteger(times) || (times as number) < 1) throw bad('times must be a whole number of at least 1');
-  if (input.status === undefined && input.body === undefined && input.rawBody === undefined && !input.delayMs && !input.emptyBody && !input.noAnswer && !input.insertEntries) {
+  if (!Number.isInteger(times) || (times as number) < 1)
+    throw bad('times must be a whole number of at least 1');
+  if (
+    input.status === undefined &&
+    input.body === undefined &&
+    input.rawBody === undefined &&
+    !input.delayMs &&
+    !input.emptyBody &&
+    !input.noAnswer &&
+    !input.insertEntries
+  ) {
     throw bad('give a status, a body, a rawBody, emptyBody, noAnswer, insertEntries or a delayMs');
   }
   return {
@@ -74,9 +111,18 @@ export function registerControls(sim: Simulator): void {
     sim.reset();
     return { ok: true };
   });
-  control('GET', '/__sim/log', () => sim.log.map(({ origin, method, url, headers, body, status, time, seq }) => ({
-    origin, method, url, headers, body, status, time, seq,
-  })));
+  control('GET', '/__sim/log', () =>
+    sim.log.map(({ origin, method, url, headers, body, status, time, seq }) => ({
+      origin,
+      method,
+      url,
+      headers,
+      body,
+      status,
+      time,
+      seq,
+    })),
+  );
   control('DELETE', '/__sim/log', () => {
     sim.log = [];
     return { ok: true };

@@ -1,5 +1,12 @@
 import { msg } from '../i18n.ts';
-import { errorBody, isBlank, jsonBody, requireFields, validationError, type FieldError } from '../http/body.ts';
+import {
+  errorBody,
+  isBlank,
+  jsonBody,
+  requireFields,
+  validationError,
+  type FieldError,
+} from '../http/body.ts';
 import { ApiError, type SimRequest } from '../http/types.ts';
 import { PROGRAM_KEY, PROGRAM_KEY_BARCODE } from '../seed/accounts.ts';
 import { PROFILE_EXTRA_FIELDS, PROFILE_HASH } from '../seed/forms.ts';
@@ -43,10 +50,14 @@ export function cardRecord(card: LinkedCard): Record<string, unknown> {
   };
 }
 
-const PASSWORD_ERROR = (req: SimRequest): FieldError => ({ field: 'password', message: msg('passwordRules', req.lang) });
+const PASSWORD_ERROR = (req: SimRequest): FieldError => ({
+  field: 'password',
+  message: msg('passwordRules', req.lang),
+});
 
 export function registerCustomer(sim: Simulator): void {
-  const api = (def: Omit<Parameters<Simulator['route']>[1], 'version'>) => sim.route('rest', { ...def, version: '3.0' });
+  const api = (def: Omit<Parameters<Simulator['route']>[1], 'version'>) =>
+    sim.route('rest', { ...def, version: '3.0' });
 
   api({
     method: 'GET',
@@ -61,10 +72,16 @@ export function registerCustomer(sim: Simulator): void {
     auth: 'client',
     handler: (req) => {
       const email = req.query.get('email');
-      if (isBlank(email)) throw validationError(req, [{ field: 'email', message: msg('required', req.lang) }]);
+      if (isBlank(email))
+        throw validationError(req, [{ field: 'email', message: msg('required', req.lang) }]);
       const customer = sim.state.findByEmail(email!);
       if (!customer) throw new ApiError(404, errorBody(404, msg('customerNotFound', req.lang)));
-      return { json: { customerIdentifier: customer.public_id, hasCredentials: customer.passwordHash !== null } };
+      return {
+        json: {
+          customerIdentifier: customer.public_id,
+          hasCredentials: customer.passwordHash !== null,
+        },
+      };
     },
   });
 
@@ -76,7 +93,8 @@ export function registerCustomer(sim: Simulator): void {
       const customer = sim.customer(req);
       const key = req.params.key;
       if (key === PROGRAM_KEY) {
-        if (!customer.points) throw new ApiError(404, errorBody(404, msg('notInProgram', req.lang)));
+        if (!customer.points)
+          throw new ApiError(404, errorBody(404, msg('notInProgram', req.lang)));
         return {
           json: {
             program_key: PROGRAM_KEY,
@@ -89,14 +107,17 @@ export function registerCustomer(sim: Simulator): void {
         };
       }
       if (key === PROGRAM_KEY_BARCODE) {
-        if (!customer.barcode) throw new ApiError(404, errorBody(404, msg('notInProgram', req.lang)));
+        if (!customer.barcode)
+          throw new ApiError(404, errorBody(404, msg('notInProgram', req.lang)));
         const number = customer.barcode.barcode_number;
         return {
           json: {
             program_key: PROGRAM_KEY_BARCODE,
             barcode_number: number,
             barcode_type: 'QR',
-            barcode_image_url: customer.barcode.withImage ? `${sim.restUrl}/__img/barcode/${encodeURIComponent(number)}.svg` : '',
+            barcode_image_url: customer.barcode.withImage
+              ? `${sim.restUrl}/__img/barcode/${encodeURIComponent(number)}.svg`
+              : '',
             balance: customer.barcode.balance,
           },
         };
@@ -115,7 +136,11 @@ export function registerCustomer(sim: Simulator): void {
       const customer = sim.customer(req);
       const token = String(body.token);
       customer.devices = customer.devices.filter((d) => d.token !== token);
-      customer.devices.push({ token, application_identifier: String(body.application_identifier), saved_at: new Date().toISOString() });
+      customer.devices.push({
+        token,
+        application_identifier: String(body.application_identifier),
+        saved_at: new Date().toISOString(),
+      });
       return { json: { success: true } };
     },
   });
@@ -148,15 +173,21 @@ export function registerCustomer(sim: Simulator): void {
       if (!customer) throw new ApiError(404, errorBody(404, msg('customerNotFound', req.lang)));
       const caller = req.auth?.customer;
       if (caller && caller.id !== customer.id) {
-        throw new ApiError(403, { error: 'access_denied', error_description: msg('usernameMismatch', req.lang) });
+        throw new ApiError(403, {
+          error: 'access_denied',
+          error_description: msg('usernameMismatch', req.lang),
+        });
       }
       if (String(body.username).trim().toLowerCase() !== customer.email.toLowerCase()) {
-        throw validationError(req, [{ field: 'username', message: msg('usernameMismatch', req.lang) }]);
+        throw validationError(req, [
+          { field: 'username', message: msg('usernameMismatch', req.lang) },
+        ]);
       }
       const password = String(body.password);
       if (customer.passwordHash !== null) {
         // Only the owner can repeat this call (a sign-up of a known customer): it never replaces a password.
-        if (checkPassword(password, customer.passwordHash)) return { json: { public_id: customer.public_id, hasCredentials: true } };
+        if (checkPassword(password, customer.passwordHash))
+          return { json: { public_id: customer.public_id, hasCredentials: true } };
         throw new ApiError(400, errorBody(400, msg('credentialsExist', req.lang)));
       }
       if (!passwordIsValid(password)) throw validationError(req, [PASSWORD_ERROR(req)]);
@@ -176,17 +207,25 @@ export function registerCustomer(sim: Simulator): void {
       const known = new Set<string>([...form.fields.map((f) => f.name), ...PROFILE_EXTRA_FIELDS]);
       const errors: FieldError[] = [];
       for (const key of Object.keys(body)) {
-        if (key === 'password') errors.push({ field: 'password', message: msg('passwordNotAllowed', req.lang) });
-        else if (!known.has(key)) errors.push({ field: key, message: 'This form should not contain extra fields.' });
+        if (key === 'password')
+          errors.push({ field: 'password', message: msg('passwordNotAllowed', req.lang) });
+        else if (!known.has(key))
+          errors.push({ field: key, message: 'This form should not contain extra fields.' });
       }
       // Only guest services change these two; the same value sent back is fine.
-      if ('email' in body && String(body.email).trim().toLowerCase() !== customer.email.toLowerCase()) {
+      if (
+        'email' in body &&
+        String(body.email).trim().toLowerCase() !== customer.email.toLowerCase()
+      ) {
         errors.push({ field: 'email', message: msg('readOnlyField', req.lang) });
       }
       if ('date_of_birth' in body && parseDate(body.date_of_birth) !== customer.date_of_birth) {
         errors.push({ field: 'date_of_birth', message: msg('readOnlyField', req.lang) });
       }
-      const fields = [...form.fields, { name: 'allow_email', type: 'boolean' as const, label: 'allow_email', required: false }];
+      const fields = [
+        ...form.fields,
+        { name: 'allow_email', type: 'boolean' as const, label: 'allow_email', required: false },
+      ];
       const checked = checkFieldValues(fields, body, req.lang, true, customer.country);
       errors.push(...checked.errors.filter((e) => !errors.some((x) => x.field === e.field)));
       if (errors.length) throw validationError(req, errors);
@@ -232,7 +271,9 @@ export function registerCustomer(sim: Simulator): void {
     auth: 'member',
     handler: (req) => {
       const customer = sim.customer(req);
-      const index = sim.state.cards.findIndex((c) => c.id === req.params.id && c.customerId === customer.id);
+      const index = sim.state.cards.findIndex(
+        (c) => c.id === req.params.id && c.customerId === customer.id,
+      );
       if (index < 0) throw new ApiError(404, errorBody(404, msg('cardNotFound', req.lang)));
       sim.state.cards.splice(index, 1);
       return { status: 204 };

@@ -7,8 +7,14 @@ import type { Simulator } from '../simulator.ts';
 const MAX_FILE = 5 * 1024 * 1024;
 const ALLOWED = /^(image\/(png|jpeg|gif|webp)|application\/pdf|text\/plain)$/;
 
-function refuse(req: SimRequest, key: 'fileMissing' | 'fileTooLarge' | 'fileType' | 'unsupportedMedia'): ApiError {
-  return new ApiError(400, errorBody(400, msg('uploadFailed', req.lang), { errors: { file: [msg(key, req.lang)] } }));
+function refuse(
+  req: SimRequest,
+  key: 'fileMissing' | 'fileTooLarge' | 'fileType' | 'unsupportedMedia',
+): ApiError {
+  return new ApiError(
+    400,
+    errorBody(400, msg('uploadFailed', req.lang), { errors: { file: [msg(key, req.lang)] } }),
+  );
 }
 
 export function registerFiles(sim: Simulator): void {
@@ -21,7 +27,9 @@ export function registerFiles(sim: Simulator): void {
       if (!/^multipart\/form-data/i.test(req.contentType)) throw refuse(req, 'unsupportedMedia');
       let form: FormData;
       try {
-        form = await new Response(new Uint8Array(req.bodyBuffer), { headers: { 'content-type': req.contentType } }).formData();
+        form = await new Response(new Uint8Array(req.bodyBuffer), {
+          headers: { 'content-type': req.contentType },
+        }).formData();
       } catch {
         throw refuse(req, 'fileMissing');
       }
@@ -32,7 +40,12 @@ export function registerFiles(sim: Simulator): void {
       if (!ALLOWED.test(mime)) throw refuse(req, 'fileType');
       const id = randomUUID();
       const filename = file.name || 'upload';
-      sim.state.uploads.set(id, { id, filename, mime, data: Buffer.from(await file.arrayBuffer()) });
+      sim.state.uploads.set(id, {
+        id,
+        filename,
+        mime,
+        data: Buffer.from(await file.arrayBuffer()),
+      });
       return {
         status: 201,
         json: {

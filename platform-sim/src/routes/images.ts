@@ -17,7 +17,8 @@ function lang(req: SimRequest): Lang {
 }
 
 export function registerImages(sim: Simulator): void {
-  const notFound = (req: SimRequest) => new ApiError(404, errorBody(404, msg('notFound', req.lang)));
+  const notFound = (req: SimRequest) =>
+    new ApiError(404, errorBody(404, msg('notFound', req.lang)));
   const offer = (req: SimRequest) => {
     const found = sim.state.offers.find((o) => String(o.id) === req.params.id);
     if (!found) throw notFound(req);
@@ -42,7 +43,9 @@ export function registerImages(sim: Simulator): void {
   });
   image('/__img/offers/:id/logo.svg', (req) => {
     const o = offer(req);
-    const firstStore = Array.isArray(o.location_ids) ? sim.state.storesById.get(o.location_ids[0] as number) : undefined;
+    const firstStore = Array.isArray(o.location_ids)
+      ? sim.state.storesById.get(o.location_ids[0] as number)
+      : undefined;
     const [w, h] = size(req, 375, 375);
     const name = firstStore?.name ?? 'Valdrena';
     return svg(logoSvg(w, h, name, `store-${firstStore?.id ?? 'centre'}`));

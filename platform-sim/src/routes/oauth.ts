@@ -6,8 +6,17 @@ import { checkPassword, type Customer } from '../state.ts';
 
 const NO_STORE = { 'Cache-Control': 'no-store', Pragma: 'no-cache' };
 
-function oauthError(status: number, error: string, description: string, headers: Record<string, string> = {}): ApiError {
-  return new ApiError(status, { error, error_description: description }, { ...NO_STORE, ...headers });
+function oauthError(
+  status: number,
+  error: string,
+  description: string,
+  headers: Record<string, string> = {},
+): ApiError {
+  return new ApiError(
+    status,
+    { error, error_description: description },
+    { ...NO_STORE, ...headers },
+  );
 }
 
 /** Token requests come as JSON (the app) or as a form (standard OAuth2 clients). */
@@ -16,13 +25,15 @@ function tokenParams(req: SimRequest): Record<string, unknown> {
   if (isJson(req.contentType)) {
     try {
       const value = JSON.parse(text);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        return value as Record<string, unknown>;
     } catch {
       // answered below
     }
     throw oauthError(400, 'invalid_request', 'The request body is not a valid JSON object.');
   }
-  if (/^application\/x-www-form-urlencoded/i.test(req.contentType)) return Object.fromEntries(new URLSearchParams(text));
+  if (/^application\/x-www-form-urlencoded/i.test(req.contentType))
+    return Object.fromEntries(new URLSearchParams(text));
   throw oauthError(400, 'invalid_request', 'Invalid request: send the token request as JSON.');
 }
 
@@ -49,7 +60,9 @@ function checkClient(req: SimRequest, params: Record<string, unknown>): string {
   if (!valid) {
     // RFC 6749 5.2: 401 only when the client authenticated through the Authorization header.
     throw viaHeader
-      ? oauthError(401, 'invalid_client', 'The client credentials are invalid', { 'WWW-Authenticate': 'Basic realm="Service"' })
+      ? oauthError(401, 'invalid_client', 'The client credentials are invalid', {
+          'WWW-Authenticate': 'Basic realm="Service"',
+        })
       : oauthError(400, 'invalid_client', 'The client credentials are invalid');
   }
   return clientId!;
@@ -75,7 +88,12 @@ export function registerOauth(sim: Simulator): void {
     handler: (req) => {
       const params = tokenParams(req);
       const grant = text(params.grant_type);
-      if (!grant) throw oauthError(400, 'invalid_request', 'Invalid grant_type parameter or parameter missing');
+      if (!grant)
+        throw oauthError(
+          400,
+          'invalid_request',
+          'Invalid grant_type parameter or parameter missing',
+        );
       const clientId = checkClient(req, params);
       const { state, tokens } = sim;
 
@@ -95,7 +113,11 @@ export function registerOauth(sim: Simulator): void {
         const username = text(params.username);
         const password = typeof params.password === 'string' ? params.password : undefined;
         if (!username || password === undefined) {
-          throw oauthError(400, 'invalid_request', 'Missing parameters. "username" and "password" required');
+          throw oauthError(
+            400,
+            'invalid_request',
+            'Missing parameters. "username" and "password" required',
+          );
         }
         const customer = state.findByEmail(username);
         if (!customer || !checkPassword(password, customer.passwordHash)) {
@@ -118,13 +140,23 @@ export function registerOauth(sim: Simulator): void {
       const provider = socialProvider(grant);
       if (provider) {
         const token = text(params.access_token);
-        if (!token) throw oauthError(400, 'invalid_request', 'Missing parameter. "access_token" required');
+        if (!token)
+          throw oauthError(400, 'invalid_request', 'Missing parameter. "access_token" required');
         const customer = state.customers.find((c) => c.socialTokens[provider] === token);
-        if (!customer) throw oauthError(400, 'invalid_grant', `The ${provider} access token is invalid or belongs to no customer`);
+        if (!customer)
+          throw oauthError(
+            400,
+            'invalid_grant',
+            `The ${provider} access token is invalid or belongs to no customer`,
+          );
         return answer(customer, true);
       }
 
-      throw oauthError(400, 'unsupported_grant_type', 'Invalid grant_type parameter or parameter missing');
+      throw oauthError(
+        400,
+        'unsupported_grant_type',
+        'Invalid grant_type parameter or parameter missing',
+      );
     },
   });
 }

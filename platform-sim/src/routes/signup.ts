@@ -26,7 +26,8 @@ export function registerSignup(sim: Simulator): void {
     handler: (req) => {
       const form = sim.state.forms.get(req.params.hash);
       if (!form) throw new ApiError(404, errorBody(404, msg('formNotFound', req.lang)));
-      if (form.kind !== 'signup') throw new ApiError(400, errorBody(400, msg('formNoSignup', req.lang)));
+      if (form.kind !== 'signup')
+        throw new ApiError(400, errorBody(400, msg('formNoSignup', req.lang)));
       const body = jsonBody(req);
       const fields = body.fields;
       if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
@@ -41,7 +42,8 @@ export function registerSignup(sim: Simulator): void {
           const code = `${field.name}_country_code`;
           const number = `${field.name}_number`;
           allowed.add(code).add(number).add(field.name);
-          if (code in sent || number in sent) values[field.name] = { country_code: sent[code] ?? '', number: sent[number] ?? '' };
+          if (code in sent || number in sent)
+            values[field.name] = { country_code: sent[code] ?? '', number: sent[number] ?? '' };
           else if (field.name in sent) values[field.name] = sent[field.name];
         } else {
           allowed.add(field.name);
@@ -49,8 +51,10 @@ export function registerSignup(sim: Simulator): void {
         }
       }
       for (const key of Object.keys(sent)) {
-        if (key === 'password') errors.push({ field: 'password', message: msg('passwordNotAllowed', req.lang) });
-        else if (!allowed.has(key)) errors.push({ field: key, message: 'This form should not contain extra fields.' });
+        if (key === 'password')
+          errors.push({ field: 'password', message: msg('passwordNotAllowed', req.lang) });
+        else if (!allowed.has(key))
+          errors.push({ field: key, message: 'This form should not contain extra fields.' });
       }
       if (form.policy_detail && sent.privacy_agreement !== true) {
         errors.push({ field: 'privacy_agreement', message: msg('mustAccept', req.lang) });
@@ -75,7 +79,10 @@ export function registerSignup(sim: Simulator): void {
         else customer.extra[key] = value;
       }
       sim.state.enrol(customer, typeof card === 'string' && card ? card : undefined);
-      return { status: 201, json: { public_id: customer.public_id, email: customer.email, status: 'registered' } };
+      return {
+        status: 201,
+        json: { public_id: customer.public_id, email: customer.email, status: 'registered' },
+      };
     },
   });
 }

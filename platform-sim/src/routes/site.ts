@@ -59,7 +59,12 @@ ${body}
 </body>
 </html>
 `;
-  return { status, body: html, contentType: HTML, headers: { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' } };
+  return {
+    status,
+    body: html,
+    contentType: HTML,
+    headers: { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
+  };
 }
 
 const paragraphs = (texts: string[]) => texts.map((text) => `<p>${escape(text)}</p>`).join('\n');
@@ -72,18 +77,32 @@ const callerLang = (req: SimRequest): Lang => langFromHeader(req.headers['accept
  * map, the operator's privacy policy and the wallet pass download. Served without a token.
  */
 export function registerSite(sim: Simulator): void {
-  const get = (path: string, handler: (req: SimRequest) => SimReply) => sim.route('rest', { method: 'GET', path, auth: 'none', handler });
+  const get = (path: string, handler: (req: SimRequest) => SimReply) =>
+    sim.route('rest', { method: 'GET', path, auth: 'none', handler });
 
-  for (const info of SITE_PAGES) get(info.path, () => page(info.lang, info.title, paragraphs(info.paragraphs)));
+  for (const info of SITE_PAGES)
+    get(info.path, () => page(info.lang, info.title, paragraphs(info.paragraphs)));
 
-  for (const [lang, map] of Object.entries(CENTRE_MAP_PAGES) as [Lang, (typeof CENTRE_MAP_PAGES)[Lang]][]) {
+  for (const [lang, map] of Object.entries(CENTRE_MAP_PAGES) as [
+    Lang,
+    (typeof CENTRE_MAP_PAGES)[Lang],
+  ][]) {
     get(map.path, () => {
-      const inCentre = sim.state.stores.filter((s) => s.name && Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID));
+      const inCentre = sim.state.stores.filter(
+        (s) =>
+          s.name &&
+          Array.isArray(s.location_group_ids) &&
+          s.location_group_ids.includes(LOCATION_GROUP_ID),
+      );
       const levels = [...new Set(inCentre.map((s) => s.level))].sort((a, b) => a - b);
       const body = levels
         .map((level) => {
-          const stores = inCentre.filter((s) => s.level === level).sort((a, b) => a.unit.localeCompare(b.unit));
-          const rows = stores.map((s) => `<li>${escape(s.unit)} · ${escape(s.name ?? '')}</li>`).join('\n');
+          const stores = inCentre
+            .filter((s) => s.level === level)
+            .sort((a, b) => a.unit.localeCompare(b.unit));
+          const rows = stores
+            .map((s) => `<li>${escape(s.unit)} · ${escape(s.name ?? '')}</li>`)
+            .join('\n');
           return `<h2>${escape(map.level)} ${level}</h2>\n<ul>\n${rows}\n</ul>`;
         })
         .join('\n');
@@ -99,8 +118,11 @@ export function registerSite(sim: Simulator): void {
 
   get(PASSBOOK_PATH.replace('<barCode>', ':barCode'), (req) => {
     const lang = callerLang(req);
-    const customer = sim.state.customers.find((c) => c.barcode?.barcode_number === req.params.barCode);
-    if (!customer?.barcode) return page(lang, TEXTS.notFound[lang], `<p>${escape(TEXTS.noPass[lang])}</p>`, 404);
+    const customer = sim.state.customers.find(
+      (c) => c.barcode?.barcode_number === req.params.barCode,
+    );
+    if (!customer?.barcode)
+      return page(lang, TEXTS.notFound[lang], `<p>${escape(TEXTS.noPass[lang])}</p>`, 404);
     const number = customer.barcode.barcode_number;
     const holder = `${customer.first_name} ${customer.last_name}`.trim();
     const body = [
@@ -115,9 +137,20 @@ export function registerSite(sim: Simulator): void {
   // Any other address of the site: a page that says so and lists the real ones, not the API's JSON 404.
   const missing = (req: SimRequest) => {
     const lang = callerLang(req);
-    const addresses = [...SITE_PAGES.map((p) => p.path), ...Object.values(CENTRE_MAP_PAGES).map((p) => p.path), PRIVACY_PAGE.path];
-    const list = addresses.map((path) => `<li><a href="${escape(path)}">${escape(path)}</a></li>`).join('\n');
-    return page(lang, TEXTS.notFound[lang], `<p>${escape(TEXTS.pages[lang])}</p>\n<ul>\n${list}\n</ul>`, 404);
+    const addresses = [
+      ...SITE_PAGES.map((p) => p.path),
+      ...Object.values(CENTRE_MAP_PAGES).map((p) => p.path),
+      PRIVACY_PAGE.path,
+    ];
+    const list = addresses
+      .map((path) => `<li><a href="${escape(path)}">${escape(path)}</a></li>`)
+      .join('\n');
+    return page(
+      lang,
+      TEXTS.notFound[lang],
+      `<p>${escape(TEXTS.pages[lang])}</p>\n<ul>\n${list}\n</ul>`,
+      404,
+    );
   };
   get('/__site', missing);
   get('/__site/', missing);

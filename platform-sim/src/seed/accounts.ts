@@ -25,7 +25,11 @@ export const TEST_CARDS = {
   visa: { number: '4242424242424242', expiry: '12/30', scheme: 'visa' },
   mastercard: { number: '5555555555554444', expiry: '08/29', scheme: 'mastercard' },
   declined: { number: '4000000000000002', expiry: '12/30', message: 'Your card was declined.' },
-  invalid: { number: '4242424242424241', expiry: '12/30', message: 'The card number is not valid.' },
+  invalid: {
+    number: '4242424242424241',
+    expiry: '12/30',
+    message: 'The card number is not valid.',
+  },
 } as const;
 
 export interface SeedMembership {
@@ -77,7 +81,8 @@ export const ACCOUNTS = {
       barcode: { barcode_number: '2900417730015', balance: 2450, withImage: true },
     },
     socialTokens: { facebook: 'fb-access-lucia-7d1e', google: 'google-access-lucia-39ac' },
-    exercises: 'full member: password, balance 2450 in both programmes, barcode image, two linked cards, social tokens',
+    exercises:
+      'full member: password, balance 2450 in both programmes, barcode image, two linked cards, social tokens',
   },
   plusAddress: {
     key: 'plusAddress',
@@ -161,7 +166,8 @@ export const ACCOUNTS = {
       points: { balance: 0, tier: 'Classic', member_since: '2026-11-28' },
       barcode: { barcode_number: '2900417730046', balance: 0, withImage: true },
     },
-    exercises: 'new member: balance 0 everywhere, no linked cards (the card panel shows its link form)',
+    exercises:
+      'new member: balance 0 everywhere, no linked cards (the card panel shows its link form)',
   },
   noBarcodeImage: {
     key: 'noBarcodeImage',
@@ -182,7 +188,8 @@ export const ACCOUNTS = {
       points: { balance: 875, tier: 'Silver', member_since: '2022-10-11' },
       barcode: { barcode_number: '2900417730053', balance: 875, withImage: false },
     },
-    exercises: 'member without a first name (empty greeting, no name heading) and with an empty barcode_image_url',
+    exercises:
+      'member without a first name (empty greeting, no name heading) and with an empty barcode_image_url',
   },
 } as const satisfies Record<string, SeedAccount>;
 
@@ -191,7 +198,11 @@ export type AccountKey = keyof typeof ACCOUNTS;
 export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.values(ACCOUNTS);
 
 /** Addresses no customer has: the exists check answers 404 for them. */
-export const UNKNOWN_EMAILS = ['nuevo.cliente@example.com', 'ana+nueva@example.es', 'max.mustermann@example.de'] as const;
+export const UNKNOWN_EMAILS = [
+  'nuevo.cliente@example.com',
+  'ana+nueva@example.es',
+  'max.mustermann@example.de',
+] as const;
 
 /** Social provider tokens that the social grants accept (provider token -> account). */
 export const SOCIAL_TOKENS = {

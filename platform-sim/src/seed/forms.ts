@@ -75,9 +75,27 @@ const languageOptions = (): FieldOption[] => [
 ];
 
 const FIELDS: FieldRow[] = [
-  { name: 'first_name', type: 'text', label: t('Nombre', 'First name', 'Vorname'), required: true, forms: ['signup', 'profile'] },
-  { name: 'last_name', type: 'text', label: t('Apellidos', 'Last name', 'Nachname'), required: true, forms: ['signup', 'profile'] },
-  { name: 'email', type: 'email', label: t('Correo electrónico', 'E-mail', 'E-Mail'), required: true, forms: ['signup', 'profile'] },
+  {
+    name: 'first_name',
+    type: 'text',
+    label: t('Nombre', 'First name', 'Vorname'),
+    required: true,
+    forms: ['signup', 'profile'],
+  },
+  {
+    name: 'last_name',
+    type: 'text',
+    label: t('Apellidos', 'Last name', 'Nachname'),
+    required: true,
+    forms: ['signup', 'profile'],
+  },
+  {
+    name: 'email',
+    type: 'email',
+    label: t('Correo electrónico', 'E-mail', 'E-Mail'),
+    required: true,
+    forms: ['signup', 'profile'],
+  },
   {
     name: 'date_of_birth',
     type: 'date',
@@ -93,7 +111,13 @@ const FIELDS: FieldRow[] = [
     options: genderOptions,
     forms: ['signup', 'profile'],
   },
-  { name: 'phone', type: 'phone', label: t('Teléfono', 'Phone', 'Telefon'), required: false, forms: ['signup', 'profile'] },
+  {
+    name: 'phone',
+    type: 'phone',
+    label: t('Teléfono', 'Phone', 'Telefon'),
+    required: false,
+    forms: ['signup', 'profile'],
+  },
   {
     name: 'country',
     type: 'choice',
@@ -102,8 +126,20 @@ const FIELDS: FieldRow[] = [
     options: countryOptions,
     forms: ['signup', 'profile'],
   },
-  { name: 'postcode', type: 'text', label: t('Código postal', 'Postcode', 'Postleitzahl'), required: true, forms: ['signup', 'profile'] },
-  { name: 'city', type: 'text', label: t('Ciudad', 'City', 'Stadt'), required: false, forms: ['signup', 'profile'] },
+  {
+    name: 'postcode',
+    type: 'text',
+    label: t('Código postal', 'Postcode', 'Postleitzahl'),
+    required: true,
+    forms: ['signup', 'profile'],
+  },
+  {
+    name: 'city',
+    type: 'text',
+    label: t('Ciudad', 'City', 'Stadt'),
+    required: false,
+    forms: ['signup', 'profile'],
+  },
   {
     name: 'preferred_language',
     type: 'choice',
@@ -126,7 +162,11 @@ const FIELDS: FieldRow[] = [
   {
     name: 'sms_offers',
     type: 'boolean',
-    label: t('Quiero recibir ofertas por SMS', 'Send me offers by text message', 'Angebote per SMS erhalten'),
+    label: t(
+      'Quiero recibir ofertas por SMS',
+      'Send me offers by text message',
+      'Angebote per SMS erhalten',
+    ),
     required: false,
     forms: ['signup', 'profile'],
   },
@@ -144,24 +184,39 @@ export const PROFILE_EXTRA_FIELDS = ['allow_email'] as const;
 
 const POLICY: Record<Lang, FormDefinition['policy_detail']> = {
   ES: {
-    link_text: 'He leído y acepto la { Política de privacidad } y los { Términos y condiciones } de Valdrena.',
+    link_text:
+      'He leído y acepto la { Política de privacidad } y los { Términos y condiciones } de Valdrena.',
     policies: [
-      { link_text: 'Política de privacidad', url: 'https://valdrena.example.com/es/politica-de-privacidad' },
-      { link_text: ' Términos y condiciones ', url: 'https://valdrena.example.com/es/terminos-y-condiciones' },
+      {
+        link_text: 'Política de privacidad',
+        url: 'https://valdrena.example.com/es/politica-de-privacidad',
+      },
+      {
+        link_text: ' Términos y condiciones ',
+        url: 'https://valdrena.example.com/es/terminos-y-condiciones',
+      },
     ],
   },
   EN: {
-    link_text: 'I have read and accept the Valdrena { Privacy policy } and { Terms and conditions }.',
+    link_text:
+      'I have read and accept the Valdrena { Privacy policy } and { Terms and conditions }.',
     policies: [
       { link_text: 'Privacy policy', url: 'https://valdrena.example.com/en/privacy-policy' },
-      { link_text: ' Terms and conditions ', url: 'https://valdrena.example.com/en/terms-and-conditions' },
+      {
+        link_text: ' Terms and conditions ',
+        url: 'https://valdrena.example.com/en/terms-and-conditions',
+      },
     ],
   },
   DE: {
-    link_text: 'Ich habe die { Datenschutzerklärung } und die { Allgemeinen Geschäftsbedingungen } von Valdrena gelesen und akzeptiere sie.',
+    link_text:
+      'Ich habe die { Datenschutzerklärung } und die { Allgemeinen Geschäftsbedingungen } von Valdrena gelesen und akzeptiere sie.',
     policies: [
       { link_text: 'Datenschutzerklärung', url: 'https://valdrena.example.com/de/datenschutz' },
-      { link_text: ' Allgemeinen Geschäftsbedingungen ', url: 'https://valdrena.example.com/de/agb' },
+      {
+        link_text: ' Allgemeinen Geschäftsbedingungen ',
+        url: 'https://valdrena.example.com/de/agb',
+      },
     ],
   },
 };
@@ -174,13 +229,22 @@ const SIGNUP_MESSAGE = t(
 
 function build(kind: 'signup' | 'profile', language: Lang, id: string): FormDefinition {
   const fields = FIELDS.filter((f) => f.forms.includes(kind)).map((f) => {
-    const field: FieldDefinition = { name: f.name, type: f.type, label: f.label[language], required: f.required };
+    const field: FieldDefinition = {
+      name: f.name,
+      type: f.type,
+      label: f.label[language],
+      required: f.required,
+    };
     if (f.options) field.options = f.options(language);
     return field;
   });
   const title =
     kind === 'signup'
-      ? t('Alta en Moravelstone Points', 'Join Moravelstone Points', 'Bei Moravelstone Points anmelden')[language]
+      ? t(
+          'Alta en Moravelstone Points',
+          'Join Moravelstone Points',
+          'Bei Moravelstone Points anmelden',
+        )[language]
       : t('Mis datos', 'My details', 'Meine Daten')[language];
   const form: FormDefinition = { id, kind, language, title, fields };
   if (kind === 'signup') {

@@ -42,8 +42,16 @@ export interface StoreSeed {
   note: string;
 }
 
-const WEEK = (open: string, close: string, sunday: [string, string] | null = ['11:00', '21:00']): OpeningPeriodSeed[] => {
-  const periods: OpeningPeriodSeed[] = [0, 1, 2, 3, 4, 5].map((day) => ({ day_index: day, open, close }));
+const WEEK = (
+  open: string,
+  close: string,
+  sunday: [string, string] | null = ['11:00', '21:00'],
+): OpeningPeriodSeed[] => {
+  const periods: OpeningPeriodSeed[] = [0, 1, 2, 3, 4, 5].map((day) => ({
+    day_index: day,
+    open,
+    close,
+  }));
   if (sunday) periods.push({ day_index: -1, open: sunday[0], close: sunday[1] });
   return periods;
 };
@@ -65,32 +73,54 @@ const ROWS: Row[] = [
   [3006, 'Estancia Hogar', ['home'], { website: 'HTTPS://www.estancia-hogar.example.com' }],
   [3007, 'Fondo Sur Deportes', ['sports']],
   [3008, 'Gorrión Kids', ['kids', 'fashion']],
-  [3009, 'Horno de Valdrena', ['food', 'groceries'], { opening_periods: WEEK('08:00', '21:30', ['09:00', '15:00']) }],
+  [
+    3009,
+    'Horno de Valdrena',
+    ['food', 'groceries'],
+    { opening_periods: WEEK('08:00', '21:30', ['09:00', '15:00']) },
+  ],
   [3010, 'Iris Óptica', ['services', 'beauty'], { opening_periods: WEEK('10:00', '21:00', null) }],
   [3011, 'Jardín de Té', ['food']],
   [3012, 'Kobalt Tech', ['electronics'], { website: 'http://kobalt-tech.example.com/valdrena' }],
   [3013, 'Lince Sport', ['sports', 'footwear']],
   [3014, 'Mirlo Libros', ['books', 'kids']],
   [3015, 'Nácar Joyería', ['jewellery'], { opening_periods: WEEK_ZERO_TO_SIX('10:00', '21:00') }],
-  [3016, 'Olivo Supermercado', ['groceries'], { opening_periods: WEEK('09:00', '22:00', ['10:00', '15:00']) }],
+  [
+    3016,
+    'Olivo Supermercado',
+    ['groceries'],
+    { opening_periods: WEEK('09:00', '22:00', ['10:00', '15:00']) },
+  ],
   [3017, 'Pampa Grill', ['food'], { opening_periods: WEEK('12:30', '00:00', ['12:30', '23:30']) }],
   [3018, 'Quilla Moda Hombre', ['fashion']],
-  [3019, 'Rumbo Viajes', ['services'], { opening_periods: [
-    { day_index: 0, open: '10:00', close: '14:00' },
-    { day_index: 0, open: '17:00', close: '21:00' },
-    { day_index: 1, open: '10:00', close: '14:00' },
-    { day_index: 1, open: '17:00', close: '21:00' },
-    { day_index: 2, open: '10:00', close: '14:00' },
-    { day_index: 2, open: '17:00', close: '21:00' },
-    { day_index: 3, open: '10:00', close: '14:00' },
-    { day_index: 3, open: '17:00', close: '21:00' },
-    { day_index: 4, open: '10:00', close: '14:00' },
-    { day_index: 4, open: '17:00', close: '21:00' },
-    { day_index: 5, open: '10:00', close: '14:00' },
-  ] }],
+  [
+    3019,
+    'Rumbo Viajes',
+    ['services'],
+    {
+      opening_periods: [
+        { day_index: 0, open: '10:00', close: '14:00' },
+        { day_index: 0, open: '17:00', close: '21:00' },
+        { day_index: 1, open: '10:00', close: '14:00' },
+        { day_index: 1, open: '17:00', close: '21:00' },
+        { day_index: 2, open: '10:00', close: '14:00' },
+        { day_index: 2, open: '17:00', close: '21:00' },
+        { day_index: 3, open: '10:00', close: '14:00' },
+        { day_index: 3, open: '17:00', close: '21:00' },
+        { day_index: 4, open: '10:00', close: '14:00' },
+        { day_index: 4, open: '17:00', close: '21:00' },
+        { day_index: 5, open: '10:00', close: '14:00' },
+      ],
+    },
+  ],
   [3020, 'Salvia Perfumería', ['beauty']],
   [3021, 'Tarima Muebles', ['home'], { website: '  tarima-muebles.example.com  ' }],
-  [3022, 'Umbral Cines', ['leisure'], { opening_periods: WEEK('15:30', '01:00', ['12:00', '01:00']) }],
+  [
+    3022,
+    'Umbral Cines',
+    ['leisure'],
+    { opening_periods: WEEK('15:30', '01:00', ['12:00', '01:00']) },
+  ],
   [3023, 'Vela Telefonía', ['electronics', 'services']],
   [3024, 'Yunque Ferretería', ['home'], { opening_periods: [] }],
   [3025, 'Zafiro Relojes', ['jewellery']],
@@ -98,24 +128,46 @@ const ROWS: Row[] = [
   [3027, 'Bruma Lencería', ['fashion']],
   [3028, 'Cardo Vinos', ['groceries', 'food']],
   [3029, 'Duna Surf', ['sports', 'fashion']],
-  [3030, 'Encina Farmacia', ['services', 'beauty'], { opening_periods: WEEK('09:00', '22:00', ['10:00', '22:00']) }],
+  [
+    3030,
+    'Encina Farmacia',
+    ['services', 'beauty'],
+    { opening_periods: WEEK('09:00', '22:00', ['10:00', '22:00']) },
+  ],
   [3031, 'Faro Burger', ['food'], { opening_periods: WEEK('12:00', '23:30', ['12:00', '23:30']) }],
   [3032, 'Glicina Flores', ['home']],
-  [3033, 'Hélice Bolera', ['leisure'], { opening_periods: WEEK('16:00', '00:00', ['11:00', '00:00']) }],
+  [
+    3033,
+    'Hélice Bolera',
+    ['leisure'],
+    { opening_periods: WEEK('16:00', '00:00', ['11:00', '00:00']) },
+  ],
   [3034, 'Ínsula Sushi', ['food']],
   [3035, 'Jara Bolsos', ['fashion']],
   [3036, 'Kiosco Prensa', ['books'], { opening_periods: undefined }],
-  [3037, 'Lavanda Peluquería', ['beauty', 'services'], { opening_periods: WEEK('09:30', '20:30', null) }],
+  [
+    3037,
+    'Lavanda Peluquería',
+    ['beauty', 'services'],
+    { opening_periods: WEEK('09:30', '20:30', null) },
+  ],
   [3038, 'Marea Pescadería', ['groceries'], { phone: undefined }],
   [3039, 'Nube Helados', ['food']],
   [3040, 'Ocaso Gafas de Sol', ['fashion']],
   [3041, 'Pétalo Niñas', ['kids', 'fashion']],
   [3042, 'Quimera Videojuegos', ['electronics', 'leisure']],
-  [3043, 'Ribera Tintorería', ['services'], { opening_periods: [
-    { day_index: '0', open: '09:00', close: '20:00' },
-    { day_index: '1', open: '09:00', close: '20:00' },
-    { day_index: 2, open: '09:00', close: '20:00' },
-  ] }],
+  [
+    3043,
+    'Ribera Tintorería',
+    ['services'],
+    {
+      opening_periods: [
+        { day_index: '0', open: '09:00', close: '20:00' },
+        { day_index: '1', open: '09:00', close: '20:00' },
+        { day_index: 2, open: '09:00', close: '20:00' },
+      ],
+    },
+  ],
   [3044, 'Sendero Outdoor', ['sports']],
   [3045, 'Tilo Decoración', ['home']],
   [3046, 'Urdimbre Textil Hogar', ['home']],
@@ -160,7 +212,11 @@ export function buildStoreSeeds(): StoreSeed[] {
       categories,
       location_group_ids: [G],
       phone: `+34 91 ${String(7300000 + index * 1373).replace(/(\d{3})(\d{2})(\d{2})/, '$1 $2 $3')}`,
-      website: name ? (index % 3 === 0 ? `https://www.${slug(name)}.example.com` : `www.${slug(name)}.example.com`) : undefined,
+      website: name
+        ? index % 3 === 0
+          ? `https://www.${slug(name)}.example.com`
+          : `www.${slug(name)}.example.com`
+        : undefined,
       logo: index % 11 !== 7,
       photo: index % 9 !== 4,
       opening_periods: WEEK('10:00', '22:00'),

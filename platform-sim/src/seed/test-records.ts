@@ -8,7 +8,20 @@ export interface TestRecord {
   joined: string;
 }
 
-const FIRST = ['Ana', 'Bruno', 'Carla', 'David', 'Elena', 'Felix', 'Greta', 'Hugo', 'Irene', 'Jonas', 'Klara', 'Luis'];
+const FIRST = [
+  'Ana',
+  'Bruno',
+  'Carla',
+  'David',
+  'Elena',
+  'Felix',
+  'Greta',
+  'Hugo',
+  'Irene',
+  'Jonas',
+  'Klara',
+  'Luis',
+];
 const LAST = ['Alonso', 'Berg', 'Castro', 'Dahl', 'Esteve'];
 const CITIES = ['Madrid', 'Valencia', 'Sevilla', 'Bilbao'];
 const TIERS = ['bronze', 'silver', 'gold'] as const;

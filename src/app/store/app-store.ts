@@ -16,7 +16,10 @@ export type PreloadedState = Partial<Record<keyof AppState, unknown>>;
  */
 export function createAppStore(preloaded?: PreloadedState): Store<AppState, StoreAction>;
 export function createAppStore<S>(preloaded: Partial<S> | undefined, reducer: Reducer<S>): Store<S>;
-export function createAppStore(preloaded?: object, reducer: Reducer = rootReducer as Reducer): Store {
+export function createAppStore(
+  preloaded?: object,
+  reducer: Reducer = rootReducer as Reducer,
+): Store {
   return createStore(reducer, preloaded as never, applyMiddleware(globalErrorMiddleware, promise));
 }
 

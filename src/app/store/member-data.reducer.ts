@@ -16,7 +16,9 @@ function memberKey(state: AppState | undefined): string | null {
  * as someone else), and drops their list answers that arrive while nobody is signed in, so that
  * nobody sees or deletes another member's records.
  */
-export function clearMemberData(reducer: Reducer<AppState, StoreAction>): Reducer<AppState, StoreAction> {
+export function clearMemberData(
+  reducer: Reducer<AppState, StoreAction>,
+): Reducer<AppState, StoreAction> {
   return (state: AppState | undefined, action: StoreAction) => {
     const next = reducer(state, action);
     if (state === undefined) return next;

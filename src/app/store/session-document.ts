@@ -12,7 +12,9 @@ function text(value: unknown): string | null {
 
 function authOf(tree: Tree): Tree | undefined {
   const auth = tree['auth'];
-  return auth !== null && typeof auth === 'object' && !Array.isArray(auth) ? (auth as Tree) : undefined;
+  return auth !== null && typeof auth === 'object' && !Array.isArray(auth)
+    ? (auth as Tree)
+    : undefined;
 }
 
 /** The stored `auth` slice without the tokens, with the marker when it had any. */
@@ -52,19 +54,33 @@ export async function restoreSession(stored: Tree, vault: SessionVault): Promise
   const auth = authOf(stored);
   if (!auth) return { restored: stored, secure: true, moved: false };
   const { [SESSION_MARKER]: marker, ...rest } = auth;
-  const inClear: SessionTokens = { token: text(auth['token']), refresh_token: text(auth['refresh_token']) };
+  const inClear: SessionTokens = {
+    token: text(auth['token']),
+    refresh_token: text(auth['refresh_token']),
+  };
   if (inClear.token || inClear.refresh_token) {
     try {
       await vault.write(inClear);
       return { restored: { ...stored, auth: rest }, secure: true, moved: true };
     } catch (error) {
-      console.warn('The session could not be moved to the secure store', (error as Error)?.name ?? 'error');
+      console.warn(
+        'The session could not be moved to the secure store',
+        (error as Error)?.name ?? 'error',
+      );
       return { restored: { ...stored, auth: rest }, secure: false, moved: false };
     }
   }
   if (!marker) return { restored: { ...stored, auth: rest }, secure: true, moved: false };
   const tokens = await vault.read();
-  if (tokens) return { restored: { ...stored, auth: { ...rest, ...tokens } }, secure: true, moved: false };
+  if (tokens)
+    return { restored: { ...stored, auth: { ...rest, ...tokens } }, secure: true, moved: false };
   // The secure store no longer holds the session (a new phone, a reset Keychain): signed out.
-  return { restored: { ...stored, auth: { ...rest, user: null, token: null, refresh_token: null, skip: true } }, secure: true, moved: false };
+  return {
+    restored: {
+      ...stored,
+      auth: { ...rest, user: null, token: null, refresh_token: null, skip: true },
+    },
+    secure: true,
+    moved: false,
+  };
 }

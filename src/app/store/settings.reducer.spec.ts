@@ -7,23 +7,41 @@ import { SettingsActions } from './settings.actions';
 import { settingsReducer } from './settings.reducer';
 
 describe('settings slice', () => {
-  const slice: SettingsState = { language: 'EN', offers_sort_filter: { sort: 'alphabetically', filter: { Fashion: true } } };
+  const slice: SettingsState = {
+    language: 'EN',
+    offers_sort_filter: { sort: 'alphabetically', filter: { Fashion: true } },
+  };
 
   it('starts from two keys: the default language and the "recent" sort without a filter', () => {
     const state = settingsReducer(undefined, { type: '@@INIT' });
-    expect(state).toEqual({ language: AppSettings.DEFAULT_LANGUAGE, offers_sort_filter: { sort: 'recent', filter: {} } });
+    expect(state).toEqual({
+      language: AppSettings.DEFAULT_LANGUAGE,
+      offers_sort_filter: { sort: 'recent', filter: {} },
+    });
     expect(state).toBe(SETTINGS_STATE);
   });
 
   it.each([
-    ['adds a missing key and keeps the others', SettingsActions.saveState('login_popup', true), { ...slice, login_popup: true }],
+    [
+      'adds a missing key and keeps the others',
+      SettingsActions.saveState('login_popup', true),
+      { ...slice, login_popup: true },
+    ],
     [
       'replaces a saved record whole',
       SettingsActions.saveState('offers_sort_filter', { sort: 'recent', filter: {} }),
       { language: 'EN', offers_sort_filter: { sort: 'recent', filter: {} } },
     ],
-    ['leaves a wiped key present with null', SettingsActions.wipeState('offers_sort_filter'), { language: 'EN', offers_sort_filter: null }],
-    ['stores a language code', { type: SettingsActions.SET_LANGUAGE, payload: 'DE' }, { ...slice, language: 'DE' }],
+    [
+      'leaves a wiped key present with null',
+      SettingsActions.wipeState('offers_sort_filter'),
+      { language: 'EN', offers_sort_filter: null },
+    ],
+    [
+      'stores a language code',
+      { type: SettingsActions.SET_LANGUAGE, payload: 'DE' },
+      { ...slice, language: 'DE' },
+    ],
   ])('%s', (_name, action, expected) => {
     const before = structuredClone(slice);
     const next = settingsReducer(slice, action);
@@ -44,9 +62,19 @@ describe('settings slice', () => {
   });
 
   it('builds plain action records', () => {
-    expect(SettingsActions.saveState('login_popup', true)).toEqual({ type: 'SAVE', payload: { login_popup: true } });
-    expect(SettingsActions.wipeState('device_token')).toEqual({ type: 'WIPE_STATE', payload: { stateName: 'device_token' } });
-    expect([SettingsActions.SAVE, SettingsActions.WIPE_STATE, SettingsActions.SET_LANGUAGE]).toEqual(['SAVE', 'WIPE_STATE', 'SET_LANGUAGE']);
+    expect(SettingsActions.saveState('login_popup', true)).toEqual({
+      type: 'SAVE',
+      payload: { login_popup: true },
+    });
+    expect(SettingsActions.wipeState('device_token')).toEqual({
+      type: 'WIPE_STATE',
+      payload: { stateName: 'device_token' },
+    });
+    expect([
+      SettingsActions.SAVE,
+      SettingsActions.WIPE_STATE,
+      SettingsActions.SET_LANGUAGE,
+    ]).toEqual(['SAVE', 'WIPE_STATE', 'SET_LANGUAGE']);
   });
 
   it('setLanguage switches the current language before it gives the action', () => {

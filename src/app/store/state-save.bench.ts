@@ -15,16 +15,33 @@ function offer(i: number, version: number): Record<string, unknown> {
     start_date: '2026-12-01T00:00:00+00:00',
     end_date: '2027-01-31T23:59:59+00:00',
     photo: { url: `https://img.example/offers/${i}.jpg`, width: 750, height: 420 },
-    location: { id: i % 120, name: `Store ${i % 120}`, category: ['Fashion', 'Food', 'Home'][i % 3], logo: `https://img.example/logo/${i % 120}.png` },
+    location: {
+      id: i % 120,
+      name: `Store ${i % 120}`,
+      category: ['Fashion', 'Food', 'Home'][i % 3],
+      logo: `https://img.example/logo/${i % 120}.png`,
+    },
     points: (i % 10) * 100,
     active: true,
   };
 }
 
 function tree(version: number, base?: AppState): AppState {
-  const offers = { ...GRID_STATE, grid: { ...GRID_STATE.grid, loaded: true, response: Array.from({ length: OFFERS }, (_, i) => offer(i, version)) } };
+  const offers = {
+    ...GRID_STATE,
+    grid: {
+      ...GRID_STATE.grid,
+      loaded: true,
+      response: Array.from({ length: OFFERS }, (_, i) => offer(i, version)),
+    },
+  };
   return {
-    auth: base?.auth ?? { ...AUTH_STATE, token: 'a'.repeat(40), refresh_token: 'r'.repeat(40), user: { email: 'a@b.c', balance: 1200 } },
+    auth: base?.auth ?? {
+      ...AUTH_STATE,
+      token: 'a'.repeat(40),
+      refresh_token: 'r'.repeat(40),
+      user: { email: 'a@b.c', balance: 1200 },
+    },
     settings: base?.settings ?? { ...SETTINGS_STATE, device_token: 'd'.repeat(64) },
     offers,
     locations: base?.locations ?? GRID_STATE,
@@ -43,7 +60,10 @@ describe('state save', () => {
     // New offers lists, alternating in content, as successive fetches bring them.
     const changed = [tree(2, first), tree(3, first)];
     const equalButNew = [tree(1, first), tree(1, first)];
-    const settingsOnly = [0, 1].map((n) => ({ ...first, settings: { ...first.settings, login_popup: n === 0 } }));
+    const settingsOnly = [0, 1].map((n) => ({
+      ...first,
+      settings: { ...first.settings, login_popup: n === 0 },
+    }));
 
     let sink = 0;
     // Storage flattens the text when it takes it; do the same so the cost is counted.
@@ -81,9 +101,13 @@ describe('state save', () => {
       ['only settings changed', measure(settingsOnly)],
     ] as const;
 
-    console.log(`\nState save, ${OFFERS} offers (${(JSON.stringify(first).length / 1e6).toFixed(2)} million characters of JSON), median of ${RUNS} runs`);
+    console.log(
+      `\nState save, ${OFFERS} offers (${(JSON.stringify(first).length / 1e6).toFixed(2)} million characters of JSON), median of ${RUNS} runs`,
+    );
     for (const [name, { ms, bare, writes }] of rows) {
-      console.log(`  ${name}: save ${ms.toFixed(2)} ms, bare JSON.stringify ${bare.toFixed(2)} ms, ratio ${(ms / bare).toFixed(2)} (${writes} writes)`);
+      console.log(
+        `  ${name}: save ${ms.toFixed(2)} ms, bare JSON.stringify ${bare.toFixed(2)} ms, ratio ${(ms / bare).toFixed(2)} (${writes} writes)`,
+      );
     }
     console.log('');
 

@@ -1,4 +1,9 @@
-import { Component, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  Component,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
 import { AppSettings } from '../../app-settings';
@@ -9,7 +14,10 @@ import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { SESSION_ENTRY, SessionVault } from '../../services/session-vault.service';
 import { BiometricError } from '../../services/native/biometric.adapter';
-import { FakeBiometricAdapter, FakeNativePlatform } from '../../services/native/testing/native-fakes';
+import {
+  FakeBiometricAdapter,
+  FakeNativePlatform,
+} from '../../services/native/testing/native-fakes';
 
 /** A key-value storage that records its writes. */
 class FakeStorage {
@@ -56,8 +64,18 @@ class FakeStorage {
 }
 
 const saved: AppState = {
-  auth: { ...AUTH_STATE, token: 'access-1', refresh_token: 'refresh-1', user: { email: 'a@b.c', balance: 120 } },
-  settings: { language: 'EN', login_popup: true, device_token: 'dev-1', email_login_attempt: 'a@b.c' },
+  auth: {
+    ...AUTH_STATE,
+    token: 'access-1',
+    refresh_token: 'refresh-1',
+    user: { email: 'a@b.c', balance: 120 },
+  },
+  settings: {
+    language: 'EN',
+    login_popup: true,
+    device_token: 'dev-1',
+    email_login_attempt: 'a@b.c',
+  },
   offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, loading: true, response: [{ id: 1 }] } },
   locations: GRID_STATE,
   linkedcards: GRID_STATE,
@@ -102,14 +120,23 @@ describe('storageFactory', () => {
     ])('starts from the initial values with %s', async (_name, stored) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const store = await start(new FakeStorage(stored));
-      expect(store.getState()).toEqual({ auth: AUTH_STATE, settings: SETTINGS_STATE, offers: GRID_STATE, locations: GRID_STATE, linkedcards: GRID_STATE });
+      expect(store.getState()).toEqual({
+        auth: AUTH_STATE,
+        settings: SETTINGS_STATE,
+        offers: GRID_STATE,
+        locations: GRID_STATE,
+        linkedcards: GRID_STATE,
+      });
     });
 
-    it.each(['create', 'read'] as const)('completes start-up when the storage fails to %s', async (fail) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const store = await start(new FakeStorage(JSON.stringify(saved), fail));
-      expect(store.getState().settings).toEqual(SETTINGS_STATE);
-    });
+    it.each(['create', 'read'] as const)(
+      'completes start-up when the storage fails to %s',
+      async (fail) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const store = await start(new FakeStorage(JSON.stringify(saved), fail));
+        expect(store.getState().settings).toEqual(SETTINGS_STATE);
+      },
+    );
 
     it('has the state restored before the first component exists', async () => {
       const storage = new FakeStorage(JSON.stringify(saved), 'none', 30);
@@ -222,7 +249,9 @@ describe('storageFactory', () => {
       store.dispatch(SettingsActions.saveState('device_token', 'dev-3'));
       await vi.advanceTimersByTimeAsync(200);
       expect(storage.writes.length).toBe(1);
-      expect(storage.last().settings).toEqual(expect.objectContaining({ login_popup: false, device_token: 'dev-3' }));
+      expect(storage.last().settings).toEqual(
+        expect.objectContaining({ login_popup: false, device_token: 'dev-3' }),
+      );
     });
 
     it('overwrites an unreadable document at the first save', async () => {
@@ -259,7 +288,10 @@ describe('storageFactory', () => {
       return { biometric, vault };
     }
 
-    async function startWith(storage: FakeStorage, vault: SessionVault): Promise<StoreService<AppState>> {
+    async function startWith(
+      storage: FakeStorage,
+      vault: SessionVault,
+    ): Promise<StoreService<AppState>> {
       const store = new StoreService<AppState>();
       await storageFactory(storage as unknown as Storage, store, vault)();
       return store;
@@ -281,9 +313,18 @@ describe('storageFactory', () => {
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
       expect(kept(biometric)).toEqual({ token: 'access-7', refresh_token: 'refresh-7' });
       expect(storage.writes.at(-1)).not.toMatch(/access-7|refresh-7/);
-      expect(storage.last().auth).toEqual({ ...AUTH_STATE, user: { ...member, balance: 0 }, token: null, refresh_token: null, session: true });
+      expect(storage.last().auth).toEqual({
+        ...AUTH_STATE,
+        user: { ...member, balance: 0 },
+        token: null,
+        refresh_token: null,
+        session: true,
+      });
       // The app itself works with the tokens.
-      expect(store.getState().auth).toMatchObject({ token: 'access-7', refresh_token: 'refresh-7' });
+      expect(store.getState().auth).toMatchObject({
+        token: 'access-7',
+        refresh_token: 'refresh-7',
+      });
       // A rotated token is kept too.
       store.dispatch(AuthActions.saveToken('access-8'));
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
@@ -292,10 +333,21 @@ describe('storageFactory', () => {
 
     it('reads the tokens back at start-up, before anything else runs', async () => {
       const { biometric, vault } = phone('ios');
-      biometric.store.set(SESSION_ENTRY, { username: 'session', password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }) });
-      const document = { ...saved, auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } };
+      biometric.store.set(SESSION_ENTRY, {
+        username: 'session',
+        password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }),
+      });
+      const document = {
+        ...saved,
+        auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+      };
       const store = await startWith(new FakeStorage(JSON.stringify(document)), vault);
-      expect(store.getState().auth).toEqual({ ...AUTH_STATE, user: member, token: 'access-2', refresh_token: 'refresh-2' });
+      expect(store.getState().auth).toEqual({
+        ...AUTH_STATE,
+        user: member,
+        token: 'access-2',
+        refresh_token: 'refresh-2',
+      });
       expect(store.getState().settings).toEqual(saved.settings);
     });
 
@@ -308,10 +360,16 @@ describe('storageFactory', () => {
       expect(kept(biometric)).toEqual({ token: 'access-1', refresh_token: 'refresh-1' });
       expect(storage.writes).toHaveLength(1);
       expect(storage.writes[0]).not.toMatch(/access-1|refresh-1/);
-      expect(storage.last()).toEqual({ ...saved, auth: { ...saved.auth, token: null, refresh_token: null, session: true } });
+      expect(storage.last()).toEqual({
+        ...saved,
+        auth: { ...saved.auth, token: null, refresh_token: null, session: true },
+      });
 
       // The next start finds the marker and the secure store, and moves nothing again.
-      const again = await startWith(new FakeStorage(storage.writes[0]), new SessionVault(FakeNativePlatform.on('android'), biometric));
+      const again = await startWith(
+        new FakeStorage(storage.writes[0]),
+        new SessionVault(FakeNativePlatform.on('android'), biometric),
+      );
       expect(again.getState().auth).toEqual(saved.auth);
       await vi.advanceTimersByTimeAsync(1000);
     });
@@ -332,8 +390,15 @@ describe('storageFactory', () => {
     it('a sign-out removes the tokens from the secure store and the marker from the document', async () => {
       vi.useFakeTimers();
       const { biometric, vault } = phone();
-      biometric.store.set(SESSION_ENTRY, { username: 'session', password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }) });
-      const storage = new FakeStorage(JSON.stringify({ auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } }));
+      biometric.store.set(SESSION_ENTRY, {
+        username: 'session',
+        password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }),
+      });
+      const storage = new FakeStorage(
+        JSON.stringify({
+          auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+        }),
+      );
       const store = await startWith(storage, vault);
       store.dispatch(AuthActions.logout());
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
@@ -343,11 +408,18 @@ describe('storageFactory', () => {
 
     it('a marker whose tokens the secure store no longer holds starts signed out', async () => {
       const { vault } = phone();
-      const store = await startWith(new FakeStorage(JSON.stringify({ auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true } })), vault);
+      const store = await startWith(
+        new FakeStorage(
+          JSON.stringify({
+            auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+          }),
+        ),
+        vault,
+      );
       expect(store.getState().auth).toEqual({ ...AUTH_STATE, skip: true });
     });
 
-    it('a browser build keeps today\'s form and never touches the secure store', async () => {
+    it("a browser build keeps today's form and never touches the secure store", async () => {
       vi.useFakeTimers();
       const { biometric, vault } = phone('browser');
       const storage = new FakeStorage(JSON.stringify(saved));

@@ -46,7 +46,11 @@ function writeState(storage: Storage, text: string): void {
  * On the phone (a `vault` that is enabled) the member's tokens are kept in the secure store and the
  * document holds only a marker that a session exists.
  */
-export function storageFactory(storage: Storage, store: StoreService<AppState>, vault?: SessionVault): () => Promise<void> {
+export function storageFactory(
+  storage: Storage,
+  store: StoreService<AppState>,
+  vault?: SessionVault,
+): () => Promise<void> {
   return async () => {
     const stored = await readStoredState(storage);
     const session = vault?.enabled ? await restoreSession(stored, vault) : undefined;

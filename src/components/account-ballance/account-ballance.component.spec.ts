@@ -9,14 +9,26 @@ describe('AccountBallanceComponent', () => {
   function render(user: unknown, prefix = '€', sufix = '') {
     const store = appStoreService({ auth: { ...AUTH_STATE, user } });
     // A member record arriving (its balance as the programme's), or the sign-out.
-    const dispatchUser = (next: unknown) => store.dispatch(next ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] } : AuthActions.logout());
-    TestBed.configureTestingModule({ declarations: [AccountBallanceComponent], providers: [{ provide: StoreService, useValue: store }] });
+    const dispatchUser = (next: unknown) =>
+      store.dispatch(
+        next
+          ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] }
+          : AuthActions.logout(),
+      );
+    TestBed.configureTestingModule({
+      declarations: [AccountBallanceComponent],
+      providers: [{ provide: StoreService, useValue: store }],
+    });
     const fixture = TestBed.createComponent(AccountBallanceComponent);
     fixture.componentInstance.prefix = prefix;
     fixture.componentInstance.sufix = sufix;
     fixture.detectChanges();
     const span = () => fixture.nativeElement.querySelector('span') as HTMLElement;
-    return { fixture, span, setUser: (next: unknown) => (dispatchUser(next), fixture.detectChanges()) };
+    return {
+      fixture,
+      span,
+      setUser: (next: unknown) => (dispatchUser(next), fixture.detectChanges()),
+    };
   }
 
   it.each<[string, unknown, string, boolean]>([

@@ -14,7 +14,9 @@ export const EditionCurrencyFormat: Readonly<Record<string, string>> = {
 };
 
 export function groupSeparatorFor(clientName: string): string {
-  return Object.prototype.hasOwnProperty.call(EditionCurrencyFormat, clientName) ? EditionCurrencyFormat[clientName] : '.';
+  return Object.prototype.hasOwnProperty.call(EditionCurrencyFormat, clientName)
+    ? EditionCurrencyFormat[clientName]
+    : '.';
 }
 
 /** A money value as shown: two decimals, a decimal comma, the edition's thousands separator. */
@@ -34,6 +36,11 @@ export function formatPoints(points: number, multiplier: number, clientName: str
 /** A balance as the platform may send it; missing, empty and unreadable balances count as 0 points. */
 export function balancePoints(balance: unknown): number {
   if (balance === undefined || balance === null || balance === '') return 0;
-  const points = typeof balance === 'number' ? balance : typeof balance === 'string' ? Number(balance.trim()) : NaN;
+  const points =
+    typeof balance === 'number'
+      ? balance
+      : typeof balance === 'string'
+        ? Number(balance.trim())
+        : NaN;
   return Number.isFinite(points) ? points : 0;
 }

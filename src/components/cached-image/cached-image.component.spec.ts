@@ -20,7 +20,10 @@ describe('CachedImageComponent', () => {
   function create() {
     const cache = new FakeCache();
     const zone = { run: vi.fn((f: () => unknown) => f()) };
-    const component = new CachedImageComponent(cache as unknown as ImageCacheService, zone as unknown as NgZone);
+    const component = new CachedImageComponent(
+      cache as unknown as ImageCacheService,
+      zone as unknown as NgZone,
+    );
     const setSrc = (src: string | null) => {
       const previous = component.src;
       component.src = src;

@@ -1,4 +1,12 @@
-import { Component, ContentChild, Input, NgZone, OnChanges, SimpleChanges, TemplateRef } from '@angular/core';
+import {
+  Component,
+  ContentChild,
+  Input,
+  NgZone,
+  OnChanges,
+  SimpleChanges,
+  TemplateRef,
+} from '@angular/core';
 import { ImageCacheService } from '../../services/image-cache.service';
 
 /**
@@ -8,7 +16,9 @@ import { ImageCacheService } from '../../services/image-cache.service';
 @Component({
   selector: 'cached-image',
   standalone: false,
-  template: `<ng-container *ngTemplateOutlet="componentItemTemplate ?? null; context: { $implicit: outputSrc }"></ng-container>`,
+  template: `<ng-container
+    *ngTemplateOutlet="componentItemTemplate ?? null; context: { $implicit: outputSrc }"
+  ></ng-container>`,
 })
 export class CachedImageComponent implements OnChanges {
   @Input() src?: string | null;

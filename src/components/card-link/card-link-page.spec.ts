@@ -1,4 +1,9 @@
-import { cardLinkPageScript, CardLinkPageValues, httpsAddress, scriptLiteral } from './card-link-page';
+import {
+  cardLinkPageScript,
+  CardLinkPageValues,
+  httpsAddress,
+  scriptLiteral,
+} from './card-link-page';
 
 type PageWindow = Window & {
   shouldClose?: boolean;
@@ -56,7 +61,10 @@ describe('card-linking page script', () => {
   describe('httpsAddress', () => {
     it.each([
       ['https://vendor.example/form.js', 'https://vendor.example/form.js'],
-      ['https://127.0.0.1:4030/__vendor/fidel-form.js', 'https://127.0.0.1:4030/__vendor/fidel-form.js'],
+      [
+        'https://127.0.0.1:4030/__vendor/fidel-form.js',
+        'https://127.0.0.1:4030/__vendor/fidel-form.js',
+      ],
       ['http://vendor.example/form.js', undefined],
       ['javascript:alert(1)', undefined],
       ['//vendor.example/form.js', undefined],
@@ -68,7 +76,9 @@ describe('card-linking page script', () => {
     });
 
     it('refuses to build a page that loads the form over plain http', () => {
-      expect(() => cardLinkPageScript(values({ scriptUrl: 'http://vendor.example/form.js' }))).toThrow();
+      expect(() =>
+        cardLinkPageScript(values({ scriptUrl: 'http://vendor.example/form.js' })),
+      ).toThrow();
     });
   });
 
@@ -80,7 +90,9 @@ describe('card-linking page script', () => {
     expect(feedback.textContent).toBe('');
     expect(close.className).toBe('close');
     expect(close.textContent).toBe('X');
-    expect(document.head.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain('user-scalable=no');
+    expect(document.head.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain(
+      'user-scalable=no',
+    );
     close.click();
     expect(page.shouldClose).toBe(true);
   });
@@ -89,18 +101,31 @@ describe('card-linking page script', () => {
     runInPage(cardLinkPageScript(values()));
     const form = document.head.querySelector('script.fidel-form') as HTMLScriptElement;
     const names = Array.from(form.attributes).map((a) => a.name);
-    expect(names.slice(0, 6)).toEqual(['data-company-name', 'data-key', 'data-program-id', 'src', 'class', 'data-callback']);
+    expect(names.slice(0, 6)).toEqual([
+      'data-company-name',
+      'data-key',
+      'data-program-id',
+      'src',
+      'class',
+      'data-callback',
+    ]);
     expect(names.at(-1)).toBe('data-title-color');
     expect(names.length).toBe(24);
     expect(form.getAttribute('src')).toBe('https://vendor.example/web-form.js');
     expect(form.getAttribute('data-callback')).toBe('fidelCloseCallback');
     expect(form.getAttribute('data-metadata')).toBe('customerMetadata');
-    expect(form.getAttribute('data-subtitle')).toBe('Earn 1 point for every £1 spent online or in-store');
+    expect(form.getAttribute('data-subtitle')).toBe(
+      'Earn 1 point for every £1 spent online or in-store',
+    );
     expect(form.getAttribute('data-privacy-url')).toBe('https://centre.example/privacy');
   });
 
   it.each(HOSTILE)('writes %j into the page as data only', (text) => {
-    const page = runInPage(cardLinkPageScript(values({ companyName: text, publicKey: text, programId: text, customerIdentifier: text })));
+    const page = runInPage(
+      cardLinkPageScript(
+        values({ companyName: text, publicKey: text, programId: text, customerIdentifier: text }),
+      ),
+    );
     const form = document.head.querySelector('script.fidel-form') as HTMLScriptElement;
     expect(form.getAttribute('data-company-name')).toBe(text);
     expect(form.getAttribute('data-key')).toBe(text);
@@ -116,8 +141,14 @@ describe('card-linking page script', () => {
     const feedback = document.getElementById('feedback')!;
     feedback.click();
     expect(feedback.style.display).toBe('none');
-    page.fidelCloseCallback!(undefined, { scheme: 'visa', firstNumbers: '424242', lastNumbers: '<b>4242</b>' });
-    expect(feedback.textContent).toBe('Thank you for linking your visa card - 424242******<b>4242</b>');
+    page.fidelCloseCallback!(undefined, {
+      scheme: 'visa',
+      firstNumbers: '424242',
+      lastNumbers: '<b>4242</b>',
+    });
+    expect(feedback.textContent).toBe(
+      'Thank you for linking your visa card - 424242******<b>4242</b>',
+    );
     expect(feedback.children.length).toBe(0);
     expect(feedback.style.display).toBe('');
     vi.advanceTimersByTime(999);

@@ -36,7 +36,8 @@ export function httpsAddress(address: string | null | undefined): string | undef
   }
 }
 
-const VIEWPORT = 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+const VIEWPORT =
+  'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
 /**
  * The script run in the card-linking window's blank page: it draws the feedback box and the close
@@ -72,7 +73,9 @@ export function cardLinkPageScript(values: CardLinkPageValues): string {
     ['data-width', '100%'],
     ['data-title-color', '#000000'],
   ];
-  const attributeList = attributes.map(([name, value]) => `[${scriptLiteral(name)}, ${scriptLiteral(String(value ?? ''))}]`).join(',\n    ');
+  const attributeList = attributes
+    .map(([name, value]) => `[${scriptLiteral(name)}, ${scriptLiteral(String(value ?? ''))}]`)
+    .join(',\n    ');
   return `(function () {
   var doc = document;
   var viewport = doc.createElement('meta');

@@ -49,7 +49,11 @@ describe('card linking', () => {
   let alerts: AlertOptions[];
   const pushed: unknown[] = [];
   const original = { CARD_LINK: AppSettings.CARD_LINK, CARD_LINK_MORE: AppSettings.CARD_LINK_MORE };
-  const CARD_LINK: CardLinkSettings = { companyName: 'Valdrena', publicKey: 'pk_1', programId: 'prog-1' };
+  const CARD_LINK: CardLinkSettings = {
+    companyName: 'Valdrena',
+    publicKey: 'pk_1',
+    programId: 'prog-1',
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -69,8 +73,21 @@ describe('card linking', () => {
         { provide: CardLinkWindowAdapter, useValue: windows },
         { provide: InAppBrowserAdapter, useValue: browser },
         { provide: IonNav, useValue: { push: async (page: unknown) => pushed.push(page) } },
-        { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
-        { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => (
+              toasts.push(o.message),
+              { present: async () => undefined }
+            ),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }),
+          },
+        },
         { provide: TrackingService, useValue: { logPage: vi.fn(), logEvent: vi.fn() } },
       ],
     });
@@ -92,7 +109,8 @@ describe('card linking', () => {
     component.ngOnInit();
     return component;
   }
-  const signIn = (user: Record<string, unknown>) => store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [user, {}, {}] });
+  const signIn = (user: Record<string, unknown>) =>
+    store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [user, {}, {}] });
   const listLoads = () => api.gets.filter((url) => url === LIST).length;
   const settle = () => vi.advanceTimersByTimeAsync(0);
 

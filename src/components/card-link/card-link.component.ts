@@ -7,7 +7,10 @@ import { AuthState, User } from '../../app/store/app-state';
 import { environment } from '../../environments/environment';
 import { screen } from '../../pages/core/screen-registry';
 import { currentLanguage, linkFor } from '../../services/link-table';
-import { CardLinkWindow, CardLinkWindowAdapter } from '../../services/native/card-link-window.adapter';
+import {
+  CardLinkWindow,
+  CardLinkWindowAdapter,
+} from '../../services/native/card-link-window.adapter';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { AjaxStoreDataProvider } from '../../zor/components/grid/providers/ajax-store-data-provider';
 import { ApiService } from '../../zor/services/api.service';
@@ -53,7 +56,13 @@ export class CardLinkComponent implements OnInit, OnDestroy {
   private readonly windows = inject(CardLinkWindowAdapter);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly zone = inject(NgZone);
-  readonly provider = new AjaxStoreDataProvider(this.resource, this.resourceName, {}, this.api, this.store);
+  readonly provider = new AjaxStoreDataProvider(
+    this.resource,
+    this.resourceName,
+    {},
+    this.api,
+    this.store,
+  );
   protected readonly subscriptions: Subscription[] = [];
   private destroyed = false;
 
@@ -84,7 +93,9 @@ export class CardLinkComponent implements OnInit, OnDestroy {
       void this.showError();
       return;
     }
-    const win = this.windows.open({ closeButtonCaption: this.translate.instant('in-app-browser.button.confirm') });
+    const win = this.windows.open({
+      closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
+    });
     this.browserObject = win;
     if (!win) return;
     // Only the blank page is scripted: a page the window goes to later gets nothing of the app's.
@@ -92,7 +103,9 @@ export class CardLinkComponent implements OnInit, OnDestroy {
       win
         .runScript(script)
         .then(() => win.addStyle(CARD_LINK_PAGE_STYLE))
-        .catch((error: unknown) => console.warn('The card-linking page could not be prepared', error));
+        .catch((error: unknown) =>
+          console.warn('The card-linking page could not be prepared', error),
+        );
     });
     // However the window closes, the list is reloaded once.
     win.onClosed(() => {
@@ -122,9 +135,16 @@ export class CardLinkComponent implements OnInit, OnDestroy {
   }
 
   viewFindOutMore(): void {
-    const address = linkFor(AppSettings.CARD_LINK_MORE, this.language, AppSettings.DEFAULT_LANGUAGE);
+    const address = linkFor(
+      AppSettings.CARD_LINK_MORE,
+      this.language,
+      AppSettings.DEFAULT_LANGUAGE,
+    );
     if (!address) return;
-    void this.browser.open(address, '_blank', { zoom: false, closeButtonCaption: this.translate.instant('in-app-browser.button.confirm') });
+    void this.browser.open(address, '_blank', {
+      zoom: false,
+      closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
+    });
   }
 
   ngOnDestroy(): void {

@@ -17,7 +17,10 @@ describe('EmailStageComponent', () => {
   let fixture: ComponentFixture<EmailStageComponent>;
   let stage: EmailStageComponent;
 
-  async function create(where: 'browser' | 'android' = 'browser', prepare: (f: RoadFakes) => void = () => undefined): Promise<void> {
+  async function create(
+    where: 'browser' | 'android' = 'browser',
+    prepare: (f: RoadFakes) => void = () => undefined,
+  ): Promise<void> {
     fakes = await setUpRoad([EmailStageComponent], {}, where);
     prepare(fakes);
     fixture = TestBed.createComponent(EmailStageComponent);
@@ -46,29 +49,50 @@ describe('EmailStageComponent', () => {
       expect(attempt()).toBeUndefined();
       expect(stage.form!.submitted).toBe(true);
       expect(stage.hasErrors).toBe(true);
-      expect(Array.from(fixture.nativeElement.querySelectorAll('.form-group-error'), (e: Element) => e.textContent)).toEqual([line]);
+      expect(
+        Array.from(
+          fixture.nativeElement.querySelectorAll('.form-group-error'),
+          (e: Element) => e.textContent,
+        ),
+      ).toEqual([line]);
     });
 
     it('opens the log-in screen for a customer with a password, without any password in the parameters', async () => {
       fakes.api.getData.mockReturnValue(of({ hasCredentials: true, customerIdentifier: 'c-1' }));
       await submit('a+b@example.com');
-      expect(fakes.api.getData).toHaveBeenCalledWith('app/customer/exists', { email: 'a+b@example.com' });
+      expect(fakes.api.getData).toHaveBeenCalledWith('app/customer/exists', {
+        email: 'a+b@example.com',
+      });
       expect(attempt()).toBe('a+b@example.com');
-      expect(fakes.nav.push).toHaveBeenCalledWith(LogInPage, { email: 'a+b@example.com', hasCredentials: true, accountId: 'c-1' });
+      expect(fakes.nav.push).toHaveBeenCalledWith(LogInPage, {
+        email: 'a+b@example.com',
+        hasCredentials: true,
+        accountId: 'c-1',
+      });
       expect(fakes.loading.loading).toBe(false);
     });
 
     it('asks for the credentials e-mail for a customer without a password, and stays', async () => {
       fakes.api.getData.mockReturnValue(of({ hasCredentials: false, customerIdentifier: 'c-2' }));
       await submit('sofia@example.com');
-      expect(fakes.api.saveItem).toHaveBeenCalledWith('app/customer/credentials/reset', { username: 'sofia@example.com' });
+      expect(fakes.api.saveItem).toHaveBeenCalledWith('app/customer/credentials/reset', {
+        username: 'sofia@example.com',
+      });
       expect(fakes.alerts.messages).toEqual(['create-credentials.sent-text']);
       expect(fakes.nav.push).not.toHaveBeenCalled();
       expect(fakes.loading.loading).toBe(false);
     });
 
     it('opens sign-up for an unknown address; the sign-up screen shows its own overlay', async () => {
-      fakes.api.getData.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404, url: 'http://api.example/app/customer/exists?email=new%40example.com' })));
+      fakes.api.getData.mockReturnValue(
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 404,
+              url: 'http://api.example/app/customer/exists?email=new%40example.com',
+            }),
+        ),
+      );
       await submit('new@example.com');
       expect(fakes.nav.push).toHaveBeenCalledWith(RegisterPage, { email: 'new@example.com' });
       expect(fakes.loading.loading).toBe(false);
@@ -86,7 +110,10 @@ describe('EmailStageComponent', () => {
 
   describe('automatic sign-in at creation', () => {
     it('never reads saved web credentials in a browser', async () => {
-      await create('browser', (f) => (f.saved.saved = { account: 'anna@example.com', password: 'S3cret!x' }));
+      await create(
+        'browser',
+        (f) => (f.saved.saved = { account: 'anna@example.com', password: 'S3cret!x' }),
+      );
       expect(fakes.saved.reads).toBe(0);
       expect(fakes.api.getData).not.toHaveBeenCalled();
     });
@@ -97,7 +124,11 @@ describe('EmailStageComponent', () => {
         f.api.getData.mockReturnValue(of({ hasCredentials: true, customerIdentifier: 'c-1' }));
       });
       await settle(fixture);
-      expect(fakes.nav.push).toHaveBeenCalledWith(LogInPage, { email: 'anna@example.com', hasCredentials: true, accountId: 'c-1' });
+      expect(fakes.nav.push).toHaveBeenCalledWith(LogInPage, {
+        email: 'anna@example.com',
+        hasCredentials: true,
+        accountId: 'c-1',
+      });
       expect(JSON.stringify(fakes.store.getState())).not.toContain('S3cret!x');
       const handoff = TestBed.inject(SavedPasswordHandoff);
       expect(handoff.take('anna@example.com')).toBe('S3cret!x');
@@ -126,7 +157,11 @@ describe('EmailStageComponent', () => {
     });
 
     it.each<[string, unknown, string[]]>([
-      ['too many attempts', new BiometricError('locked', -111), ['email-stage.biometrics-error.attempts.text']],
+      [
+        'too many attempts',
+        new BiometricError('locked', -111),
+        ['email-stage.biometrics-error.attempts.text'],
+      ],
       ['a cancelled prompt', new BiometricError('cancelled', 16), []],
     ])('after %s shows %j and hides the overlay', async (_case, failure, alerts) => {
       fakes = await setUpRoad([EmailStageComponent], {}, 'android');
@@ -161,7 +196,9 @@ describe('EmailStageComponent', () => {
     it('shows one continue button and the host caption without social sign-in, and raises the host events', () => {
       stage.skipText = 'Skip';
       fixture.detectChanges();
-      const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).map((b) => b.textContent!.trim());
+      const buttons = Array.from(
+        fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>,
+      ).map((b) => b.textContent!.trim());
       expect(buttons).toEqual(['email-stage.continue.text', 'Skip']);
       const raised: string[] = [];
       stage.skipAction.subscribe(() => raised.push('skip'));
@@ -175,28 +212,44 @@ describe('EmailStageComponent', () => {
   describe('social sign-in, when the edition switches any provider on', () => {
     const original = AppSettings.SOCIAL_SIGNIN;
     beforeEach(async () => {
-      (AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = { facebook: true };
+      (AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = {
+        facebook: true,
+      };
       await create();
     });
-    afterEach(() => ((AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = original));
+    afterEach(
+      () =>
+        ((AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN =
+          original),
+    );
 
     it('shows both provider buttons and the e-mail button of that layout', () => {
-      const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).map((b) => b.className.split(' ')[0]);
+      const buttons = Array.from(
+        fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>,
+      ).map((b) => b.className.split(' ')[0]);
       expect(buttons).toEqual(['continue', 'facebook', 'google', 'skip']);
-      expect(fixture.nativeElement.querySelector('ion-button.continue').textContent.trim()).toBe('email-stage.continue-email.text');
+      expect(fixture.nativeElement.querySelector('ion-button.continue').textContent.trim()).toBe(
+        'email-stage.continue-email.text',
+      );
     });
 
-    it.each<['facebook' | 'google']>([['facebook'], ['google']])('%s: grants with the provider token, closes the overlay and returns to the root', async (provider) => {
-      const social = TestBed.inject(SocialSignInAdapter) as FakeSocialSignInAdapter;
-      social.tokens[provider] = `${provider}-token`;
-      await (provider === 'facebook' ? stage.onFacebook() : stage.onGoogle());
-      await settle(fixture);
-      const host = new URL(AppSettings.OAUTH_API_ROOT).host;
-      expect(fakes.auth.login).toHaveBeenCalledWith({ access_token: `${provider}-token` }, `http://${host}/oauth/v2/${provider}_oauth`);
-      expect(fakes.store.getState().settings.login_popup).toBe(false);
-      expect(fakes.nav.popToRoot).toHaveBeenCalledTimes(1);
-      expect(fakes.loading.loading).toBe(false);
-    });
+    it.each<['facebook' | 'google']>([['facebook'], ['google']])(
+      '%s: grants with the provider token, closes the overlay and returns to the root',
+      async (provider) => {
+        const social = TestBed.inject(SocialSignInAdapter) as FakeSocialSignInAdapter;
+        social.tokens[provider] = `${provider}-token`;
+        await (provider === 'facebook' ? stage.onFacebook() : stage.onGoogle());
+        await settle(fixture);
+        const host = new URL(AppSettings.OAUTH_API_ROOT).host;
+        expect(fakes.auth.login).toHaveBeenCalledWith(
+          { access_token: `${provider}-token` },
+          `http://${host}/oauth/v2/${provider}_oauth`,
+        );
+        expect(fakes.store.getState().settings.login_popup).toBe(false);
+        expect(fakes.nav.popToRoot).toHaveBeenCalledTimes(1);
+        expect(fakes.loading.loading).toBe(false);
+      },
+    );
 
     it('a cancelled provider sign-in sends nothing and shows nothing but a console record', async () => {
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,13 @@
-import { booleanAttribute, ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,7 +33,11 @@ import { StoreService } from '../../zor/store/store.service';
 
 /** Whether an exists answer says what the e-mail stage needs: whether the customer has a password. */
 export function isExistsAnswer(answer: unknown): answer is CustomerExistsResult {
-  return answer !== null && typeof answer === 'object' && typeof (answer as CustomerExistsResult).hasCredentials === 'boolean';
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    typeof (answer as CustomerExistsResult).hasCredentials === 'boolean'
+  );
 }
 
 /** A 404 of the exists check itself (no customer), not of the credentials e-mail after it. */
@@ -138,7 +151,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     const road = this.api.getData<CustomerExistsResult>(this.resource as string, { email }).pipe(
       defaultIfEmpty(null),
       // A customer without a password gets the credentials e-mail, under the same overlay.
-      switchMap((result) => (isExistsAnswer(result) && !result.hasCredentials ? this.resetCredentials(email).pipe(map(() => 'sent' as const)) : of(result))),
+      switchMap((result) =>
+        isExistsAnswer(result) && !result.hasCredentials
+          ? this.resetCredentials(email).pipe(map(() => 'sent' as const))
+          : of(result),
+      ),
     );
     this.whileLoading(road)
       .pipe(finalize(() => (this.submitting = false)))
@@ -153,7 +170,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
             // An answer that says nothing about the customer decides nothing.
             void this.showMessage('request.internal-error');
           } else {
-            const params: LogInNavParams = { email, hasCredentials: true, accountId: result.customerIdentifier };
+            const params: LogInNavParams = {
+              email,
+              hasCredentials: true,
+              accountId: result.customerIdentifier,
+            };
             void this.navCtrl.push(screen('LogInPage'), params);
           }
         },
@@ -166,7 +187,9 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
   }
 
   private resetCredentials(email: string): Observable<unknown> {
-    return this.api.saveItem('app/customer/credentials/reset', { username: email }).pipe(defaultIfEmpty(null));
+    return this.api
+      .saveItem('app/customer/credentials/reset', { username: email })
+      .pipe(defaultIfEmpty(null));
   }
 
   /** The sign-up screen shows the overlay itself while its form loads. */
@@ -216,7 +239,10 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
       }
     } catch (error) {
       if ((error as { code?: unknown })?.code === BIOMETRIC_LOCKOUT_CODE) {
-        void this.alert('email-stage.biometrics-error.attempts.text', 'email-stage.biometrics-error.attempts.confirm-text');
+        void this.alert(
+          'email-stage.biometrics-error.attempts.text',
+          'email-stage.biometrics-error.attempts.confirm-text',
+        );
       }
     } finally {
       this.loading = false;
@@ -244,7 +270,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
   }
 
   private async showMessage(key: string): Promise<void> {
-    const toast = await this.toast.create({ message: this.t.instant(key), duration: 3000, position: 'bottom' });
+    const toast = await this.toast.create({
+      message: this.t.instant(key),
+      duration: 3000,
+      position: 'bottom',
+    });
     await toast.present();
   }
 

@@ -12,7 +12,10 @@ import { LoadingService } from '../../services/loading.service';
 import { NativePlatform } from '../../services/native/native-platform';
 import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
 import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
-import { FakeNativePlatform, FakeSocialSignInAdapter } from '../../services/native/testing/native-fakes';
+import {
+  FakeNativePlatform,
+  FakeSocialSignInAdapter,
+} from '../../services/native/testing/native-fakes';
 import { FakeSavedCredentialsAdapter } from '../../services/native/testing/saved-credentials.fake';
 import { TrackingService } from '../../services/tracking.service';
 import { EmailStrict } from '../../validators/email-strict.validator';
@@ -33,7 +36,11 @@ export interface RoadFakes {
     createCredentials: ReturnType<typeof vi.fn>;
     credentials: string | null;
   };
-  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  nav: {
+    push: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    popToRoot: ReturnType<typeof vi.fn>;
+  };
   alerts: { messages: string[]; create: ReturnType<typeof vi.fn> };
   toasts: { messages: string[]; create: ReturnType<typeof vi.fn> };
   loading: { loading: boolean };
@@ -43,7 +50,11 @@ export interface RoadFakes {
   store: StoreService;
 }
 
-export async function setUpRoad(declarations: Type<unknown>[], navParams: Record<string, unknown> = {}, where: 'browser' | 'android' = 'browser'): Promise<RoadFakes> {
+export async function setUpRoad(
+  declarations: Type<unknown>[],
+  navParams: Record<string, unknown> = {},
+  where: 'browser' | 'android' = 'browser',
+): Promise<RoadFakes> {
   const overlay = (sink: string[]) =>
     vi.fn(async (options: { message: string }) => {
       sink.push(options.message);
@@ -61,7 +72,11 @@ export async function setUpRoad(declarations: Type<unknown>[], navParams: Record
       login: vi.fn(() => of({ access_token: 'token' })),
       createCredentials: vi.fn(() => of({ access_token: 'token' })),
     },
-    nav: { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) },
+    nav: {
+      push: vi.fn(async () => true),
+      pop: vi.fn(async () => true),
+      popToRoot: vi.fn(async () => true),
+    },
     alerts: { messages: alertMessages, create: overlay(alertMessages) },
     toasts: { messages: toastMessages, create: overlay(toastMessages) },
     loading: { loading: false },
@@ -98,7 +113,10 @@ export async function setUpRoad(declarations: Type<unknown>[], navParams: Record
 }
 
 /** Lets timers, promises and the forms' asynchronous control registration run. */
-export async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }, rounds = 3): Promise<void> {
+export async function settle(
+  fixture: { detectChanges(): void; whenStable(): Promise<unknown> },
+  rounds = 3,
+): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     fixture.detectChanges();
     await fixture.whenStable();

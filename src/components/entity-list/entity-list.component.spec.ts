@@ -18,7 +18,9 @@ class FakeApi {
 // The list is declared by the root module, so the item template comes from a helper of its own.
 @Component({
   standalone: true,
-  template: `<ng-template #row let-item><div class="row">{{ item.name }}</div></ng-template>`,
+  template: `<ng-template #row let-item
+    ><div class="row">{{ item.name }}</div></ng-template
+  >`,
 })
 class RowTemplateComponent {
   @ViewChild('row', { static: true }) row!: TemplateRef<{ $implicit: unknown }>;
@@ -46,11 +48,18 @@ describe('EntityListComponent', () => {
     Object.defineProperty(list, 'componentItemTemplate', { get: () => row, set: () => undefined });
   });
 
-  const rows = () => Array.from(fixture.nativeElement.querySelectorAll('.row') as NodeListOf<HTMLElement>).map((e) => e.textContent);
+  const rows = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.row') as NodeListOf<HTMLElement>).map(
+      (e) => e.textContent,
+    );
 
   it.each([
     ['a plain list', [{ name: 'a' }, { name: 'b' }], ['a', 'b']],
-    ['a paged answer', { data: [{ name: 'a' }, { name: 'b' }, { name: 'c' }], current_page: 1, last_page: 4 }, ['a', 'b', 'c']],
+    [
+      'a paged answer',
+      { data: [{ name: 'a' }, { name: 'b' }, { name: 'c' }], current_page: 1, last_page: 4 },
+      ['a', 'b', 'c'],
+    ],
     ['an empty list', [], []],
     ['an object without a list', { name: 'x' }, []],
     ['a paged answer whose data is no list', { data: { name: 'x' } }, []],

@@ -11,7 +11,8 @@ export interface RefresherControl {
 /** The items of an answer: a plain list, or the list under `data` of a paged answer; anything else holds none. */
 export function answerItems(answer: unknown): unknown[] {
   if (Array.isArray(answer)) return answer;
-  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  const data =
+    answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
   return Array.isArray(data) ? data : [];
 }
 

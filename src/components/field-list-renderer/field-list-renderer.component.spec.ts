@@ -43,7 +43,15 @@ const FIELDS: FieldDefinition[] = [
   { name: 'email', type: 'email', label: 'E-mail', required: true },
   { name: 'date_of_birth', type: 'date', label: 'Date of birth', required: true },
   { name: 'anniversary', type: 'date', label: 'Anniversary' },
-  { name: 'gender', type: 'choice', label: 'Gender', options: [{ value: 'f', text: 'Female' }, { value: 'm', text: 'Male' }] },
+  {
+    name: 'gender',
+    type: 'choice',
+    label: 'Gender',
+    options: [
+      { value: 'f', text: 'Female' },
+      { value: 'm', text: 'Male' },
+    ],
+  },
   { name: 'allow_email', type: 'boolean', label: 'edit-profile.allow-email.label' },
   { name: 'terms', type: 'boolean', label: 'Accept the terms', required: true },
   { name: 'sms', type: 'boolean', label: 'SMS offers', required: false },
@@ -105,7 +113,10 @@ describe('FieldListRendererComponent', () => {
   });
 
   it('draws one input per field by type, and an empty block for an unknown type', () => {
-    const tag = (name: string) => block(name).querySelector('ion-input, datetime-extended, ion-select, ion-checkbox')?.tagName.toLowerCase() ?? null;
+    const tag = (name: string) =>
+      block(name)
+        .querySelector('ion-input, datetime-extended, ion-select, ion-checkbox')
+        ?.tagName.toLowerCase() ?? null;
     expect(tag('first_name')).toBe('ion-input');
     expect(block('first_name').querySelector('ion-input')!.getAttribute('type')).toBe('text');
     expect(block('email').querySelector('ion-input')!.getAttribute('type')).toBe('email');
@@ -114,7 +125,22 @@ describe('FieldListRendererComponent', () => {
     expect(tag('terms')).toBe('ion-checkbox');
     expect(tag('signature')).toBeNull();
     expect(Object.keys(form().controls).sort()).toEqual(
-      ['allow_email', 'anniversary', 'date_of_birth', 'email', 'first_name', 'gender', 'mobile_country_code', 'mobile_number', 'nickname', 'postcode', 'sms', 'terms', 'ünïcode', 'unlabelled'].sort(),
+      [
+        'allow_email',
+        'anniversary',
+        'date_of_birth',
+        'email',
+        'first_name',
+        'gender',
+        'mobile_country_code',
+        'mobile_number',
+        'nickname',
+        'postcode',
+        'sms',
+        'terms',
+        'ünïcode',
+        'unlabelled',
+      ].sort(),
     );
   });
 
@@ -125,11 +151,14 @@ describe('FieldListRendererComponent', () => {
     { name: 'unlabelled', placeholder: ' *' },
     { name: 'mobile_number', placeholder: 'MOBILE *' },
   ])('placeholder of $name is "$placeholder"', ({ name, placeholder }) => {
-    expect((el().querySelector(`ion-input[id="${name}"]`) as HTMLIonInputElement).placeholder ?? '').toBe(placeholder);
+    expect(
+      (el().querySelector(`ion-input[id="${name}"]`) as HTMLIonInputElement).placeholder ?? '',
+    ).toBe(placeholder);
   });
 
   it('gives the date input the display format, the minimum-age limit and the translated texts', () => {
-    const date = fixture.debugElement.query((d) => d.name === 'datetime-extended').componentInstance as DatetimeExtended;
+    const date = fixture.debugElement.query((d) => d.name === 'datetime-extended')
+      .componentInstance as DatetimeExtended;
     expect(date.placeholder).toBe('DATE OF BIRTH *');
     expect(date.displayFormat).toBe('DD / MM / YYYY');
     expect(date.hasPickerValidation).toBe(true);
@@ -141,11 +170,19 @@ describe('FieldListRendererComponent', () => {
   });
 
   it('draws the options of a choice in list order, and translates boolean labels with the required mark', () => {
-    const options = Array.from(block('gender').querySelectorAll('ion-select-option')).map((o) => o.textContent?.trim());
+    const options = Array.from(block('gender').querySelectorAll('ion-select-option')).map((o) =>
+      o.textContent?.trim(),
+    );
     expect(options).toEqual(['Female', 'Male']);
-    expect((block('gender').querySelector('ion-select') as HTMLIonSelectElement).placeholder).toBe('GENDER');
-    expect(block('allow_email').querySelector('ion-checkbox')!.textContent!.trim()).toBe('Inform me by e-mail');
-    expect(block('terms').querySelector('ion-checkbox')!.textContent!.trim()).toBe('Accept the terms *');
+    expect((block('gender').querySelector('ion-select') as HTMLIonSelectElement).placeholder).toBe(
+      'GENDER',
+    );
+    expect(block('allow_email').querySelector('ion-checkbox')!.textContent!.trim()).toBe(
+      'Inform me by e-mail',
+    );
+    expect(block('terms').querySelector('ion-checkbox')!.textContent!.trim()).toBe(
+      'Accept the terms *',
+    );
   });
 
   it.each([
@@ -162,7 +199,12 @@ describe('FieldListRendererComponent', () => {
 
   it.each([
     { case: 'a required box unticked', name: 'terms', value: false, errors: { required: true } },
-    { case: 'a box without a required flag unticked', name: 'allow_email', value: false, errors: { required: true } },
+    {
+      case: 'a box without a required flag unticked',
+      name: 'allow_email',
+      value: false,
+      errors: { required: true },
+    },
     { case: 'an optional box unticked', name: 'sms', value: false, errors: null },
     { case: 'a required box ticked', name: 'terms', value: true, errors: null },
   ])('boolean: $case', async ({ name, value, errors }) => {
@@ -179,7 +221,10 @@ describe('FieldListRendererComponent', () => {
     const code = block('mobile').querySelector('form-group.phone-country-code')!;
     expect(code.querySelector('.form-group-errors')!.textContent!.trim()).toBe('');
     // The outer group has no control, so it shows no errors of its own.
-    expect(block('mobile').querySelectorAll(':scope > form-group > .form-group > .form-group-errors').length).toBe(0);
+    expect(
+      block('mobile').querySelectorAll(':scope > form-group > .form-group > .form-group-errors')
+        .length,
+    ).toBe(0);
 
     const key = (value: string) => {
       const event = new KeyboardEvent('keypress', { key: '4', cancelable: true });
@@ -215,7 +260,14 @@ describe('FieldListRendererComponent', () => {
   });
 
   describe('filling', () => {
-    const values = { first_name: 'Ana', mobile_country_code: '34', mobile_number: '600', terms: true, gender: 'f', missing: 'x' };
+    const values = {
+      first_name: 'Ana',
+      mobile_country_code: '34',
+      mobile_number: '600',
+      terms: true,
+      gender: 'f',
+      missing: 'x',
+    };
 
     it('fills nothing at the first binding, then once 100 ms after the last of several changes', async () => {
       vi.useFakeTimers();
@@ -280,8 +332,12 @@ describe('FieldListRendererComponent', () => {
     });
 
     it('makes the inputs read-only and does not open the date picker; other blocks report nothing', () => {
-      expect(block('email').querySelector('ion-input')!.hasAttribute('readonly') || (block('email').querySelector('ion-input') as HTMLIonInputElement).readonly).toBe(true);
-      const date = fixture.debugElement.query((d) => d.name === 'datetime-extended').componentInstance as DatetimeExtended;
+      expect(
+        block('email').querySelector('ion-input')!.hasAttribute('readonly') ||
+          (block('email').querySelector('ion-input') as HTMLIonInputElement).readonly,
+      ).toBe(true);
+      const date = fixture.debugElement.query((d) => d.name === 'datetime-extended')
+        .componentInstance as DatetimeExtended;
       expect(date.readonly).toBe(true);
       date.open();
       expect(date.picker).toBeUndefined();
@@ -314,8 +370,12 @@ describe('FieldListRendererComponent', () => {
     control('first_name').markAsTouched();
     await settle();
     expect(block('first_name').querySelector('.form-group-errors')).toBeNull();
-    el().querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    el()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
     await settle();
-    expect(block('first_name').querySelector('.form-group-errors')!.textContent).toContain('Field is required');
+    expect(block('first_name').querySelector('.form-group-errors')!.textContent).toContain(
+      'Field is required',
+    );
   });
 });

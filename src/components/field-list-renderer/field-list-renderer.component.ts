@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, ViewChild } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
 import { AbstractControl, NgForm } from '@angular/forms';
 import { isEqual } from 'lodash-es';
 import { debounceTime, Subject, Subscription } from 'rxjs';
@@ -50,7 +60,9 @@ export class FieldListRendererComponent extends HasForm implements OnInit, OnCha
   }
 
   ngOnInit(): void {
-    this.fillSubscription = this.updateFormSubject.pipe(debounceTime(100)).subscribe(() => this.fill());
+    this.fillSubscription = this.updateFormSubject
+      .pipe(debounceTime(100))
+      .subscribe(() => this.fill());
     this.formEmmitter.emit(this.form);
   }
 
@@ -94,7 +106,10 @@ export class FieldListRendererComponent extends HasForm implements OnInit, OnCha
 
   onBlockClick(field: FieldDefinition): void {
     if (this.isReadonly(field)) {
-      this.readonlyClick({ control: field.type === 'phone' ? undefined : this.form?.controls[field.name], name: field.name });
+      this.readonlyClick({
+        control: field.type === 'phone' ? undefined : this.form?.controls[field.name],
+        name: field.name,
+      });
     }
   }
 

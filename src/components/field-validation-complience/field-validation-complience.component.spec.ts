@@ -36,20 +36,28 @@ describe('FieldValidationComplienceComponent', () => {
     fixture.componentRef.setInput('validations', passwordRuleLines('password', LIMITS));
   });
 
-  function show(value: string | null, showErrors: boolean, errors: ValidationErrors | null = (password.setValue(value), password.errors)) {
+  function show(
+    value: string | null,
+    showErrors: boolean,
+    errors: ValidationErrors | null = (password.setValue(value), password.errors),
+  ) {
     fixture.componentRef.setInput('errors', errors);
     fixture.componentRef.setInput('showErrors', showErrors);
     fixture.detectChanges();
-    return Array.from(fixture.nativeElement.querySelectorAll('li') as NodeListOf<HTMLElement>).map((li) => ({
-      rule: li.dataset['rule'],
-      state: li.dataset['state'],
-      marker: !!li.querySelector('.marker'),
-    }));
+    return Array.from(fixture.nativeElement.querySelectorAll('li') as NodeListOf<HTMLElement>).map(
+      (li) => ({
+        rule: li.dataset['rule'],
+        state: li.dataset['state'],
+        marker: !!li.querySelector('.marker'),
+      }),
+    );
   }
 
   it('shows the five lines in order with their translated texts and the limits', () => {
     show(null, false);
-    const texts = Array.from(fixture.nativeElement.querySelectorAll('.text') as NodeListOf<HTMLElement>).map((t) => t.textContent);
+    const texts = Array.from(
+      fixture.nativeElement.querySelectorAll('.text') as NodeListOf<HTMLElement>,
+    ).map((t) => t.textContent);
     expect(texts).toEqual([
       'Between 8-25 characters',
       'At least one number',
@@ -62,11 +70,31 @@ describe('FieldValidationComplienceComponent', () => {
 
   it.each<[string, string | null, boolean, string[]]>([
     ['untouched input', null, false, ['neutral', 'neutral', 'neutral', 'neutral', 'neutral']],
-    ['untouched input, errors shown', null, true, ['unsatisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied']],
+    [
+      'untouched input, errors shown',
+      null,
+      true,
+      ['unsatisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied'],
+    ],
     ['a digit typed', '1', false, ['neutral', 'satisfied', 'neutral', 'neutral', 'neutral']],
-    ['a digit typed, errors shown', '1', true, ['unsatisfied', 'satisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied']],
-    ['a valid password', 'Abcdef1!', true, ['satisfied', 'satisfied', 'satisfied', 'satisfied', 'satisfied']],
-    ['one character short', 'Abcde1!', true, ['unsatisfied', 'satisfied', 'satisfied', 'satisfied', 'satisfied']],
+    [
+      'a digit typed, errors shown',
+      '1',
+      true,
+      ['unsatisfied', 'satisfied', 'unsatisfied', 'unsatisfied', 'unsatisfied'],
+    ],
+    [
+      'a valid password',
+      'Abcdef1!',
+      true,
+      ['satisfied', 'satisfied', 'satisfied', 'satisfied', 'satisfied'],
+    ],
+    [
+      'one character short',
+      'Abcde1!',
+      true,
+      ['unsatisfied', 'satisfied', 'satisfied', 'satisfied', 'satisfied'],
+    ],
   ])('%s', (_case, value, showErrors, states) => {
     const lines = show(value, showErrors);
     expect(lines.map((l) => l.state)).toEqual(states);
@@ -83,6 +111,8 @@ describe('FieldValidationComplienceComponent', () => {
     translate.setTranslation('DE', { 'error.number-min-count': 'Mindestens eine Zahl' });
     translate.use('DE');
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelectorAll('.text')[1].textContent).toBe('Mindestens eine Zahl');
+    expect(fixture.nativeElement.querySelectorAll('.text')[1].textContent).toBe(
+      'Mindestens eine Zahl',
+    );
   });
 });

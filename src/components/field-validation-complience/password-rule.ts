@@ -25,9 +25,20 @@ export interface PasswordLimits {
 
 /** The five checklist lines, in the order the screens show them. */
 export function passwordRuleLines(name: string, limits: PasswordLimits): PasswordRule[] {
-  const counted = ['number-min-count', 'capital-min-count', 'lowercase-min-count', 'special-chars-min-count'];
+  const counted = [
+    'number-min-count',
+    'capital-min-count',
+    'lowercase-min-count',
+    'special-chars-min-count',
+  ];
   return [
-    { key: 'length-range', label: { key: 'error.min-max', params: { name, min: limits.PASSWORD_LENGTH_MIN, max: limits.PASSWORD_LENGTH_MAX } } },
+    {
+      key: 'length-range',
+      label: {
+        key: 'error.min-max',
+        params: { name, min: limits.PASSWORD_LENGTH_MIN, max: limits.PASSWORD_LENGTH_MAX },
+      },
+    },
     ...counted.map((key) => ({ key, label: { key: `error.${key}`, params: { name } } })),
   ];
 }

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { SystemLinkAdapter } from '../../services/native/system-link.adapter';
-import { FakeInAppBrowserAdapter, FakeSystemLinkAdapter } from '../../services/native/testing/link-fakes';
+import {
+  FakeInAppBrowserAdapter,
+  FakeSystemLinkAdapter,
+} from '../../services/native/testing/link-fakes';
 import { HtmlWithLinksComponent } from './html-with-links.component';
 
 describe('HtmlWithLinksComponent', () => {
@@ -37,11 +40,36 @@ describe('HtmlWithLinksComponent', () => {
   }
 
   it.each<[string, string, { url: string; target: string }[], string[]]>([
-    ['a web link', '<a href="https://shop.example.com/sale">sale</a>', [{ url: 'https://shop.example.com/sale', target: '' }], []],
-    ['a link for the system browser', '<a href="https://example.com" target="_system">x</a>', [{ url: 'https://example.com/', target: '_system' }], []],
-    ['a link for a new window', '<a href="https://example.com/n" target="_blank">x</a>', [{ url: 'https://example.com/n', target: '_blank' }], []],
-    ['a protocol-relative link', '<a href="//shop.example.com/sale" target="_system">x</a>', [{ url: 'https://shop.example.com/sale', target: '_system' }], []],
-    ['a long top-level domain', '<a href="https://centre.shopping">x</a>', [{ url: 'https://centre.shopping/', target: '' }], []],
+    [
+      'a web link',
+      '<a href="https://shop.example.com/sale">sale</a>',
+      [{ url: 'https://shop.example.com/sale', target: '' }],
+      [],
+    ],
+    [
+      'a link for the system browser',
+      '<a href="https://example.com" target="_system">x</a>',
+      [{ url: 'https://example.com/', target: '_system' }],
+      [],
+    ],
+    [
+      'a link for a new window',
+      '<a href="https://example.com/n" target="_blank">x</a>',
+      [{ url: 'https://example.com/n', target: '_blank' }],
+      [],
+    ],
+    [
+      'a protocol-relative link',
+      '<a href="//shop.example.com/sale" target="_system">x</a>',
+      [{ url: 'https://shop.example.com/sale', target: '_system' }],
+      [],
+    ],
+    [
+      'a long top-level domain',
+      '<a href="https://centre.shopping">x</a>',
+      [{ url: 'https://centre.shopping/', target: '' }],
+      [],
+    ],
     ['a mail link', '<a href="mailto:info@example.com">x</a>', [], ['mailto:info@example.com']],
     ['a telephone link', '<a href="tel:+34911234567">x</a>', [], ['tel:+34911234567']],
     ['a relative link', '<a href="/elsewhere">x</a>', [], []],
@@ -56,7 +84,13 @@ describe('HtmlWithLinksComponent', () => {
   it('opens a link tapped on its bold text, with the translated close caption and no zoom', () => {
     const element = render('<p>See <a href="https://example.com/x"><b>this</b> offer</a></p>');
     expect(tap(element.querySelector('b')!)).toBe(false);
-    expect(browser.opened).toEqual([{ url: 'https://example.com/x', target: '', options: { zoom: false, closeButtonCaption: 'Done' } }]);
+    expect(browser.opened).toEqual([
+      {
+        url: 'https://example.com/x',
+        target: '',
+        options: { zoom: false, closeButtonCaption: 'Done' },
+      },
+    ]);
   });
 
   it('leaves taps outside links alone', () => {
@@ -68,7 +102,9 @@ describe('HtmlWithLinksComponent', () => {
   it('shows a script as inert markup and drops event handlers', () => {
     const ran = vi.fn();
     (window as unknown as { ranScript: () => void }).ranScript = ran;
-    const element = render('<p onclick="ranScript()">Hi</p><script>ranScript()</script><img src="x" onerror="ranScript()">');
+    const element = render(
+      '<p onclick="ranScript()">Hi</p><script>ranScript()</script><img src="x" onerror="ranScript()">',
+    );
     expect(element.querySelector('script')).toBeNull();
     expect(element.querySelector('[onclick]')).toBeNull();
     expect(element.querySelector('[onerror]')).toBeNull();

@@ -1,8 +1,6 @@
 /** What a tap on a link inside server HTML does. */
 export type LinkAction =
-  | { kind: 'in-app-browser'; url: string }
-  | { kind: 'system'; url: string }
-  | { kind: 'none' };
+  { kind: 'in-app-browser'; url: string } | { kind: 'system'; url: string } | { kind: 'none' };
 
 /**
  * Web addresses open in the in-app browser, mail and telephone links go to the system, anything else

@@ -11,7 +11,10 @@ describe('LanguageChooserComponent', () => {
   let translate: TranslateService;
 
   beforeEach(async () => {
-    await TestBed.configureTestingModule({ declarations: [LanguageChooserComponent], imports: [TranslateModule.forRoot()] }).compileComponents();
+    await TestBed.configureTestingModule({
+      declarations: [LanguageChooserComponent],
+      imports: [TranslateModule.forRoot()],
+    }).compileComponents();
     store = TestBed.inject(StoreService);
     store.provideStore(createAppStore());
     translate = TestBed.inject(TranslateService);

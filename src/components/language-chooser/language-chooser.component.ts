@@ -34,7 +34,11 @@ export class LanguageChooserComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(this.store.select<string>(['settings', 'language']).subscribe((language) => (this.lang = language)));
+    this.subscriptions.push(
+      this.store
+        .select<string>(['settings', 'language'])
+        .subscribe((language) => (this.lang = language)),
+    );
   }
 
   confirmSelection(): void {

@@ -4,7 +4,11 @@ import { currentOpeningTime, showsOpeningLine, websiteLink } from './opening-hou
 // 2024-06-03 is a Monday.
 const day = (offset: number) => new Date(2024, 5, 3 + offset, 12, 0, 0);
 const [monday, tuesday, saturday, sunday] = [day(0), day(1), day(5), day(6)];
-const week: OpeningPeriod[] = [0, 1, 2, 3, 4, 5, 6].map((i) => ({ day_index: i, open: `${10 + i}:00`, close: '21:00' }));
+const week: OpeningPeriod[] = [0, 1, 2, 3, 4, 5, 6].map((i) => ({
+  day_index: i,
+  open: `${10 + i}:00`,
+  close: '21:00',
+}));
 
 describe('currentOpeningTime', () => {
   it.each<[string, OpeningPeriod[] | null | undefined | string, Date, string | undefined]>([
@@ -15,16 +19,36 @@ describe('currentOpeningTime', () => {
     ['Tuesday reads index 1', week, tuesday, '11:00 - 21:00'],
     ['Saturday reads index 5', week, saturday, '15:00 - 21:00'],
     ['Sunday falls back to index 6', week, sunday, '16:00 - 21:00'],
-    ['Sunday prefers index -1', [...week, { day_index: -1, open: '12:00', close: '18:00' }], sunday, '12:00 - 18:00'],
+    [
+      'Sunday prefers index -1',
+      [...week, { day_index: -1, open: '12:00', close: '18:00' }],
+      sunday,
+      '12:00 - 18:00',
+    ],
     ['no period for today', [{ day_index: 3, open: '9', close: '5' }], monday, undefined],
     ['an empty list', [], monday, undefined],
-    ['the first of two matching periods', [{ day_index: 0, open: 'a', close: 'b' }, { day_index: 0, open: 'c', close: 'd' }], monday, 'a - b'],
-    ['a day index sent as text never matches', [{ day_index: '0' as unknown as number, open: 'a', close: 'b' }], monday, undefined],
+    [
+      'the first of two matching periods',
+      [
+        { day_index: 0, open: 'a', close: 'b' },
+        { day_index: 0, open: 'c', close: 'd' },
+      ],
+      monday,
+      'a - b',
+    ],
+    [
+      'a day index sent as text never matches',
+      [{ day_index: '0' as unknown as number, open: 'a', close: 'b' }],
+      monday,
+      undefined,
+    ],
     ['no list', undefined, monday, ''],
     ['null', null, monday, ''],
     ['not a list', 'x', monday, ''],
   ])('%s', (_name, periods, today, expected) => {
-    expect(currentOpeningTime({ opening_periods: periods as OpeningPeriod[] }, today)).toBe(expected);
+    expect(currentOpeningTime({ opening_periods: periods as OpeningPeriod[] }, today)).toBe(
+      expected,
+    );
   });
 
   it('shows the opening line only for a non-empty result', () => {

@@ -9,7 +9,10 @@ function platformDayIndex(date: Date): number {
  * Today's opening hours as "open - close": '' when the record has no period list, undefined when no period
  * is for today. Sunday is -1 in the platform's numbering, but platforms that number it 6 are read too.
  */
-export function currentOpeningTime(record: { opening_periods?: OpeningPeriod[] | null } | null | undefined, today = new Date()): string | undefined {
+export function currentOpeningTime(
+  record: { opening_periods?: OpeningPeriod[] | null } | null | undefined,
+  today = new Date(),
+): string | undefined {
   const periods = record?.opening_periods;
   if (!Array.isArray(periods)) return '';
   const index = platformDayIndex(today);
@@ -19,7 +22,10 @@ export function currentOpeningTime(record: { opening_periods?: OpeningPeriod[] |
 }
 
 /** Whether the opening line shows: a period list and a non-empty result. */
-export function showsOpeningLine(record: { opening_periods?: OpeningPeriod[] | null } | null | undefined, today = new Date()): boolean {
+export function showsOpeningLine(
+  record: { opening_periods?: OpeningPeriod[] | null } | null | undefined,
+  today = new Date(),
+): boolean {
   const text = currentOpeningTime(record, today);
   return !!record?.opening_periods && typeof text === 'string' && text !== '';
 }

@@ -9,14 +9,24 @@ import { StoreService } from '../../zor/store/store.service';
 import { LoginStatusComponent } from './login-status.component';
 
 describe('LoginStatusComponent', () => {
-  function create(activeScreen: unknown, user: unknown = { barcode_image_url: 'https://x/b.svg', barcode_number: '123' }) {
-    const store = testStore({ auth: { user, token: null, refresh_token: null, skip: true, credentials: null } });
+  function create(
+    activeScreen: unknown,
+    user: unknown = { barcode_image_url: 'https://x/b.svg', barcode_number: '123' },
+  ) {
+    const store = testStore({
+      auth: { user, token: null, refresh_token: null, skip: true, credentials: null },
+    });
     const tracking = { logEvent: vi.fn() };
     const apple = { addToAppleWallet: vi.fn() };
     const nav = { getActive: vi.fn(() => Promise.resolve({ component: activeScreen })) };
     TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: nav }] });
     const component = TestBed.runInInjectionContext(
-      () => new LoginStatusComponent(store as StoreService, tracking as unknown as TrackingService, apple as unknown as AppleService),
+      () =>
+        new LoginStatusComponent(
+          store as StoreService,
+          tracking as unknown as TrackingService,
+          apple as unknown as AppleService,
+        ),
     );
     component.ngOnInit();
     return { component, store, tracking, apple };

@@ -12,7 +12,10 @@ describe('store card and offer row', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(TUESDAY);
-    TestBed.configureTestingModule({ declarations: [OfferItemComponent, LocationItemComponent, ClearHtmlPipe], imports: [IonicModule, TranslateModule.forRoot()] });
+    TestBed.configureTestingModule({
+      declarations: [OfferItemComponent, LocationItemComponent, ClearHtmlPipe],
+      imports: [IonicModule, TranslateModule.forRoot()],
+    });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('EN', { 'location-item.open-from.text': 'Open from {{period}}' });
     translate.use('EN');
@@ -36,13 +39,21 @@ describe('store card and offer row', () => {
     expect(text).toContain('www.alborada.example.com');
   });
 
-  it('the offer row shows the description\'s text and falls back to the store card wording for its hours', () => {
+  it("the offer row shows the description's text and falls back to the store card wording for its hours", () => {
     const fixture = TestBed.createComponent(OfferItemComponent);
-    const description = '<p>Hoy &amp; mañana.</p><p>Planta 1 &middot; L-12</p><script>window.x = 1</script>';
-    fixture.componentInstance.item = { id: 1, title: 'Café', description, opening_periods: [{ day_index: 1, open: '8', close: '9' }] };
+    const description =
+      '<p>Hoy &amp; mañana.</p><p>Planta 1 &middot; L-12</p><script>window.x = 1</script>';
+    fixture.componentInstance.item = {
+      id: 1,
+      title: 'Café',
+      description,
+      opening_periods: [{ day_index: 1, open: '8', close: '9' }],
+    };
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.offer-item__description')!.textContent).toBe('Hoy & mañana. Planta 1 · L-12');
+    expect(element.querySelector('.offer-item__description')!.textContent).toBe(
+      'Hoy & mañana. Planta 1 · L-12',
+    );
     expect(element.querySelector('script')).toBeNull();
     expect(element.querySelector('.offer-item__hours')!.textContent).toBe('Open from 8 - 9');
   });
@@ -51,7 +62,11 @@ describe('store card and offer row', () => {
     const fixture = TestBed.createComponent(OfferItemComponent);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).children.length).toBe(0);
-    fixture.componentInstance.item = { id: 1, title: 'x', opening_periods: [{ day_index: 4, open: '8', close: '9' }] };
+    fixture.componentInstance.item = {
+      id: 1,
+      title: 'x',
+      opening_periods: [{ day_index: 4, open: '8', close: '9' }],
+    };
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.offer-item__hours')).toBeNull();
   });

@@ -27,6 +27,8 @@ export class OfferItemComponent {
 
   /** The row's own key has no text in the language files yet: fall back to the store card's wording. */
   get openFromKey(): string {
-    return this.translate.instant(OPEN_FROM_KEY) === OPEN_FROM_KEY ? 'location-item.open-from.text' : OPEN_FROM_KEY;
+    return this.translate.instant(OPEN_FROM_KEY) === OPEN_FROM_KEY
+      ? 'location-item.open-from.text'
+      : OPEN_FROM_KEY;
   }
 }

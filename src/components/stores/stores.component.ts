@@ -37,7 +37,11 @@ export class StoresComponent extends TrackablePage implements OnInit, OnDestroy 
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(this.store.select<AuthState>('auth').subscribe((auth) => (this.ballance = pointsBalance(auth))));
+    this.subscriptions.push(
+      this.store
+        .select<AuthState>('auth')
+        .subscribe((auth) => (this.ballance = pointsBalance(auth))),
+    );
   }
 
   ngOnDestroy(): void {
@@ -55,7 +59,9 @@ export class StoresComponent extends TrackablePage implements OnInit, OnDestroy 
       const alert = await this.alerts.create({
         cssClass: 'app-alert-message',
         message: this.translate.instant('coupon.not-eligible.text'),
-        buttons: [{ text: this.translate.instant('coupon.not-eligible.confirm-text'), role: 'cancel' }],
+        buttons: [
+          { text: this.translate.instant('coupon.not-eligible.confirm-text'), role: 'cancel' },
+        ],
       });
       await alert.present();
     }

@@ -8,7 +8,9 @@ export interface TierThreshold {
  * missing, null, empty or not numeric, counts as 0. Tiers are compared with points, never with the
  * formatted money text.
  */
-export function pointsBalance(auth: { user?: { balance?: unknown } | null } | null | undefined): number {
+export function pointsBalance(
+  auth: { user?: { balance?: unknown } | null } | null | undefined,
+): number {
   const raw = auth?.user?.balance;
   if (raw === undefined || raw === null || raw === '') return 0;
   const points = typeof raw === 'number' ? raw : Number(raw);

@@ -20,7 +20,10 @@ describe('UserDetailsComponent', () => {
   it('turns the icon for 500 ms after each tap, whatever the fetch does', () => {
     vi.useFakeTimers();
     const auth = { fetchUser: vi.fn(() => new BehaviorSubject({ first_name: 'x' })) };
-    const component = new UserDetailsComponent(testStore({ auth: { user: { first_name: 'x' } } }), auth as unknown as AuthService);
+    const component = new UserDetailsComponent(
+      testStore({ auth: { user: { first_name: 'x' } } }),
+      auth as unknown as AuthService,
+    );
     component.getUserData();
     expect(component.loading).toBe(true);
     vi.advanceTimersByTime(300);

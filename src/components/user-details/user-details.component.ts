@@ -30,7 +30,11 @@ export class UserDetailsComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(this.store.select<AuthState>('auth').subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))));
+    this.subscriptions.push(
+      this.store
+        .select<AuthState>('auth')
+        .subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))),
+    );
   }
 
   ngOnDestroy(): void {

@@ -19,12 +19,18 @@ class FakeApi {
     this.calls[index].answer.complete();
   }
   fail(index: number, status = 500): void {
-    this.calls[index].answer.error({ status, url: this.calls[index].url, error: { message: 'down' } });
+    this.calls[index].answer.error({
+      status,
+      url: this.calls[index].url,
+      error: { message: 'down' },
+    });
   }
 }
 
 function storeWith(response: unknown): StoreService<AppState> {
-  const initial = { offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } } } as unknown as AppState;
+  const initial = {
+    offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } },
+  } as unknown as AppState;
   return appStoreService(initial);
 }
 
@@ -54,8 +60,16 @@ class FakeZone {
 const zone = new FakeZone() as unknown as NgZone;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function list(store: StoreService<AppState>, api: FakeApi, mapResults?: (items: { id: number }[]) => { id: number }[]) {
-  const component = new VirtualEntityListComponent<{ id: number }>(api as unknown as ApiService, store, zone);
+function list(
+  store: StoreService<AppState>,
+  api: FakeApi,
+  mapResults?: (items: { id: number }[]) => { id: number }[],
+) {
+  const component = new VirtualEntityListComponent<{ id: number }>(
+    api as unknown as ApiService,
+    store,
+    zone,
+  );
   component.entityName = 'offers';
   component.entity = '/app/program/x/offers?language=ES';
   component.mapResults = mapResults;
@@ -69,7 +83,11 @@ describe('VirtualEntityListComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('throws without an entity', () => {
-    const component = new VirtualEntityListComponent(new FakeApi() as unknown as ApiService, storeWith([]), zone);
+    const component = new VirtualEntityListComponent(
+      new FakeApi() as unknown as ApiService,
+      storeWith([]),
+      zone,
+    );
     expect(() => component.ngOnInit()).toThrow('No entity defined in EntityListComponent');
   });
 
@@ -110,7 +128,11 @@ describe('VirtualEntityListComponent', () => {
     await flush();
     expect(component._items).toEqual([{ id: 7 }]);
 
-    for (const [call, answer] of [[1, null], [2, {}], [3, { message: 'busy' }]] as const) {
+    for (const [call, answer] of [
+      [1, null],
+      [2, {}],
+      [3, { message: 'busy' }],
+    ] as const) {
       component.loadData();
       api.answer(call, answer);
       await flush();
@@ -163,7 +185,11 @@ describe('VirtualEntityListComponent', () => {
     const fakeZone = new FakeZone();
     const api = new FakeApi();
     let source = [{ id: 2 }];
-    const component = new VirtualEntityListComponent(api as unknown as ApiService, storeWith([{ id: 1 }]), fakeZone as unknown as NgZone);
+    const component = new VirtualEntityListComponent(
+      api as unknown as ApiService,
+      storeWith([{ id: 1 }]),
+      fakeZone as unknown as NgZone,
+    );
     component.entityName = 'offers';
     component.entity = '/offers';
     // A screen's mapping as the list screens build it: the same list object until its content changes.

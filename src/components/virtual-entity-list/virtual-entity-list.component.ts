@@ -61,7 +61,8 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   @Output() onResourceLoad = new EventEmitter<void>();
   @ContentChild(TemplateRef) componentItemTemplate?: TemplateRef<{ $implicit: T }>;
   @ViewChild(CdkVirtualScrollViewport) virtualScroll?: CdkVirtualScrollViewport;
-  @ViewChild(CdkVirtualScrollViewport, { read: ElementRef }) viewportElement?: ElementRef<HTMLElement>;
+  @ViewChild(CdkVirtualScrollViewport, { read: ElementRef })
+  viewportElement?: ElementRef<HTMLElement>;
 
   provider?: AjaxStoreDataProvider;
   wasInit = false;
@@ -219,7 +220,13 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   }
 
   initProvider(resource: string, resourceName: string, options: QueryParams = {}): void {
-    this.provider = new AjaxStoreDataProvider(resource, resourceName, options, this.api, this.store);
+    this.provider = new AjaxStoreDataProvider(
+      resource,
+      resourceName,
+      options,
+      this.api,
+      this.store,
+    );
   }
 
   doInitialLoad(): void {
@@ -266,5 +273,7 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
 /** The refresher itself, from its element or from the event Ionic sends. */
 function refresherOf(value: RefresherLike | Event): RefresherLike {
   const target = (value as Event)?.target as unknown as RefresherLike | undefined;
-  return typeof (value as RefresherLike)?.complete === 'function' ? (value as RefresherLike) : (target as RefresherLike);
+  return typeof (value as RefresherLike)?.complete === 'function'
+    ? (value as RefresherLike)
+    : (target as RefresherLike);
 }

@@ -11,18 +11,32 @@ describe('WelcomeBarComponent', () => {
   function render(user: unknown) {
     const store = appStoreService({ auth: { ...AUTH_STATE, user } });
     // A member record arriving (its balance as the programme's), or the sign-out.
-    const dispatchUser = (next: unknown) => store.dispatch(next ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] } : AuthActions.logout());
+    const dispatchUser = (next: unknown) =>
+      store.dispatch(
+        next
+          ? { type: AuthActions.FETCH_USER_FULFILLED, payload: [{}, next, {}] }
+          : AuthActions.logout(),
+      );
     TestBed.configureTestingModule({
       declarations: [WelcomeBarComponent, AccountBallanceComponent],
       imports: [TranslateModule.forRoot()],
       providers: [{ provide: StoreService, useValue: store }],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('ES', { 'welcome.text': 'Bienvenido', 'account-balance.prefix': '€', 'account-balance.suffix': '', 'welcome-bar.account-ballance.suffix': '' });
+    translate.setTranslation('ES', {
+      'welcome.text': 'Bienvenido',
+      'account-balance.prefix': '€',
+      'account-balance.suffix': '',
+      'welcome-bar.account-ballance.suffix': '',
+    });
     translate.use('ES');
     const fixture = TestBed.createComponent(WelcomeBarComponent);
     fixture.detectChanges();
-    const part = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+    const part = (selector: string) =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(selector)!
+        .textContent!.replace(/\s+/g, ' ')
+        .trim();
     const text = () => [part('.welcome-bar__name'), part('.account-ballance')];
     return { text, setUser: (next: unknown) => (dispatchUser(next), fixture.detectChanges()) };
   }

@@ -20,7 +20,11 @@ export class WelcomeBarComponent implements OnInit, OnDestroy {
   constructor(private readonly store: StoreService) {}
 
   ngOnInit(): void {
-    this.subscriptions.push(this.store.select<AuthState>('auth').subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))));
+    this.subscriptions.push(
+      this.store
+        .select<AuthState>('auth')
+        .subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))),
+    );
   }
 
   ngOnDestroy(): void {

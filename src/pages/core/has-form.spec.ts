@@ -24,7 +24,14 @@ describe('HasForm', () => {
     const group = new FormGroup<Record<string, FormControl>>({ email: new FormControl('a@b.c') });
     const form = new FormGroupDirective([], []);
     form.form = group;
-    screen.setFormDataForLaterAddedFields(form, { email: 'other', city: 'Vigo', newsletter: false, zip: '', age: 0, same: 'x' });
+    screen.setFormDataForLaterAddedFields(form, {
+      email: 'other',
+      city: 'Vigo',
+      newsletter: false,
+      zip: '',
+      age: 0,
+      same: 'x',
+    });
     const patches: unknown[] = [];
     group.valueChanges.subscribe((v) => patches.push(v));
 
@@ -33,7 +40,14 @@ describe('HasForm', () => {
     group.addControl('zip', new FormControl('z'));
     group.addControl('age', new FormControl(9));
     group.addControl('same', new FormControl('x'));
-    expect(group.value).toEqual({ email: 'a@b.c', city: 'Vigo', newsletter: true, zip: 'z', age: 9, same: 'x' });
+    expect(group.value).toEqual({
+      email: 'a@b.c',
+      city: 'Vigo',
+      newsletter: true,
+      zip: 'z',
+      age: 9,
+      same: 'x',
+    });
 
     group.controls['city'].setValue('Changed');
     expect(group.value['city']).toBe('Changed');
@@ -47,7 +61,10 @@ describe('HasForm', () => {
     screen.setFormDataForLaterAddedFields(form, { a: 1, b: 2 });
     let changes = 0;
     const setValue = FormControl.prototype.setValue;
-    const spy = vi.spyOn(FormControl.prototype, 'setValue').mockImplementation(function (this: FormControl, ...args) {
+    const spy = vi.spyOn(FormControl.prototype, 'setValue').mockImplementation(function (
+      this: FormControl,
+      ...args
+    ) {
       changes++;
       return setValue.apply(this, args);
     });
@@ -60,20 +77,26 @@ describe('HasForm', () => {
 
   it.each<[unknown, unknown]>([
     ['Too short', ['Too short']],
-    [['One', 'Two'], ['One', 'Two']],
-  ])('setFormErrors puts %j on the control as "server" and marks it and its group touched', (message, expected) => {
-    const inner = new FormGroup({ street: new FormControl('') });
-    const form = ngForm({ password: new FormControl('x'), address: inner });
-    screen.setFormErrors(form, [
-      { field: 'missing', message: 'ignored' },
-      { field: 'password', message: message as string },
-      { field: 'address.street', message: 'Bad street' },
-    ]);
-    expect(form.control.get('password')?.errors).toEqual({ server: expected });
-    expect(form.control.get('password')?.touched).toBe(true);
-    expect(inner.get('street')?.errors).toEqual({ server: ['Bad street'] });
-    expect(inner.touched).toBe(true);
-  });
+    [
+      ['One', 'Two'],
+      ['One', 'Two'],
+    ],
+  ])(
+    'setFormErrors puts %j on the control as "server" and marks it and its group touched',
+    (message, expected) => {
+      const inner = new FormGroup({ street: new FormControl('') });
+      const form = ngForm({ password: new FormControl('x'), address: inner });
+      screen.setFormErrors(form, [
+        { field: 'missing', message: 'ignored' },
+        { field: 'password', message: message as string },
+        { field: 'address.street', message: 'Bad street' },
+      ]);
+      expect(form.control.get('password')?.errors).toEqual({ server: expected });
+      expect(form.control.get('password')?.touched).toBe(true);
+      expect(inner.get('street')?.errors).toEqual({ server: ['Bad street'] });
+      expect(inner.touched).toBe(true);
+    },
+  );
 
   it('setErrors works on the screen form; a later entry replaces an earlier one', () => {
     const s = new Screen();
@@ -85,24 +108,27 @@ describe('HasForm', () => {
     expect(s.form.control.get('email')?.errors).toEqual({ server: ['second'] });
   });
 
-  it.each(['template', 'reactive'])('validateFormFields sets the %s form submitted and touches only top-level controls', (kind) => {
-    const nested = new FormGroup({ inner: new FormControl('') });
-    const controls = { email: new FormControl(''), address: nested };
-    let form: NgForm | FormGroupDirective;
-    if (kind === 'template') {
-      form = ngForm(controls);
-    } else {
-      form = new FormGroupDirective([], []);
-      form.form = new FormGroup(controls);
-    }
-    const submits: unknown[] = [];
-    form.ngSubmit.subscribe((e) => submits.push(e));
-    screen.validateFormFields(form);
-    expect(form.submitted).toBe(true);
-    expect(form.control.get('email')?.touched).toBe(true);
-    expect(nested.get('inner')?.touched).toBe(false);
-    expect(submits).toEqual([]);
-  });
+  it.each(['template', 'reactive'])(
+    'validateFormFields sets the %s form submitted and touches only top-level controls',
+    (kind) => {
+      const nested = new FormGroup({ inner: new FormControl('') });
+      const controls = { email: new FormControl(''), address: nested };
+      let form: NgForm | FormGroupDirective;
+      if (kind === 'template') {
+        form = ngForm(controls);
+      } else {
+        form = new FormGroupDirective([], []);
+        form.form = new FormGroup(controls);
+      }
+      const submits: unknown[] = [];
+      form.ngSubmit.subscribe((e) => submits.push(e));
+      screen.validateFormFields(form);
+      expect(form.submitted).toBe(true);
+      expect(form.control.get('email')?.touched).toBe(true);
+      expect(nested.get('inner')?.touched).toBe(false);
+      expect(submits).toEqual([]);
+    },
+  );
 
   it.each<[string, unknown, unknown, unknown]>([
     ['a.b', { a: { b: 0 } }, null, 0],
@@ -114,16 +140,33 @@ describe('HasForm', () => {
     expect(screen.dataGet(path, source)).toBe(own);
     const s = new Screen();
     s.form = ngForm({});
-    s.form.form.addControl('a', new FormGroup({ b: new FormControl((source as { a?: { b: unknown } }).a?.b) }));
+    s.form.form.addControl(
+      'a',
+      new FormGroup({ b: new FormControl((source as { a?: { b: unknown } }).a?.b) }),
+    );
     if ((source as { a?: unknown }).a) expect(s.formValue(path)).toBe(utility);
   });
 
   it('groupBy and _prepareItemForForm', () => {
-    expect(screen.groupBy([{ k: 'a', n: 1 }, { k: 'b', n: 2 }, { k: 'a', n: 3 }], 'k')).toEqual({
-      a: [{ k: 'a', n: 1 }, { k: 'a', n: 3 }],
+    expect(
+      screen.groupBy(
+        [
+          { k: 'a', n: 1 },
+          { k: 'b', n: 2 },
+          { k: 'a', n: 3 },
+        ],
+        'k',
+      ),
+    ).toEqual({
+      a: [
+        { k: 'a', n: 1 },
+        { k: 'a', n: 3 },
+      ],
       b: [{ k: 'b', n: 2 }],
     });
-    expect(screen._prepareItemForForm({ a: 1, n: { x: 1 } }, { a: 2, b: 3, n: { x: 2, y: 3 } })).toEqual({ a: 2, n: { x: 2 } });
+    expect(
+      screen._prepareItemForForm({ a: 1, n: { x: 1 } }, { a: 2, b: 3, n: { x: 2, y: 3 } }),
+    ).toEqual({ a: 2, n: { x: 2 } });
   });
 
   it('getError, setFormValue and getFormData on the screen form', () => {

@@ -36,7 +36,8 @@ export abstract class HasForm {
       const fresh = Object.keys(value ?? {}).filter((name) => !remembered.has(name));
       for (const name of fresh) {
         const v = this.dataGet(name, item);
-        if (v !== null && !isEqual(v, this.dataGet(name, form.value))) form.control.patchValue({ [name]: v });
+        if (v !== null && !isEqual(v, this.dataGet(name, form.value)))
+          form.control.patchValue({ [name]: v });
       }
       fresh.forEach((name) => remembered.add(name));
     });
@@ -65,7 +66,10 @@ export abstract class HasForm {
     if (!form) return;
     // The directives' `submitted` is read-only; their signal is what `submitted` reads. onSubmit()
     // would also emit ngSubmit and run the screen's submit handler again.
-    const flags = form as unknown as { submittedReactive?: WritableSignal<boolean>; _submittedReactive?: WritableSignal<boolean> };
+    const flags = form as unknown as {
+      submittedReactive?: WritableSignal<boolean>;
+      _submittedReactive?: WritableSignal<boolean>;
+    };
     (flags.submittedReactive ?? flags._submittedReactive)?.set(true);
     for (const control of Object.values(form.control.controls)) {
       if (control instanceof FormControl) control.markAsTouched();
@@ -118,5 +122,10 @@ export abstract class HasForm {
 }
 
 function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof AbstractControl);
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !(value instanceof AbstractControl)
+  );
 }

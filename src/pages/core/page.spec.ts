@@ -29,7 +29,9 @@ describe('Page', () => {
   let nav: { pop: ReturnType<typeof vi.fn> };
 
   function screen(resource: Resource, resourceName = ''): TestScreen {
-    TestBed.configureTestingModule({ providers: [ApiService, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [ApiService, provideHttpClient(), provideHttpClientTesting()],
+    });
     return TestBed.runInInjectionContext(() => {
       const s = new TestScreen(
         {} as ChangeDetectorRef,
@@ -61,8 +63,18 @@ describe('Page', () => {
 
   it.each<[string, Resource, string, string | null]>([
     ['an empty resource gets no provider', '', '', null],
-    ['a record resource without a name serves the slice of its get path', { get: 'app/customer', put: 'app/customer' }, '', 'appcustomer'],
-    ['a text resource serves the slice of its path', 'app/program/x/locations', '', 'appprogramxlocations'],
+    [
+      'a record resource without a name serves the slice of its get path',
+      { get: 'app/customer', put: 'app/customer' },
+      '',
+      'appcustomer',
+    ],
+    [
+      'a text resource serves the slice of its path',
+      'app/program/x/locations',
+      '',
+      'appprogramxlocations',
+    ],
     ['a resource name wins', 'app/program/x/locations?lang=ES', 'locations', 'locations'],
   ])('%s', (_title, resource, name, slice) => {
     const s = screen(resource, name);

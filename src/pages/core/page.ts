@@ -6,7 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, finalize, firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
-import { AjaxStoreDataProvider, Resource, ResourceType } from '../../zor/components/grid/providers/ajax-store-data-provider';
+import {
+  AjaxStoreDataProvider,
+  Resource,
+  ResourceType,
+} from '../../zor/components/grid/providers/ajax-store-data-provider';
 import { QueryParams } from '../../zor/core/types';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
@@ -77,7 +81,9 @@ export abstract class Page extends HasForm implements OnInit {
   ngOnInit(): void {
     const resource = this.resource;
     if (!resource) return;
-    const name = this.resourceName || (typeof resource === 'string' ? resource : (resource[ResourceType.GET] ?? ''));
+    const name =
+      this.resourceName ||
+      (typeof resource === 'string' ? resource : (resource[ResourceType.GET] ?? ''));
     this.initProvider(resource, name, this.resourceOptions || {});
   }
 
@@ -91,7 +97,13 @@ export abstract class Page extends HasForm implements OnInit {
   }
 
   initProvider(resource: Resource, resourceName: string, options: QueryParams = {}): void {
-    this.provider = new AjaxStoreDataProvider(resource, resourceName, options, this.api, this.store);
+    this.provider = new AjaxStoreDataProvider(
+      resource,
+      resourceName,
+      options,
+      this.api,
+      this.store,
+    );
   }
 
   goBack(): void {
@@ -103,7 +115,8 @@ export abstract class Page extends HasForm implements OnInit {
    * bearer header, and opens it in a new window.
    */
   async onExport(name?: string, queryParams: QueryParams = {}): Promise<void> {
-    const path = typeof this.resource === 'string' ? this.resource : (this.resource[ResourceType.GET] ?? '');
+    const path =
+      typeof this.resource === 'string' ? this.resource : (this.resource[ResourceType.GET] ?? '');
     const url = this.api.getUrl(path, name ? ['export', name] : ['export'], queryParams);
     const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
     window.open(URL.createObjectURL(blob), '_blank', 'noopener');

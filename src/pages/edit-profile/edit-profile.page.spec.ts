@@ -80,7 +80,9 @@ class FakeAuth {
   }
   login(data: any, grant: string, fetchUser: boolean) {
     this.api.calls.push({ method: 'LOGIN', url: grant, body: { ...data, fetchUser } });
-    return this.loginFails ? throwError(() => new HttpErrorResponse({ status: 400 })) : of({ access_token: 't' });
+    return this.loginFails
+      ? throwError(() => new HttpErrorResponse({ status: 400 }))
+      : of({ access_token: 't' });
   }
   fetchUser() {
     this.api.calls.push({ method: 'FETCH', url: 'user' });
@@ -88,7 +90,9 @@ class FakeAuth {
   }
   createCredentials(publicId: string, email: string, password: string) {
     this.api.calls.push({ method: 'CREDENTIALS', url: publicId, body: { email, password } });
-    return this.loginFails ? throwError(() => new HttpErrorResponse({ status: 400 })) : of({ access_token: 't' });
+    return this.loginFails
+      ? throwError(() => new HttpErrorResponse({ status: 400 }))
+      : of({ access_token: 't' });
   }
   logout() {
     this.loggedOut = true;
@@ -144,7 +148,12 @@ async function setUp<T extends RegisterPage>(
       { provide: StoreService, useValue: store },
       { provide: IonNav, useValue: nav },
       { provide: NavParams, useValue: new NavParams(navParams) },
-      { provide: ToastController, useValue: { create: async (o: any) => (toasts.push(o.message), { present: async () => undefined }) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: any) => (toasts.push(o.message), { present: async () => undefined }),
+        },
+      },
       { provide: DynamicPipe, useValue: {} },
       { provide: LoadingService, useValue: { loading: false } },
       { provide: TrackingService, useValue: tracking },
@@ -179,7 +188,13 @@ describe('EditProfilePage', () => {
     const main = screen.mainForm!.form!.value;
     const lower = screen.secondaryForm!.form!.value;
     expect(main).toMatchObject({ first_name: 'Ana', email: 'ana@example.com' });
-    expect(lower).toMatchObject({ phone_country_code: '34', phone_number: '600111222', city: 'Madrid', allow_email: true, date_of_birth: '1990-04-02' });
+    expect(lower).toMatchObject({
+      phone_country_code: '34',
+      phone_number: '600111222',
+      city: 'Madrid',
+      allow_email: true,
+      date_of_birth: '1990-04-02',
+    });
     expect(screen.formSetup!.fields!.at(-1)!.name).toBe('allow_email');
   });
 
@@ -193,29 +208,49 @@ describe('EditProfilePage', () => {
     {
       case: 'only the first name',
       change: (s: EditProfilePage) => edit(s.mainForm!.form, 'first_name', 'Eva'),
-      calls: [{ method: 'PUT', url: 'app/customer', body: { first_name: 'Eva' } }, { method: 'FETCH', url: 'user' }],
+      calls: [
+        { method: 'PUT', url: 'app/customer', body: { first_name: 'Eva' } },
+        { method: 'FETCH', url: 'user' },
+      ],
     },
     {
       case: 'only the phone number sends the whole phone value',
       change: (s: EditProfilePage) => edit(s.secondaryForm!.form, 'phone_number', '699000111'),
-      calls: [{ method: 'PUT', url: 'app/customer', body: { phone: { country_code: '34', number: '699000111' } } }, { method: 'FETCH', url: 'user' }],
+      calls: [
+        {
+          method: 'PUT',
+          url: 'app/customer',
+          body: { phone: { country_code: '34', number: '699000111' } },
+        },
+        { method: 'FETCH', url: 'user' },
+      ],
     },
     {
       case: 'a cleared phone number is still one phone value',
       change: (s: EditProfilePage) => edit(s.secondaryForm!.form, 'phone_number', ''),
-      calls: [{ method: 'PUT', url: 'app/customer', body: { phone: { country_code: '34', number: '' } } }, { method: 'FETCH', url: 'user' }],
+      calls: [
+        { method: 'PUT', url: 'app/customer', body: { phone: { country_code: '34', number: '' } } },
+        { method: 'FETCH', url: 'user' },
+      ],
     },
     {
       case: 'unticking the e-mail consent',
       change: (s: EditProfilePage) => edit(s.secondaryForm!.form, 'allow_email', false),
-      calls: [{ method: 'PUT', url: 'app/customer', body: { allow_email: false } }, { method: 'FETCH', url: 'user' }],
+      calls: [
+        { method: 'PUT', url: 'app/customer', body: { allow_email: false } },
+        { method: 'FETCH', url: 'user' },
+      ],
     },
     {
       case: 'only the password: credentials, sign-in with the new one, member refresh',
       change: (s: EditProfilePage) => edit(s.form, 'password', 'Newpass1!'),
       calls: [
         { method: 'PUT', url: 'app/customer/credentials', body: { password: 'Newpass1!' } },
-        { method: 'LOGIN', url: 'password', body: { username: 'ana@example.com', password: 'Newpass1!', fetchUser: false } },
+        {
+          method: 'LOGIN',
+          url: 'password',
+          body: { username: 'ana@example.com', password: 'Newpass1!', fetchUser: false },
+        },
         { method: 'FETCH', url: 'user' },
       ],
     },
@@ -271,14 +306,21 @@ describe('EditProfilePage', () => {
         () =>
           new HttpErrorResponse({
             status: 400,
-            error: { validation_errors: [{ field: 'first_name', message: 'Too long' }, { field: 'phone', message: 'Bad phone' }] },
+            error: {
+              validation_errors: [
+                { field: 'first_name', message: 'Too long' },
+                { field: 'phone', message: 'Bad phone' },
+              ],
+            },
           }),
       );
     edit(screen.mainForm!.form, 'first_name', 'Eva');
     edit(screen.secondaryForm!.form, 'phone_number', 'x');
     await screen.onSubmit();
     expect(screen.mainForm!.form!.controls['first_name'].errors).toEqual({ server: ['Too long'] });
-    expect(screen.secondaryForm!.form!.controls['phone_number'].errors).toEqual({ server: ['Bad phone'] });
+    expect(screen.secondaryForm!.form!.controls['phone_number'].errors).toEqual({
+      server: ['Bad phone'],
+    });
     expect(screen.mainForm!.form!.controls['first_name'].value).toBe('Eva');
     expect(nav.pop).not.toHaveBeenCalled();
   });
@@ -322,7 +364,10 @@ describe('RegisterPage', () => {
       { name: 'preferred_language', type: 'choice', label: 'Language', options: [] },
       { name: 'barcode_number', type: 'text', label: 'Card number' },
     ],
-    policy_detail: { link_text: 'I accept the { Terms }', policies: [{ link_text: 'Terms', url: 'https://x.test/t' }] },
+    policy_detail: {
+      link_text: 'I accept the { Terms }',
+      policies: [{ link_text: 'Terms', url: 'https://x.test/t' }],
+    },
     message: 'Welcome',
   };
 
@@ -338,13 +383,16 @@ describe('RegisterPage', () => {
     return set;
   }
 
-  const setUpWith = (definition: FormDefinition) => setUp(RegisterPage, { email: 'new@example.com' }, definition);
+  const setUpWith = (definition: FormDefinition) =>
+    setUp(RegisterPage, { email: 'new@example.com' }, definition);
 
   it('shows the e-mail read-only, the consent links and no preferred language field', async () => {
     const { screen, fixture } = await setUpWith(SIGN_UP);
     expect(screen.mainForm!.form!.value['email']).toBe('new@example.com');
     expect(screen.mainReadonly).toEqual(['email']);
-    expect(fixture.nativeElement.querySelector('.consent-label a').getAttribute('href')).toBe('https://x.test/t');
+    expect(fixture.nativeElement.querySelector('.consent-label a').getAttribute('href')).toBe(
+      'https://x.test/t',
+    );
     expect(Object.keys(screen.secondaryForm!.form!.controls)).not.toContain('preferred_language');
   });
 
@@ -372,10 +420,19 @@ describe('RegisterPage', () => {
       privacy_agreement: true,
       preferred_language: expect.any(String),
     });
-    expect(api.calls[1]).toEqual({ method: 'CREDENTIALS', url: 'P1', body: { email: 'new@example.com', password: 'Secret1!' } });
-    expect(tracking.logEvent).toHaveBeenCalledWith('sign_up', expect.objectContaining({ hash: '0dvggsg' }));
+    expect(api.calls[1]).toEqual({
+      method: 'CREDENTIALS',
+      url: 'P1',
+      body: { email: 'new@example.com', password: 'Secret1!' },
+    });
+    expect(tracking.logEvent).toHaveBeenCalledWith(
+      'sign_up',
+      expect.objectContaining({ hash: '0dvggsg' }),
+    );
     expect(nav.pop).toHaveBeenCalled();
-    expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: { login_popup: false } }));
+    expect(store.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { login_popup: false } }),
+    );
   });
 
   it('after a failed sign-in a second submit goes straight to the credentials, and the shopper is told', async () => {
@@ -395,16 +452,25 @@ describe('RegisterPage', () => {
   it('shows a phone error under the number input and keeps the values', async () => {
     const { screen, api } = await filledSignUp();
     api.replies['POST signup/0dvggsg.json'] = () =>
-      throwError(() => new HttpErrorResponse({ status: 400, error: { validation_errors: [{ field: 'phone', message: 'Bad phone' }] } }));
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 400,
+            error: { validation_errors: [{ field: 'phone', message: 'Bad phone' }] },
+          }),
+      );
     screen.onSubmit();
     await elapse(0);
-    expect(screen.secondaryForm!.form!.controls['phone_number'].errors).toEqual({ server: ['Bad phone'] });
+    expect(screen.secondaryForm!.form!.controls['phone_number'].errors).toEqual({
+      server: ['Bad phone'],
+    });
     expect(screen.secondaryForm!.form!.controls['phone_number'].value).toBe('600');
   });
 
   it('a failure without an app-wide toast gets a message of its own', async () => {
     const { screen, api, toasts } = await filledSignUp();
-    api.replies['POST signup/0dvggsg.json'] = () => throwError(() => new HttpErrorResponse({ status: 409 }));
+    api.replies['POST signup/0dvggsg.json'] = () =>
+      throwError(() => new HttpErrorResponse({ status: 409 }));
     screen.onSubmit();
     await elapse(0);
     expect(toasts).toEqual(['register.error.text']);
@@ -429,7 +495,9 @@ describe('RegisterPage', () => {
     const { screen, tracking } = await setUpWith(SIGN_UP);
     edit(screen.mainForm!.form, 'first_name', 'Ana');
     screen.viewDidLeave();
-    const fields = tracking.logEvent.mock.calls.filter((c) => c[0] === 'sign_up_cancel_field').map((c) => c[1].name);
+    const fields = tracking.logEvent.mock.calls
+      .filter((c) => c[0] === 'sign_up_cancel_field')
+      .map((c) => c[1].name);
     expect(tracking.logEvent).toHaveBeenCalledWith('sign_up_cancel', { hash: '0dvggsg' });
     expect(fields).toContain('password');
     expect(fields).toContain('city');

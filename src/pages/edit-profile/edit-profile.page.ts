@@ -58,14 +58,18 @@ export class EditProfilePage extends RegisterPage implements OnInit {
   }
 
   override readonlyClick(_event: ReadonlyClickEvent): void {
-    void this.showAlert('edit-profile.readonly-alert.text', 'edit-profile.readonly-alert.confirm-text');
+    void this.showAlert(
+      'edit-profile.readonly-alert.text',
+      'edit-profile.readonly-alert.confirm-text',
+    );
   }
 
   /** The values of the controls the member changed, leaving out null and missing values. */
   getChangedFormData(form: NgForm | undefined): Record<string, unknown> {
     const changed: Record<string, unknown> = {};
     for (const [name, control] of Object.entries(form?.controls ?? {})) {
-      if (control.dirty && control.value !== null && control.value !== undefined) changed[name] = control.value;
+      if (control.dirty && control.value !== null && control.value !== undefined)
+        changed[name] = control.value;
     }
     return changed;
   }
@@ -75,7 +79,11 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     if (this.submitting || !this.formSetup) return;
     const main = this.mainForm?.form;
     const secondary = this.secondaryForm?.form;
-    let changed = { ...this.getChangedFormData(this.form), ...this.getChangedFormData(main), ...this.getChangedFormData(secondary) };
+    let changed = {
+      ...this.getChangedFormData(this.form),
+      ...this.getChangedFormData(main),
+      ...this.getChangedFormData(secondary),
+    };
     this.validateFormFields(main);
     this.validateFormFields(secondary);
     const password = typeof changed['password'] === 'string' ? changed['password'] : '';
@@ -83,7 +91,10 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     if ((password && !this.form?.valid) || !main?.valid || !secondary?.valid) return;
 
     const current = { ...(main?.value ?? {}), ...(secondary?.value ?? {}) };
-    changed = joinChangedPhoneValues(changed, current, [...this.formSetup.mainFields, ...(this.formSetup.fields ?? [])]);
+    changed = joinChangedPhoneValues(changed, current, [
+      ...this.formSetup.mainFields,
+      ...(this.formSetup.fields ?? []),
+    ]);
     if (!Object.keys(changed).length) {
       await this.navCtrl.pop();
       return;
@@ -95,12 +106,18 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     let passwordChanged = false;
     try {
       if (Object.keys(profile).length) {
-        await firstValueFrom(this.api.updateItem(this.resource as string, null, profile), { defaultValue: null });
+        await firstValueFrom(this.api.updateItem(this.resource as string, null, profile), {
+          defaultValue: null,
+        });
       }
       if (password) {
-        await firstValueFrom(this.api.updateItem(this.passwordResource, null, { password }), { defaultValue: null });
+        await firstValueFrom(this.api.updateItem(this.passwordResource, null, { password }), {
+          defaultValue: null,
+        });
         passwordChanged = true;
-        await firstValueFrom(this.auth.login({ username: this.initialValues['email'], password }, 'password', false));
+        await firstValueFrom(
+          this.auth.login({ username: this.initialValues['email'], password }, 'password', false),
+        );
       }
       await firstValueFrom(this.auth.fetchUser(), { defaultValue: null });
     } catch (error) {
@@ -111,16 +128,27 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     }
     this.submitting = false;
     this.loading = false;
-    await this.showAlert('edit-profile.updated.text', 'edit-profile.updated.confirm-text', () => void this.navCtrl.pop());
+    await this.showAlert(
+      'edit-profile.updated.text',
+      'edit-profile.updated.confirm-text',
+      () => void this.navCtrl.pop(),
+    );
   }
 
   private onUpdateError(error: unknown, passwordChanged: boolean): void {
     if (passwordChanged) {
       // The platform has ended the old session: only a new sign-in helps.
-      void this.showAlert('edit-profile.password-changed.text', 'edit-profile.password-changed.confirm-text', () => this.auth.logout());
+      void this.showAlert(
+        'edit-profile.password-changed.text',
+        'edit-profile.password-changed.confirm-text',
+        () => this.auth.logout(),
+      );
       return;
     }
-    const errors = error instanceof HttpErrorResponse ? (error.error as PlatformErrorBody | null)?.validation_errors : undefined;
+    const errors =
+      error instanceof HttpErrorResponse
+        ? (error.error as PlatformErrorBody | null)?.validation_errors
+        : undefined;
     if (error instanceof HttpErrorResponse && error.status === 400 && Array.isArray(errors)) {
       this.setErrors(errors);
     }

@@ -1,6 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { CardLinkComponent, LinkedPaymentMethod } from '../../components/card-link/card-link.component';
+import {
+  CardLinkComponent,
+  LinkedPaymentMethod,
+} from '../../components/card-link/card-link.component';
 import { TrackingService } from '../../services/tracking.service';
 
 /** The member's linked payment cards, each with a delete button, and the way to link another. */
@@ -23,7 +26,9 @@ export class LinkedCardsPage extends CardLinkComponent {
   async removeCard(card: LinkedPaymentMethod): Promise<void> {
     const alert = await this.alerts.create({
       cssClass: 'app-alert-message',
-      message: this.translate.instant('linked-cards.page.alert.delete-message', { card: card.number ?? '' }),
+      message: this.translate.instant('linked-cards.page.alert.delete-message', {
+        card: card.number ?? '',
+      }),
       buttons: [
         {
           text: this.translate.instant('linked-cards.page.alert.delete-confirm'),
@@ -37,7 +42,11 @@ export class LinkedCardsPage extends CardLinkComponent {
             });
           },
         },
-        { text: this.translate.instant('linked-cards.page.alert.delete-cancel'), role: 'cancel', cssClass: 'delete-cancel' },
+        {
+          text: this.translate.instant('linked-cards.page.alert.delete-cancel'),
+          role: 'cancel',
+          cssClass: 'delete-cancel',
+        },
       ],
     });
     await alert.present();

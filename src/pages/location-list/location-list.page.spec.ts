@@ -23,7 +23,12 @@ describe('LocationListPage', () => {
   let language: BehaviorSubject<string>;
   let popped: number;
   let page: LocationListPage;
-  const translate = { currentLang: 'EN', getFallbackLang: () => 'ES', getBrowserLang: () => 'es', instant: (key: string) => (key === 'in-app-browser.button.confirm' ? 'Done' : key) };
+  const translate = {
+    currentLang: 'EN',
+    getFallbackLang: () => 'ES',
+    getBrowserLang: () => 'es',
+    instant: (key: string) => (key === 'in-app-browser.button.confirm' ? 'Done' : key),
+  };
 
   const G = AppSettings.LOCATION_GROUP_ID;
   const stores: Location[] = [
@@ -41,7 +46,14 @@ describe('LocationListPage', () => {
     popped = 0;
     const store = { select: <T>(): Observable<T> => language as unknown as Observable<T> };
     const nav = { popToRoot: async () => (popped++, true) };
-    page = new LocationListPage(tracking as never, store as never, nav as never, translate as never, browser, keyboard);
+    page = new LocationListPage(
+      tracking as never,
+      store as never,
+      nav as never,
+      translate as never,
+      browser,
+      keyboard,
+    );
     page.ngOnInit();
   });
   afterEach(() => {
@@ -51,7 +63,9 @@ describe('LocationListPage', () => {
 
   it('builds the stores path from the language and the window width', () => {
     const w = window.outerWidth || window.innerWidth;
-    expect(page.entity).toBe(`/app/program/Moravelstone/locations?language=EN&photo_w=${2 * w}&photo_h=${2 * w}&logo_w=${w}&logo_h=${w}`);
+    expect(page.entity).toBe(
+      `/app/program/Moravelstone/locations?language=EN&photo_w=${2 * w}&photo_h=${2 * w}&logo_w=${w}&logo_h=${w}`,
+    );
   });
 
   it('maps a new raw list once, keeps the platform order, and follows the search', () => {
@@ -84,7 +98,12 @@ describe('LocationListPage', () => {
   it('says so when a search finds no store, and only then', () => {
     expect(page.noStoreMatches).toBe(false);
     page.mapEntityResults(stores);
-    for (const [keywords, none] of [['zzz', true], ['alf', false], ['   ', false], ['', false]] as const) {
+    for (const [keywords, none] of [
+      ['zzz', true],
+      ['alf', false],
+      ['   ', false],
+      ['', false],
+    ] as const) {
       page.doSearch(keywords);
       expect(page.noStoreMatches).toBe(none);
     }
@@ -110,14 +129,25 @@ describe('LocationListPage', () => {
     Object.assign(translate, { currentLang: 'FR' });
     page.viewCentreMap();
     Object.assign(translate, { currentLang: 'EN' });
-    expect(browser.opened).toEqual([{ url: AppSettings.CENTRE_MAP['ES'], target: '_blank', options: { zoom: false, closeButtonCaption: 'Done' } }]);
+    expect(browser.opened).toEqual([
+      {
+        url: AppSettings.CENTRE_MAP['ES'],
+        target: '_blank',
+        options: { zoom: false, closeButtonCaption: 'Done' },
+      },
+    ]);
     expect(tracking.events).toEqual([['settings_centre-map_click', {}]]);
   });
 
   it.each([
     ['the list', '<div class="list"><span class="x"></span></div>', '.x', 1],
     ['the native input', '<ion-input><input class="x"></ion-input>', '.x', 0],
-    ['the search field around the input', '<ion-input class="x"><label></label></ion-input>', '.x', 0],
+    [
+      'the search field around the input',
+      '<ion-input class="x"><label></label></ion-input>',
+      '.x',
+      0,
+    ],
     ['the search row', '<div class="search-row"><span class="x"></span></div>', '.x', 0],
   ])('a tap on %s hides the keyboard %s time(s)', (_case, html, selector, hides) => {
     document.body.innerHTML = html;

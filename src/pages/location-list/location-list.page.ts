@@ -86,15 +86,19 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
   }
 
   /** The list's mapping: filters once per new raw list, and again after each search. */
-  readonly mapEntityResults = (results: Location[] | null | undefined): Location[] | null | undefined =>
-    mapChangedList(this, results, () => this.parseEntities());
+  readonly mapEntityResults = (
+    results: Location[] | null | undefined,
+  ): Location[] | null | undefined => mapChangedList(this, results, () => this.parseEntities());
 
   ngOnInit(): void {
     // A new language brings the tab back to its list (the list then reloads in that language).
     this.subscriptions.push(
-      this.store.select<string>(['settings', 'language']).pipe(skip(1)).subscribe(() => {
-        void this.nav.popToRoot().catch(() => undefined);
-      }),
+      this.store
+        .select<string>(['settings', 'language'])
+        .pipe(skip(1))
+        .subscribe(() => {
+          void this.nav.popToRoot().catch(() => undefined);
+        }),
     );
   }
 
@@ -108,16 +112,25 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
   onClick(event: Event): void {
     const target = event.target as Element | null;
     if (!this.keyboard.canHide || !target || typeof target.closest !== 'function') return;
-    if (!target.closest('input, textarea, ion-input, ion-searchbar, .search-row')) this.keyboard.hide();
+    if (!target.closest('input, textarea, ion-input, ion-searchbar, .search-row'))
+      this.keyboard.hide();
   }
 
   /** A search is in effect, the stores are there, and none of them matches. */
   get noStoreMatches(): boolean {
-    return this._keywords.trim() !== '' && this.entityResults.length > 0 && this.reformatedEntityResults.length === 0;
+    return (
+      this._keywords.trim() !== '' &&
+      this.entityResults.length > 0 &&
+      this.reformatedEntityResults.length === 0
+    );
   }
 
   parseEntities(): Location[] {
-    return filterStores(Array.isArray(this.entityResults) ? this.entityResults : [], this._keywords, AppSettings.LOCATION_GROUP_ID);
+    return filterStores(
+      Array.isArray(this.entityResults) ? this.entityResults : [],
+      this._keywords,
+      AppSettings.LOCATION_GROUP_ID,
+    );
   }
 
   /** Applies keywords: a text (the clear button gives the empty one) or the Enter key's event (the field's text). */
@@ -138,7 +151,10 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
   viewCentreMap(): void {
     const address = linkFor(AppSettings.CENTRE_MAP, this.language, AppSettings.DEFAULT_LANGUAGE);
     if (address) {
-      void this.browser.open(address, '_blank', { zoom: false, closeButtonCaption: this.translate.instant('in-app-browser.button.confirm') });
+      void this.browser.open(address, '_blank', {
+        zoom: false,
+        closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
+      });
     }
     this.tracking.logEvent('settings_centre-map_click');
   }

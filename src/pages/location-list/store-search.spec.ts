@@ -13,7 +13,8 @@ describe('filterStores', () => {
     { id: 8, name: 42 as unknown as string, location_group_ids: [G] },
     { id: 9, name: 'Ärzte Zentrum', location_group_ids: [G] },
   ];
-  const ids = (keywords: string, group: number | undefined = G) => filterStores(stores, keywords, group).map((s) => s.id);
+  const ids = (keywords: string, group: number | undefined = G) =>
+    filterStores(stores, keywords, group).map((s) => s.id);
 
   it.each([
     ['no keywords: every store of the group, in platform order', '', G, [1, 2, 3, 7, 8, 9]],

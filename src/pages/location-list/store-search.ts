@@ -12,12 +12,24 @@ export interface SearchableStore {
  * keywords, in their given order. Letter case is ignored; every other character stands for itself.
  * Both sides are read in one Unicode form, so an accent typed as a separate mark finds the stored letter.
  */
-export function filterStores<T extends SearchableStore>(stores: readonly T[], keywords: string, groupId: number | null | undefined): T[] {
+export function filterStores<T extends SearchableStore>(
+  stores: readonly T[],
+  keywords: string,
+  groupId: number | null | undefined,
+): T[] {
   const needle = keywords.trim().normalize('NFC').toLocaleLowerCase();
   return recordsOf(stores).filter((store) => {
-    if (keywords !== '' && (typeof store.name !== 'string' || !store.name.normalize('NFC').toLocaleLowerCase().includes(needle))) return false;
+    if (
+      keywords !== '' &&
+      (typeof store.name !== 'string' ||
+        !store.name.normalize('NFC').toLocaleLowerCase().includes(needle))
+    )
+      return false;
     if (!groupId) return true;
-    return Array.isArray(store.location_group_ids) && store.location_group_ids.some((id) => id === groupId);
+    return (
+      Array.isArray(store.location_group_ids) &&
+      store.location_group_ids.some((id) => id === groupId)
+    );
   });
 }
 

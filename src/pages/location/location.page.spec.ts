@@ -1,6 +1,9 @@
 import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeInAppBrowserAdapter, FakeSystemLinkAdapter } from '../../services/native/testing/link-fakes';
+import {
+  FakeInAppBrowserAdapter,
+  FakeSystemLinkAdapter,
+} from '../../services/native/testing/link-fakes';
 import { TrackingService } from '../../services/tracking.service';
 import { Offer } from '../offer-list/offer.model';
 import { answerList, gridWith, testStore } from '../offer-list/testing/test-store';
@@ -13,7 +16,13 @@ OFFERS[2] = { id: 102, title: 'hidden', tags: ['HIDE'] };
 OFFERS[3] = { id: 103, title: 'event', tags: ['EVENTS'] };
 
 const STORES = [
-  { id: 1, name: 'Many', offer_ids: [113, 112, 111, 110, 109, 108, 107, 106, 105, 104, 103, 102, 101, 100], phone: '+34 91 000', website: 'shop.example.com' },
+  {
+    id: 1,
+    name: 'Many',
+    offer_ids: [113, 112, 111, 110, 109, 108, 107, 106, 105, 104, 103, 102, 101, 100],
+    phone: '+34 91 000',
+    website: 'shop.example.com',
+  },
   { id: 2, name: 'Bare', offer_ids: null },
   { id: 3, name: 'Capitals', website: 'HTTPS://shop.example.com' },
 ];
@@ -25,7 +34,14 @@ function open(itemId: number | undefined) {
   const browser = new FakeInAppBrowserAdapter();
   const system = new FakeSystemLinkAdapter();
   const translate = { instant: vi.fn(() => 'Hecho') };
-  const page = new LocationPage(tracking as unknown as TrackingService, store, nav as unknown as IonNav, translate as unknown as TranslateService, browser, system);
+  const page = new LocationPage(
+    tracking as unknown as TrackingService,
+    store,
+    nav as unknown as IonNav,
+    translate as unknown as TranslateService,
+    browser,
+    system,
+  );
   page.itemId = itemId;
   page.ngOnInit();
   return { page, store, tracking, nav, browser, system };
@@ -34,8 +50,12 @@ function open(itemId: number | undefined) {
 describe('LocationPage', () => {
   it('lists the first ten current offers in the order of the offers list, events included', () => {
     const { page } = open(1);
-    expect(page.offers.map((o) => o.id)).toEqual([100, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113]);
-    expect(page.shownOffers.map((o) => o.id)).toEqual([100, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
+    expect(page.offers.map((o) => o.id)).toEqual([
+      100, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113,
+    ]);
+    expect(page.shownOffers.map((o) => o.id)).toEqual([
+      100, 103, 104, 105, 106, 107, 108, 109, 110, 111,
+    ]);
   });
 
   it.each<[number | undefined, string | undefined, number, string | null | undefined]>([
@@ -66,7 +86,13 @@ describe('LocationPage', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(system.opened).toEqual(['tel:+34 91 000']);
     page.openWebsite(page.websiteLink!);
-    expect(browser.opened).toEqual([{ url: 'https://shop.example.com', target: '_blank', options: { zoom: false, closeButtonCaption: 'Hecho' } }]);
+    expect(browser.opened).toEqual([
+      {
+        url: 'https://shop.example.com',
+        target: '_blank',
+        options: { zoom: false, closeButtonCaption: 'Hecho' },
+      },
+    ]);
     page.openOffer(page.offers[0]);
     expect(nav.push).toHaveBeenCalledWith(OfferPage, { itemId: 100 });
     expect(tracking.logEvent.mock.calls).toEqual([

@@ -4,7 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, map } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { Location } from '../../components/location-item/location.model';
-import { currentOpeningTime, showsOpeningLine, websiteLink } from '../../components/location-item/opening-hours';
+import {
+  currentOpeningTime,
+  showsOpeningLine,
+  websiteLink,
+} from '../../components/location-item/opening-hours';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { SystemLinkAdapter } from '../../services/native/system-link.adapter';
 import { TrackingService } from '../../services/tracking.service';
@@ -62,19 +66,29 @@ export class LocationPage extends TrackablePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const itemId = this.itemId;
     const store$ = this.store.select<Location[]>(['locations', 'grid', 'response']).pipe(
-      filter((stores) => Array.isArray(stores) && stores.length > 0 && itemId !== undefined && itemId !== null && itemId !== 0 && itemId !== ''),
+      filter(
+        (stores) =>
+          Array.isArray(stores) &&
+          stores.length > 0 &&
+          itemId !== undefined &&
+          itemId !== null &&
+          itemId !== 0 &&
+          itemId !== '',
+      ),
       map((stores) => (this.item = stores.find((store) => store?.id === itemId))),
     );
     this.subscriptions.push(
-      combineLatest([store$, this.store.select<Offer[]>(['offers', 'grid', 'response'])]).subscribe(([location, offers]) => {
-        if (Array.isArray(offers) && offers.length && location) {
-          const ids = Array.isArray(location.offer_ids) ? location.offer_ids : [];
-          this.offers = offerStaticFiltration(
-            offers.filter((offer) => ids.includes(offer?.id)),
-            AppSettings,
-          );
-        }
-      }),
+      combineLatest([store$, this.store.select<Offer[]>(['offers', 'grid', 'response'])]).subscribe(
+        ([location, offers]) => {
+          if (Array.isArray(offers) && offers.length && location) {
+            const ids = Array.isArray(location.offer_ids) ? location.offer_ids : [];
+            this.offers = offerStaticFiltration(
+              offers.filter((offer) => ids.includes(offer?.id)),
+              AppSettings,
+            );
+          }
+        },
+      ),
     );
   }
 
@@ -100,7 +114,10 @@ export class LocationPage extends TrackablePage implements OnInit, OnDestroy {
 
   openWebsite(address: string): void {
     this.tracking.logEvent('location_website_click', { website: address, id: this.item?.id ?? '' });
-    void this.browser.open(address, '_blank', { zoom: false, closeButtonCaption: this.translate.instant('in-app-browser.button.confirm') });
+    void this.browser.open(address, '_blank', {
+      zoom: false,
+      closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
+    });
   }
 
   trackOffer(offer: Offer): void {

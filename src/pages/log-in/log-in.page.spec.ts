@@ -16,7 +16,10 @@ describe('LogInPage', () => {
   let fixture: ComponentFixture<LogInPage>;
   let page: LogInPage;
 
-  async function open(params: Record<string, unknown>, saved?: { account: string; password: string }): Promise<void> {
+  async function open(
+    params: Record<string, unknown>,
+    saved?: { account: string; password: string },
+  ): Promise<void> {
     fakes = await setUpRoad([LogInPage, FieldValidationComplienceComponent], params);
     if (saved) TestBed.inject(SavedPasswordHandoff).offer(saved.account, saved.password);
     fixture = TestBed.createComponent(LogInPage);
@@ -37,9 +40,15 @@ describe('LogInPage', () => {
       ['the account it was saved for', 'anna@example.com', true],
       ['another account', 'other@example.com', false],
     ])('signs in by itself with a saved password for %s only', async (_case, account, signsIn) => {
-      await open({ email: 'anna@example.com', hasCredentials: true }, { account, password: 'S3cret!x' });
+      await open(
+        { email: 'anna@example.com', hasCredentials: true },
+        { account, password: 'S3cret!x' },
+      );
       if (signsIn) {
-        expect(fakes.auth.login).toHaveBeenCalledWith({ username: 'anna@example.com', password: 'S3cret!x' });
+        expect(fakes.auth.login).toHaveBeenCalledWith({
+          username: 'anna@example.com',
+          password: 'S3cret!x',
+        });
       } else {
         expect(fakes.auth.login).not.toHaveBeenCalled();
         expect(page.formValue('password')).toBeNull();
@@ -55,16 +64,22 @@ describe('LogInPage', () => {
       ['no answer', new HttpErrorResponse({ status: 0, url: TOKEN }), []],
       ['an unusable answer', new HttpErrorResponse({ status: 200, url: TOKEN }), []],
       ['a late answer of an ended sign-in', new StaleSignInError('password'), []],
-    ])('%s keeps the screen and says "Wrong password" only for a refusal', async (_case, error, messages) => {
-      await open({ email: 'anna@example.com', hasCredentials: true });
-      fakes.auth.login.mockReturnValue(throwError(() => error));
-      page.onSubmit();
-      await settle(fixture);
-      expect(fakes.auth.login).toHaveBeenCalledWith({ username: 'anna@example.com', password: '' });
-      expect(fakes.toasts.messages).toEqual(messages);
-      expect(fakes.nav.pop).not.toHaveBeenCalled();
-      expect(fakes.loading.loading).toBe(false);
-    });
+    ])(
+      '%s keeps the screen and says "Wrong password" only for a refusal',
+      async (_case, error, messages) => {
+        await open({ email: 'anna@example.com', hasCredentials: true });
+        fakes.auth.login.mockReturnValue(throwError(() => error));
+        page.onSubmit();
+        await settle(fixture);
+        expect(fakes.auth.login).toHaveBeenCalledWith({
+          username: 'anna@example.com',
+          password: '',
+        });
+        expect(fakes.toasts.messages).toEqual(messages);
+        expect(fakes.nav.pop).not.toHaveBeenCalled();
+        expect(fakes.loading.loading).toBe(false);
+      },
+    );
 
     it('a double Enter or two quick taps send one grant, and a new try works after the answer', async () => {
       await open({ email: 'anna@example.com', hasCredentials: true });
@@ -109,7 +124,9 @@ describe('LogInPage', () => {
       await open({ email: 'anna@example.com', hasCredentials: true });
       page.openForgotPassword();
       await settle(fixture);
-      expect(fakes.api.saveItem).toHaveBeenCalledWith('app/customer/credentials/reset', { username: 'anna@example.com' });
+      expect(fakes.api.saveItem).toHaveBeenCalledWith('app/customer/credentials/reset', {
+        username: 'anna@example.com',
+      });
       expect(fakes.alerts.messages).toEqual(['login.password-reset.sent-text']);
       expect(fakes.loading.loading).toBe(false);
     });
@@ -129,15 +146,21 @@ describe('LogInPage', () => {
       expect(fixture.nativeElement.querySelector('field-validation-complience')).toBeNull();
       page.setFocusing(true);
       fixture.detectChanges();
-      const lines = Array.from(fixture.nativeElement.querySelectorAll('field-validation-complience li') as NodeListOf<HTMLElement>);
+      const lines = Array.from(
+        fixture.nativeElement.querySelectorAll(
+          'field-validation-complience li',
+        ) as NodeListOf<HTMLElement>,
+      );
       expect(lines.map((l) => l.dataset['state'])).toEqual(Array(5).fill('neutral'));
       page.passwordControl!.setValue('abc1');
       page.passwordControl!.markAsDirty();
       page.setFocusing(false);
       fixture.detectChanges();
-      const states = Array.from(fixture.nativeElement.querySelectorAll('field-validation-complience li') as NodeListOf<HTMLElement>).map(
-        (l) => `${l.dataset['rule']}:${l.dataset['state']}`,
-      );
+      const states = Array.from(
+        fixture.nativeElement.querySelectorAll(
+          'field-validation-complience li',
+        ) as NodeListOf<HTMLElement>,
+      ).map((l) => `${l.dataset['rule']}:${l.dataset['state']}`);
       expect(states).toEqual([
         'length-range:neutral',
         'number-min-count:satisfied',
@@ -151,7 +174,11 @@ describe('LogInPage', () => {
       page.passwordControl!.setValue('short');
       page.onSubmit();
       await settle(fixture);
-      expect(fakes.auth.createCredentials).toHaveBeenCalledWith('c-2', 'sofia@example.com', 'short');
+      expect(fakes.auth.createCredentials).toHaveBeenCalledWith(
+        'c-2',
+        'sofia@example.com',
+        'short',
+      );
       expect(fakes.auth.login).not.toHaveBeenCalled();
       expect(fakes.nav.pop).toHaveBeenCalledTimes(1);
     });

@@ -6,7 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { defaultIfEmpty, finalize } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { PasswordRule, passwordRuleLines, passwordRuleValidators } from '../../components/field-validation-complience/password-rule';
+import {
+  PasswordRule,
+  passwordRuleLines,
+  passwordRuleValidators,
+} from '../../components/field-validation-complience/password-rule';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
@@ -104,8 +108,13 @@ export class LogInPage extends Page implements OnInit {
     if (this.submitting) return;
     const email: string = this.formValue('email') ?? '';
     const password: string = this.formValue('password') ?? '';
-    const accountId = this.accountId === null || this.accountId === undefined ? this.accountId : String(this.accountId);
-    const request = this.hasCredentials ? this.auth.login({ username: email, password }) : this.auth.createCredentials(accountId, email, password);
+    const accountId =
+      this.accountId === null || this.accountId === undefined
+        ? this.accountId
+        : String(this.accountId);
+    const request = this.hasCredentials
+      ? this.auth.login({ username: email, password })
+      : this.auth.createCredentials(accountId, email, password);
     this.submitting = true;
     this.whileLoading(request)
       .pipe(finalize(() => (this.submitting = false)))
@@ -113,7 +122,8 @@ export class LogInPage extends Page implements OnInit {
         next: () => this.loginSuccessful(),
         error: (error: unknown) => {
           // Only a refusal of the credentials is a wrong password; the app-wide toasts tell the rest.
-          if (this.hasCredentials && isCredentialRefusal(error)) void this.showToast('login.error.text');
+          if (this.hasCredentials && isCredentialRefusal(error))
+            void this.showToast('login.error.text');
         },
       });
   }
@@ -128,7 +138,9 @@ export class LogInPage extends Page implements OnInit {
   openForgotPassword(): void {
     if (this.submitting) return;
     this.submitting = true;
-    const reset = this.api.saveItem('app/customer/credentials/reset', { username: this.formValue('email') }).pipe(defaultIfEmpty(null));
+    const reset = this.api
+      .saveItem('app/customer/credentials/reset', { username: this.formValue('email') })
+      .pipe(defaultIfEmpty(null));
     this.whileLoading(reset)
       .pipe(finalize(() => (this.submitting = false)))
       .subscribe({
@@ -137,7 +149,9 @@ export class LogInPage extends Page implements OnInit {
           const alert = await this.alerts.create({
             cssClass: 'app-alert-message',
             message: this.t.instant('login.password-reset.sent-text'),
-            buttons: [{ text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' }],
+            buttons: [
+              { text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' },
+            ],
           });
           await alert.present();
         },
@@ -145,7 +159,11 @@ export class LogInPage extends Page implements OnInit {
   }
 
   private async showToast(key: string): Promise<void> {
-    const toast = await this.toast.create({ message: this.t.instant(key), duration: 3000, position: 'bottom' });
+    const toast = await this.toast.create({
+      message: this.t.instant(key),
+      duration: 3000,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

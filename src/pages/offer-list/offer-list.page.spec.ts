@@ -34,9 +34,15 @@ const OFFERS: Offer[] = [
 
 function screen<T extends OfferListPage>(kind: new (...args: never[]) => T, language = 'ES') {
   vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(375);
-  const store = testStore({ settings: { language, offers_sort_filter: { sort: 'recent', filter: {} } }, offers: gridWith(OFFERS) });
+  const store = testStore({
+    settings: { language, offers_sort_filter: { sort: 'recent', filter: {} } },
+    offers: gridWith(OFFERS),
+  });
   const api = new FakeApi();
-  const nav = { popToRoot: vi.fn(() => Promise.resolve(true)), push: vi.fn(() => Promise.resolve(true)) };
+  const nav = {
+    popToRoot: vi.fn(() => Promise.resolve(true)),
+    push: vi.fn(() => Promise.resolve(true)),
+  };
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const translate = { getCurrentLang: vi.fn(() => language), getFallbackLang: vi.fn(() => 'ES') };
   TestBed.configureTestingModule({ providers: [provideHttpClient()] });
@@ -67,15 +73,21 @@ describe('OfferListPage', () => {
 
   it('builds the offers and stores addresses from the language and the width', () => {
     const { page } = screen(OfferListPage);
-    expect(page.entity).toBe('/app/program/Moravelstone/offers?language=ES&photo_w=750&photo_h=750&logo_w=375&logo_h=375');
-    expect(page.storesUrl).toBe('/app/program/Moravelstone/locations?language=ES&photo_w=750&photo_h=750&logo_w=375&logo_h=375');
+    expect(page.entity).toBe(
+      '/app/program/Moravelstone/offers?language=ES&photo_w=750&photo_h=750&logo_w=375&logo_h=375',
+    );
+    expect(page.storesUrl).toBe(
+      '/app/program/Moravelstone/locations?language=ES&photo_w=750&photo_h=750&logo_w=375&logo_h=375',
+    );
   });
 
   it('loads the stores in the current language into the locations slice', () => {
     const { page, api, translate, store } = screen(OfferListPage);
     translate.getCurrentLang.mockReturnValue('DE');
     page.loadLocations();
-    expect(api.urls).toEqual(['/app/program/Moravelstone/locations?language=DE&photo_w=750&photo_h=750&logo_w=375&logo_h=375']);
+    expect(api.urls).toEqual([
+      '/app/program/Moravelstone/locations?language=DE&photo_w=750&photo_h=750&logo_w=375&logo_h=375',
+    ]);
     expect(store.getState().locations.grid.loading).toBe(true);
   });
 
@@ -102,7 +114,12 @@ describe('OfferListPage', () => {
   it('re-sorts on a new stored choice and on a new stores list', () => {
     const { page, store } = screen(OfferListPage);
     page.mapEntityResults(OFFERS);
-    store.dispatch(SettingsActions.saveState('offers_sort_filter', { sort: 'alphabetically', filter: { Shoes: true } }));
+    store.dispatch(
+      SettingsActions.saveState('offers_sort_filter', {
+        sort: 'alphabetically',
+        filter: { Shoes: true },
+      }),
+    );
     // No stores yet: the category filter is skipped and every offer has no store.
     expect(page.mapEntityResults(OFFERS).map((o) => o.id)).toEqual([3, 1, 5]);
     answerList(store, 'locations', [{ id: 10, name: 'Zapatería', categories: ['Shoes'] }]);
@@ -116,7 +133,10 @@ describe('OfferListPage', () => {
     expect(page.mapEntityResults(undefined as unknown as Offer[])).toBeUndefined();
     page.selectOffer(OFFERS[0]);
     expect(nav.push).toHaveBeenCalledWith(OfferPage, { itemId: 1 });
-    expect(tracking.logEvent).toHaveBeenCalledWith('select_content', { content_type: 'offer', item_id: 1 });
+    expect(tracking.logEvent).toHaveBeenCalledWith('select_content', {
+      content_type: 'offer',
+      item_id: 1,
+    });
   });
 
   it('applies the edition rules without a screen', () => {

@@ -38,7 +38,8 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
   subscriptions: Subscription[] = [];
 
   /** The mapping handed to the list; it re-runs the pipeline only for a raw list that differs. */
-  readonly mapEntityResults = (items: Offer[]): Offer[] => mapChangedList(this, items, () => this.parseEntities()) as Offer[];
+  readonly mapEntityResults = (items: Offer[]): Offer[] =>
+    mapChangedList(this, items, () => this.parseEntities()) as Offer[];
 
   constructor(
     cd: ChangeDetectorRef,
@@ -108,10 +109,12 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
         .select<string>(['settings', 'language'])
         .pipe(skip(1))
         .subscribe(() => void this.navCtrl.popToRoot()),
-      this.store.select<StoredSortFilter>(['settings', 'offers_sort_filter']).subscribe((options) => {
-        this.offerOptions = options;
-        this.reformatedEntityResults = this.parseEntities();
-      }),
+      this.store
+        .select<StoredSortFilter>(['settings', 'offers_sort_filter'])
+        .subscribe((options) => {
+          this.offerOptions = options;
+          this.reformatedEntityResults = this.parseEntities();
+        }),
       this.store.select<Location[]>(['locations', 'grid', 'response']).subscribe((locations) => {
         if (Array.isArray(locations) && locations.length) {
           this.locations = locations;

@@ -1,4 +1,11 @@
-import { hasAnyTag, NO_ORDER_NUMBER, offerOrderNumber, offerStaticFiltration, OfferRuleSettings, parseUtcTime } from './offer-rules';
+import {
+  hasAnyTag,
+  NO_ORDER_NUMBER,
+  offerOrderNumber,
+  offerStaticFiltration,
+  OfferRuleSettings,
+  parseUtcTime,
+} from './offer-rules';
 import { Offer } from './offer.model';
 
 const offer = (fields: Partial<Offer> = {}): Offer => ({ id: 1, title: 'x', ...fields });
@@ -41,14 +48,26 @@ describe('parseUtcTime', () => {
     expect(parseUtcTime(text)).toBe(expected);
   });
 
-  it.each<[unknown]>([['soon'], ['2021-02-30 10:00:00'], ['2021-13-01'], [''], [null], [undefined], [42]])('cannot read %s', (text) => {
+  it.each<[unknown]>([
+    ['soon'],
+    ['2021-02-30 10:00:00'],
+    ['2021-13-01'],
+    [''],
+    [null],
+    [undefined],
+    [42],
+  ])('cannot read %s', (text) => {
     expect(parseUtcTime(text)).toBeNaN();
   });
 });
 
 describe('offerStaticFiltration', () => {
   const now = Date.UTC(2024, 5, 1, 12, 0, 0);
-  const base: OfferRuleSettings = { ONLY_VALID_DATE_OFFERS: true, HIDDEN_OFFER_IDS: [], HIDDEN_OFFER_TAGS: ['HIDE'] };
+  const base: OfferRuleSettings = {
+    ONLY_VALID_DATE_OFFERS: true,
+    HIDDEN_OFFER_IDS: [],
+    HIDDEN_OFFER_TAGS: ['HIDE'],
+  };
   const kept = (o: Offer, settings: Partial<OfferRuleSettings> = {}) =>
     offerStaticFiltration([o], { ...base, ...settings }, now).length === 1;
 
@@ -59,12 +78,32 @@ describe('offerStaticFiltration', () => {
     ['started a minute ago', { start_date: '2024-06-01 11:59:00' }, {}, true],
     ['starting a minute from now', { start_date: '2024-06-01 12:01:00' }, {}, false],
     ['starting at this very millisecond', { start_date: '2024-06-01T12:00:00Z' }, {}, false],
-    ['a start without offset is UTC (10:00 UTC is before noon UTC)', { start_date: '2024-06-01 10:00:00' }, {}, true],
-    ['a start with an offset is that instant (13:00+02:00 is 11:00 UTC)', { start_date: '2024-06-01T13:00:00+02:00' }, {}, true],
-    ['a start with an offset in the future (13:00-02:00)', { start_date: '2024-06-01T13:00:00-02:00' }, {}, false],
+    [
+      'a start without offset is UTC (10:00 UTC is before noon UTC)',
+      { start_date: '2024-06-01 10:00:00' },
+      {},
+      true,
+    ],
+    [
+      'a start with an offset is that instant (13:00+02:00 is 11:00 UTC)',
+      { start_date: '2024-06-01T13:00:00+02:00' },
+      {},
+      true,
+    ],
+    [
+      'a start with an offset in the future (13:00-02:00)',
+      { start_date: '2024-06-01T13:00:00-02:00' },
+      {},
+      false,
+    ],
     ['an unreadable start date', { start_date: 'tomorrow' }, {}, false],
     ['expired offers pass', { expiry_date: '2000-01-01 00:00:00' }, {}, true],
-    ['future start with the switch off', { start_date: '2030-01-01' }, { ONLY_VALID_DATE_OFFERS: false }, true],
+    [
+      'future start with the switch off',
+      { start_date: '2030-01-01' },
+      { ONLY_VALID_DATE_OFFERS: false },
+      true,
+    ],
     ['hidden id 42 as text, id number 42', { id: 42 }, { HIDDEN_OFFER_IDS: ['42'] }, false],
     ['hidden id 42 as text, id text 42', { id: '42' }, { HIDDEN_OFFER_IDS: ['42'] }, false],
     ['hidden id as number matches nothing', { id: 42 }, { HIDDEN_OFFER_IDS: [42] }, true],
@@ -93,7 +132,13 @@ describe('offerStaticFiltration', () => {
 
   it('gives the input list itself when no step applies', () => {
     const list = [offer()];
-    expect(offerStaticFiltration(list, { ONLY_VALID_DATE_OFFERS: false, HIDDEN_OFFER_IDS: [], HIDDEN_OFFER_TAGS: [] }, now)).toBe(list);
+    expect(
+      offerStaticFiltration(
+        list,
+        { ONLY_VALID_DATE_OFFERS: false, HIDDEN_OFFER_IDS: [], HIDDEN_OFFER_TAGS: [] },
+        now,
+      ),
+    ).toBe(list);
   });
 });
 

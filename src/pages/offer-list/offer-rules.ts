@@ -29,7 +29,9 @@ export function parseUtcTime(text: unknown): number {
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
   // Date.UTC would roll 31 February over into March: refuse such days.
   if (day < 1 || day > daysInMonth(year, month)) return NaN;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(m[8]) * 60_000;
+  return (
+    Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(m[8]) * 60_000
+  );
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -88,7 +90,11 @@ export function offerOrderNumber(offer: Offer): number {
  * The offers no shopper may see removed: not yet started, hidden by id, hidden by tag.
  * Gives the input list itself when no step applies.
  */
-export function offerStaticFiltration<T extends Offer>(items: T[], settings: OfferRuleSettings, now = Date.now()): T[] {
+export function offerStaticFiltration<T extends Offer>(
+  items: T[],
+  settings: OfferRuleSettings,
+  now = Date.now(),
+): T[] {
   let result = recordsOf(items);
   if (settings.ONLY_VALID_DATE_OFFERS) {
     result = result.filter((offer) => {

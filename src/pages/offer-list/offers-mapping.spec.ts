@@ -4,7 +4,11 @@ import { Offer } from './offer.model';
 import { mapOffers, OffersMappingContext, onlyEvents, withoutEvents } from './offers-mapping';
 
 const now = Date.UTC(2024, 5, 1, 12);
-const rules: OfferRuleSettings = { ONLY_VALID_DATE_OFFERS: true, HIDDEN_OFFER_IDS: [], HIDDEN_OFFER_TAGS: ['HIDE'] };
+const rules: OfferRuleSettings = {
+  ONLY_VALID_DATE_OFFERS: true,
+  HIDDEN_OFFER_IDS: [],
+  HIDDEN_OFFER_TAGS: ['HIDE'],
+};
 
 function run(raw: Offer[], context: Partial<OffersMappingContext> = {}): (number | string)[] {
   return mapOffers(raw, {
@@ -29,11 +33,28 @@ describe('mapOffers: sort order', () => {
   });
 
   it.each<[string, Offer[], (number | string)[]]>([
-    ['untagged offers newest first', [{ id: 1, created_datetime_utc: created(1) }, { id: 2, created_datetime_utc: created(2) }], [2, 1]],
-    ['equal creation times keep the server order', [{ id: 1, created_datetime_utc: created(3) }, { id: 2, created_datetime_utc: created(3) }], [1, 2]],
+    [
+      'untagged offers newest first',
+      [
+        { id: 1, created_datetime_utc: created(1) },
+        { id: 2, created_datetime_utc: created(2) },
+      ],
+      [2, 1],
+    ],
+    [
+      'equal creation times keep the server order',
+      [
+        { id: 1, created_datetime_utc: created(3) },
+        { id: 2, created_datetime_utc: created(3) },
+      ],
+      [1, 2],
+    ],
     [
       'the same order number is sorted by date',
-      [{ id: 1, tags: ['sort-1'], created_datetime_utc: created(1) }, { id: 2, tags: ['sort-1'], created_datetime_utc: created(9) }],
+      [
+        { id: 1, tags: ['sort-1'], created_datetime_utc: created(1) },
+        { id: 2, tags: ['sort-1'], created_datetime_utc: created(9) },
+      ],
       [2, 1],
     ],
     [
@@ -43,17 +64,27 @@ describe('mapOffers: sort order', () => {
     ],
     [
       'an unreadable creation time sorts last',
-      [{ id: 1, created_datetime_utc: 'later' }, { id: 2, created_datetime_utc: created(1) }],
+      [
+        { id: 1, created_datetime_utc: 'later' },
+        { id: 2, created_datetime_utc: created(1) },
+      ],
       [2, 1],
     ],
     [
       'UTC against an offset',
-      [{ id: 1, created_datetime_utc: '2024-05-01T10:00:00Z' }, { id: 2, created_datetime_utc: '2024-05-01T11:30:00+02:00' }],
+      [
+        { id: 1, created_datetime_utc: '2024-05-01T10:00:00Z' },
+        { id: 2, created_datetime_utc: '2024-05-01T11:30:00+02:00' },
+      ],
       [1, 2],
     ],
     [
       'sort-0 sorts with the untagged and above-limit numbers after them',
-      [{ id: 'big', tags: ['sort-99999999'] }, { id: 'zero', tags: ['sort-0'] }, { id: 'five', tags: ['sort-5'] }],
+      [
+        { id: 'big', tags: ['sort-99999999'] },
+        { id: 'zero', tags: ['sort-0'] },
+        { id: 'five', tags: ['sort-5'] },
+      ],
       ['five', 'zero', 'big'],
     ],
   ])('%s', (_name, raw, expected) => {
@@ -61,13 +92,19 @@ describe('mapOffers: sort order', () => {
   });
 
   it('keeps the server order without a sort and without tag order', () => {
-    const raw: Offer[] = [{ id: 1, tags: ['sort-9'] }, { id: 2, tags: ['sort-1'] }];
+    const raw: Offer[] = [
+      { id: 1, tags: ['sort-9'] },
+      { id: 2, tags: ['sort-1'] },
+    ];
     expect(run(raw, { sortFilter: {}, sortByTag: false })).toEqual([1, 2]);
     expect(run(raw, { sortFilter: { sort: 'unknown' }, sortByTag: true })).toEqual([2, 1]);
   });
 
   it('does not change the raw list', () => {
-    const raw: Offer[] = [{ id: 1, created_datetime_utc: created(1) }, { id: 2, created_datetime_utc: created(2) }];
+    const raw: Offer[] = [
+      { id: 1, created_datetime_utc: created(1) },
+      { id: 2, created_datetime_utc: created(2) },
+    ];
     run(raw);
     expect(raw.map((o) => o.id)).toEqual([1, 2]);
   });
@@ -88,19 +125,36 @@ describe('mapOffers: alphabetically', () => {
     ],
     [
       'upper case before lower case before accents',
-      [{ id: 'accent', location_ids: [12] }, { id: 'apple', location_ids: [10] }, { id: 'zebra', location_ids: [11] }],
+      [
+        { id: 'accent', location_ids: [12] },
+        { id: 'apple', location_ids: [10] },
+        { id: 'zebra', location_ids: [11] },
+      ],
       stores,
       ['zebra', 'apple', 'accent'],
     ],
     [
       'ids are compared strictly',
-      [{ id: 'text', location_ids: ['10'] }, { id: 'number', location_ids: [10] }],
+      [
+        { id: 'text', location_ids: ['10'] },
+        { id: 'number', location_ids: [10] },
+      ],
       stores,
       ['number', 'text'],
     ],
-    ['no stores yet keeps the order', [{ id: 'b', location_ids: [11] }, { id: 'a', location_ids: [10] }], [], ['b', 'a']],
+    [
+      'no stores yet keeps the order',
+      [
+        { id: 'b', location_ids: [11] },
+        { id: 'a', location_ids: [10] },
+      ],
+      [],
+      ['b', 'a'],
+    ],
   ])('%s', (_name, raw, locations, expected) => {
-    expect(run(raw, { sortFilter: { sort: 'alphabetically' }, locations, sortByTag: false })).toEqual(expected);
+    expect(
+      run(raw, { sortFilter: { sort: 'alphabetically' }, locations, sortByTag: false }),
+    ).toEqual(expected);
   });
 });
 
@@ -119,12 +173,24 @@ describe('mapOffers: category filter', () => {
   ];
   it.each<[string, Record<string, boolean> | undefined, Location[], (number | string)[]]>([
     ['Shoes selected', { Shoes: true, Food: false }, locations, ['shoes', 'both']],
-    ['nothing selected filters nothing', { Shoes: false, Food: false }, locations, ['shoes', 'food', 'both', 'nocat', 'nostore']],
+    [
+      'nothing selected filters nothing',
+      { Shoes: false, Food: false },
+      locations,
+      ['shoes', 'food', 'both', 'nocat', 'nostore'],
+    ],
     ['no filter', undefined, locations, ['shoes', 'food', 'both', 'nocat', 'nostore']],
-    ['no stores known skips the filter', { Shoes: true }, [], ['shoes', 'food', 'both', 'nocat', 'nostore']],
+    [
+      'no stores known skips the filter',
+      { Shoes: true },
+      [],
+      ['shoes', 'food', 'both', 'nocat', 'nostore'],
+    ],
     ['exact text', { shoes: true }, locations, []],
   ])('%s', (_name, filter, stores, expected) => {
-    expect(run(raw, { sortFilter: { filter }, locations: stores, sortByTag: false })).toEqual(expected);
+    expect(run(raw, { sortFilter: { filter }, locations: stores, sortByTag: false })).toEqual(
+      expected,
+    );
   });
 });
 
@@ -135,8 +201,17 @@ describe('mapOffers: entries that are not records', () => {
     ['alphabetically', { sortFilter: { sort: 'alphabetically' } }],
     ['by category', { sortFilter: { filter: { Shoes: true } }, sortByTag: false }],
   ])('are skipped, and the rest shows: %s', (_name, context) => {
-    const stores = [null, { id: 1, name: 'Zapatos', categories: ['Shoes'] }, 3] as unknown as Location[];
-    const raw = [bad[0], { id: 'a', location_ids: [1], created_datetime_utc: created(2) }, ...bad.slice(1), { id: 'b', location_ids: [1] }];
+    const stores = [
+      null,
+      { id: 1, name: 'Zapatos', categories: ['Shoes'] },
+      3,
+    ] as unknown as Location[];
+    const raw = [
+      bad[0],
+      { id: 'a', location_ids: [1], created_datetime_utc: created(2) },
+      ...bad.slice(1),
+      { id: 'b', location_ids: [1] },
+    ];
     expect(run(raw as Offer[], { locations: stores, ...context }).sort()).toEqual(['a', 'b']);
   });
 });
@@ -152,8 +227,16 @@ describe('mapOffers: static rules and events split', () => {
   it.each<[string, (items: Offer[]) => Offer[], (number | string)[]]>([
     ['offers tab', (items) => withoutEvents(items, true, 'EVENTS'), ['offer', 'untagged-null']],
     ['events tab', (items) => onlyEvents(items, true, 'EVENTS'), ['event']],
-    ['offers tab without events tab', (items) => withoutEvents(items, false, 'EVENTS'), ['offer', 'event', 'untagged-null']],
-    ['events tab without events tab', (items) => onlyEvents(items, false, 'EVENTS'), ['offer', 'event', 'untagged-null']],
+    [
+      'offers tab without events tab',
+      (items) => withoutEvents(items, false, 'EVENTS'),
+      ['offer', 'event', 'untagged-null'],
+    ],
+    [
+      'events tab without events tab',
+      (items) => onlyEvents(items, false, 'EVENTS'),
+      ['offer', 'event', 'untagged-null'],
+    ],
   ])('%s', (_name, split, expected) => {
     expect(run(raw, { sortFilter: {}, sortByTag: false, split })).toEqual(expected);
   });

@@ -1,7 +1,13 @@
 import { recordsOf } from '../../zor/util';
 import { Location } from '../../components/location-item/location.model';
 import { StoredSortFilter } from '../sort-filter-offers/offers-sort-filter';
-import { hasTag, offerOrderNumber, offerStaticFiltration, OfferRuleSettings, parseUtcTime } from './offer-rules';
+import {
+  hasTag,
+  offerOrderNumber,
+  offerStaticFiltration,
+  OfferRuleSettings,
+  parseUtcTime,
+} from './offer-rules';
 import { Offer } from './offer.model';
 
 export interface OffersMappingContext {
@@ -97,7 +103,9 @@ export function mapOffers(raw: readonly Offer[], context: OffersMappingContext):
 
   const userOrder = recent ? byRecent : alphabetical ? byStore : undefined;
   if (userOrder || context.sortByTag) {
-    keyed.sort((a, b) => compare(a.order, b.order) || (userOrder ? userOrder(a, b) : 0) || a.index - b.index);
+    keyed.sort(
+      (a, b) => compare(a.order, b.order) || (userOrder ? userOrder(a, b) : 0) || a.index - b.index,
+    );
   }
   let items = keyed.map((entry) => entry.offer);
 
@@ -105,7 +113,9 @@ export function mapOffers(raw: readonly Offer[], context: OffersMappingContext):
   if (selected.length && byId.size && items.length) {
     items = items.filter((offer) =>
       linkedStores(offer, byId).some(
-        (store) => Array.isArray(store.categories) && store.categories.some((category) => selected.includes(category)),
+        (store) =>
+          Array.isArray(store.categories) &&
+          store.categories.some((category) => selected.includes(category)),
       ),
     );
   }

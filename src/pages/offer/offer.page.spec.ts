@@ -14,21 +14,40 @@ const STORES = [
   { id: 12, name: 'C' },
 ];
 const OFFERS: Offer[] = [
-  { id: 1, title: 'one store', location_ids: [11], start_date: '2021-03-05 10:00:00', expiry_date: '2021-12-31 10:00:00' },
+  {
+    id: 1,
+    title: 'one store',
+    location_ids: [11],
+    start_date: '2021-03-05 10:00:00',
+    expiry_date: '2021-12-31 10:00:00',
+  },
   { id: 2, title: 'two stores', location_ids: [10, 12] },
   { id: 3, title: 'event', tags: ['EVENTS'], location_ids: [99] },
   { id: 4, title: 'no dates shown', tags: ['hide-date'], expiry_date: '2021-12-31 10:00:00' },
   { id: 5, title: 'start only', start_date: '2021-03-05 10:00:00' },
-  { id: 6, title: 'unreadable', start_date: 'soon', expiry_date: 'later', location_ids: '11' as never },
+  {
+    id: 6,
+    title: 'unreadable',
+    start_date: 'soon',
+    expiry_date: 'later',
+    location_ids: '11' as never,
+  },
   { id: '7', title: 'text id' },
 ];
 
-const TIME_ZONE = ((zone) => (zone === 'Etc/UTC' ? 'UTC' : zone))(Intl.DateTimeFormat().resolvedOptions().timeZone);
+const TIME_ZONE = ((zone) => (zone === 'Etc/UTC' ? 'UTC' : zone))(
+  Intl.DateTimeFormat().resolvedOptions().timeZone,
+);
 
 /** Day/month/year of an instant in the zone the tests run in, for zones without a row of their own. */
 function localDay(text: string): string {
   const instant = new Date(/[+-]\d\d:\d\d$/.test(text) ? text : `${text.replace(' ', 'T')}Z`);
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(instant);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: TIME_ZONE,
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(instant);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return `${part('day')}/${part('month')}/${part('year')}`;
 }
@@ -37,7 +56,11 @@ function open(itemId: number | string | undefined, stores: unknown = STORES) {
   const store = testStore({ offers: gridWith(OFFERS), locations: gridWith(stores) });
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
-  const page = new OfferPage(tracking as unknown as TrackingService, store, nav as unknown as IonNav);
+  const page = new OfferPage(
+    tracking as unknown as TrackingService,
+    store,
+    nav as unknown as IonNav,
+  );
   page.itemId = itemId;
   page.ngOnInit();
   return { page, store, tracking, nav };
@@ -65,11 +88,23 @@ describe('OfferPage', () => {
 
   // The day a phone shows for a platform date-time (no offset: UTC), in the zones the test command runs in.
   it.each<[string, Record<string, string>]>([
-    ['2021-03-05 00:00:00', { UTC: '5/3/2021', 'Pacific/Kiritimati': '5/3/2021', 'Pacific/Pago_Pago': '4/3/2021' }],
-    ['2021-03-05 10:00:00', { UTC: '5/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '4/3/2021' }],
-    ['2021-12-31 12:00:00', { UTC: '31/12/2021', 'Pacific/Kiritimati': '1/1/2022', 'Pacific/Pago_Pago': '31/12/2021' }],
-    ['2021-03-05T20:00:00-05:00', { UTC: '6/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '5/3/2021' }],
-  ])('shows %s as the day it is in the phone\'s zone', (text, days) => {
+    [
+      '2021-03-05 00:00:00',
+      { UTC: '5/3/2021', 'Pacific/Kiritimati': '5/3/2021', 'Pacific/Pago_Pago': '4/3/2021' },
+    ],
+    [
+      '2021-03-05 10:00:00',
+      { UTC: '5/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '4/3/2021' },
+    ],
+    [
+      '2021-12-31 12:00:00',
+      { UTC: '31/12/2021', 'Pacific/Kiritimati': '1/1/2022', 'Pacific/Pago_Pago': '31/12/2021' },
+    ],
+    [
+      '2021-03-05T20:00:00-05:00',
+      { UTC: '6/3/2021', 'Pacific/Kiritimati': '6/3/2021', 'Pacific/Pago_Pago': '5/3/2021' },
+    ],
+  ])("shows %s as the day it is in the phone's zone", (text, days) => {
     expect(validityDate(text)).toBe(days[TIME_ZONE] ?? localDay(text));
   });
 
@@ -106,6 +141,9 @@ describe('OfferPage', () => {
     const { page, nav, tracking } = open(1);
     page.openLocation(page.locations[0]);
     expect(nav.push).toHaveBeenCalledWith(LocationPage, { itemId: 11 });
-    expect(tracking.logEvent).toHaveBeenCalledWith('select_content', { content_type: 'location', item_id: 11 });
+    expect(tracking.logEvent).toHaveBeenCalledWith('select_content', {
+      content_type: 'location',
+      item_id: 11,
+    });
   });
 });

@@ -63,14 +63,24 @@ export class OfferPage extends TrackablePage implements OnInit, OnDestroy {
     const itemId = this.itemId;
     const offer$ = this.store.select<Offer[]>(['offers', 'grid', 'response']).pipe(
       map((offers) => {
-        if (Array.isArray(offers) && offers.length && itemId !== undefined && itemId !== null && itemId !== 0 && itemId !== '') {
+        if (
+          Array.isArray(offers) &&
+          offers.length &&
+          itemId !== undefined &&
+          itemId !== null &&
+          itemId !== 0 &&
+          itemId !== ''
+        ) {
           this.item = offers.find((offer) => offer?.id === itemId);
         }
         return this.item;
       }),
     );
     this.subscriptions.push(
-      combineLatest([offer$, this.store.select<Location[]>(['locations', 'grid', 'response'])]).subscribe(([offer, stores]) => {
+      combineLatest([
+        offer$,
+        this.store.select<Location[]>(['locations', 'grid', 'response']),
+      ]).subscribe(([offer, stores]) => {
         if (Array.isArray(stores) && stores.length && offer) {
           const ids = Array.isArray(offer.location_ids) ? offer.location_ids : [];
           this.locations = stores.filter((store) => ids.includes(store?.id));

@@ -31,7 +31,11 @@ export interface PreparedDefinition {
 }
 
 /** The entry of a per-language table; codes outside the table fall back to the default language. */
-export function formIdFor<T>(table: Record<string, T>, language: string | null | undefined, defaultLanguage: string): T {
+export function formIdFor<T>(
+  table: Record<string, T>,
+  language: string | null | undefined,
+  defaultLanguage: string,
+): T {
   const code = (language || '').toUpperCase();
   return code in table ? table[code] : table[defaultLanguage.toUpperCase()];
 }
@@ -53,7 +57,10 @@ function isFalseLike(value: unknown): boolean {
  * Brings the initial values into the shape of the form's controls: unticked booleans, phone values split
  * into their part keys. Returns a new record; the given one is left as it is.
  */
-export function prepareInitialValues(fields: FieldDefinition[], initialValues: Record<string, unknown>): Record<string, unknown> {
+export function prepareInitialValues(
+  fields: FieldDefinition[],
+  initialValues: Record<string, unknown>,
+): Record<string, unknown> {
   const values: Record<string, unknown> = { ...initialValues };
   for (const field of fields) {
     if (field.type === 'boolean') {
@@ -73,9 +80,15 @@ export function prepareInitialValues(fields: FieldDefinition[], initialValues: R
   return values;
 }
 
-function sortFields(fields: FieldDefinition[], sortableChoiceNames: readonly string[]): FieldDefinition[] {
+function sortFields(
+  fields: FieldDefinition[],
+  sortableChoiceNames: readonly string[],
+): FieldDefinition[] {
   return fields.map((field) =>
-    field.type === 'choice' && sortableChoiceNames.includes(field.name) && Array.isArray(field.options) && field.options.length
+    field.type === 'choice' &&
+    sortableChoiceNames.includes(field.name) &&
+    Array.isArray(field.options) &&
+    field.options.length
       ? { ...field, options: sortChoiceOptions(field.options) }
       : field,
   );
@@ -152,7 +165,9 @@ export function buildConsentLabel(policyDetail: PolicyDetail | null | undefined)
     }
     // A marker that neither the sentence nor escaping can produce keeps replaced text out of later searches.
     const marker = `\uE000${links.length}\uE000`;
-    links.push(`<a href="${escapeMarkup(policy.url)}" target="_blank">${escapeMarkup(policy.link_text)}</a>`);
+    links.push(
+      `<a href="${escapeMarkup(policy.url)}" target="_blank">${escapeMarkup(policy.link_text)}</a>`,
+    );
     label = label.slice(0, at) + marker + label.slice(at + placeholder.length);
   }
   return escapeMarkup(label).replace(/\uE000(\d+)\uE000/g, (_, i: string) => links[Number(i)]);
@@ -198,7 +213,12 @@ export interface FieldError {
 }
 
 /** Errors reported under a phone field's own name belong under its number input. */
-export function mapPhoneFieldErrors<T extends FieldError>(errors: T[], fields: FieldDefinition[]): T[] {
+export function mapPhoneFieldErrors<T extends FieldError>(
+  errors: T[],
+  fields: FieldDefinition[],
+): T[] {
   const phones = new Set(fields.filter((f) => f.type === 'phone').map((f) => f.name));
-  return errors.map((error) => (error && phones.has(error.field) ? { ...error, field: phoneNumberKey(error.field) } : error));
+  return errors.map((error) =>
+    error && phones.has(error.field) ? { ...error, field: phoneNumberKey(error.field) } : error,
+  );
 }

@@ -8,9 +8,18 @@ import { isToastedStatus } from '../../app/http-error-rules';
 
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { FieldDefinition, FormDefinition } from '../../components/field-list-renderer/field-definition';
-import { FieldListRendererComponent, ReadonlyClickEvent } from '../../components/field-list-renderer/field-list-renderer.component';
-import { passwordRuleLines, passwordRuleValidators } from '../../components/field-validation-complience/password-rule';
+import {
+  FieldDefinition,
+  FormDefinition,
+} from '../../components/field-list-renderer/field-definition';
+import {
+  FieldListRendererComponent,
+  ReadonlyClickEvent,
+} from '../../components/field-list-renderer/field-list-renderer.component';
+import {
+  passwordRuleLines,
+  passwordRuleValidators,
+} from '../../components/field-validation-complience/password-rule';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
@@ -93,7 +102,12 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   get language(): string {
-    return this.t.getCurrentLang() || this.t.getFallbackLang() || this.t.getBrowserLang() || AppSettings.DEFAULT_LANGUAGE;
+    return (
+      this.t.getCurrentLang() ||
+      this.t.getFallbackLang() ||
+      this.t.getBrowserLang() ||
+      AppSettings.DEFAULT_LANGUAGE
+    );
   }
 
   get hiddenFieldData(): Record<string, string> {
@@ -103,7 +117,9 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   get canValidatePostcode(): string | null {
-    return AppSettings.HAS_POSTCODE_VALIDATION ? this.secondaryForm?.form?.value?.['country'] || null : null;
+    return AppSettings.HAS_POSTCODE_VALIDATION
+      ? this.secondaryForm?.form?.value?.['country'] || null
+      : null;
   }
 
   get hash(): string {
@@ -167,7 +183,13 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     this.definitionFailed = false;
     // The overlay ends however the load ends, also when the screen is left while it loads.
     this.subscriptions.push(
-      this.whileLoading(this.api.getData<FormDefinition>('signup/' + encodeURIComponent(this.fullHash) + '.json', {}, { 'X-Api-Version': '2.0' })).subscribe({
+      this.whileLoading(
+        this.api.getData<FormDefinition>(
+          'signup/' + encodeURIComponent(this.fullHash) + '.json',
+          {},
+          { 'X-Api-Version': '2.0' },
+        ),
+      ).subscribe({
         next: (definition) => this.onDefinition(definition),
         error: () => (this.definitionFailed = !this.formSetup),
         complete: () => (this.definitionFailed = !this.formSetup),
@@ -190,7 +212,12 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   onSubmit(): void {
     if (this.submitting) return;
     this.validateAllFormFields();
-    if (!this.formSetup || !this.form?.valid || !this.mainForm?.form?.valid || !this.secondaryForm?.form?.valid) {
+    if (
+      !this.formSetup ||
+      !this.form?.valid ||
+      !this.mainForm?.form?.valid ||
+      !this.secondaryForm?.form?.valid
+    ) {
       return;
     }
     const data = { ...this.getRegisterFormData(), ...this.hiddenFieldData };
@@ -211,7 +238,10 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   override setErrors(errors: ValidationError[]): void {
-    const mapped = mapPhoneFieldErrors(errors, [...(this.formSetup?.initialFields ?? []), ...this.extraFields]);
+    const mapped = mapPhoneFieldErrors(errors, [
+      ...(this.formSetup?.initialFields ?? []),
+      ...this.extraFields,
+    ]);
     this.setFormErrors(this.form, mapped);
     this.setFormErrors(this.mainForm?.form, mapped);
     this.setFormErrors(this.secondaryForm?.form, mapped);
@@ -290,13 +320,21 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     if (this.createdPublicId) {
       return this.auth.createCredentials(this.createdPublicId, email, password as string);
     }
-    const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
-    return this.api.saveItem<SignUpResult>('signup/' + encodeURIComponent(hash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' }).pipe(
-      // An empty answer names no customer: the credentials step then fails and says so.
-      defaultIfEmpty(null),
-      tap((answer) => (this.createdPublicId = answer?.public_id || null)),
-      switchMap((answer) => this.auth.createCredentials(answer?.public_id, email, password as string)),
-    );
+    const params: QueryParams = AppSettings.SIGNUP_SOURCE
+      ? { source: AppSettings.SIGNUP_SOURCE }
+      : {};
+    return this.api
+      .saveItem<SignUpResult>('signup/' + encodeURIComponent(hash) + '.json', { fields }, params, {
+        'X-Api-Version': '2.0',
+      })
+      .pipe(
+        // An empty answer names no customer: the credentials step then fails and says so.
+        defaultIfEmpty(null),
+        tap((answer) => (this.createdPublicId = answer?.public_id || null)),
+        switchMap((answer) =>
+          this.auth.createCredentials(answer?.public_id, email, password as string),
+        ),
+      );
   }
 
   protected async onRegistered(data: Record<string, unknown>, hash: string): Promise<void> {
@@ -313,7 +351,10 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     this.submitting = false;
     this.loading = false;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    const errors = error instanceof HttpErrorResponse ? (error.error as PlatformErrorBody | null)?.validation_errors : undefined;
+    const errors =
+      error instanceof HttpErrorResponse
+        ? (error.error as PlatformErrorBody | null)?.validation_errors
+        : undefined;
     if (status === 400 && Array.isArray(errors)) {
       this.setErrors(errors);
     }
@@ -336,7 +377,11 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   }
 
   protected async showToast(message: string): Promise<void> {
-    const toast = await this.toast.create({ message: this.t.instant(message), duration: 3000, position: 'bottom' });
+    const toast = await this.toast.create({
+      message: this.t.instant(message),
+      duration: 3000,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

@@ -15,7 +15,12 @@ class FakeTracking {
   }
 }
 
-const translate = { currentLang: 'DE', getFallbackLang: () => 'ES', getBrowserLang: () => 'es', instant: (key: string) => `t:${key}` };
+const translate = {
+  currentLang: 'DE',
+  getFallbackLang: () => 'ES',
+  getBrowserLang: () => 'es',
+  instant: (key: string) => `t:${key}`,
+};
 
 describe('SettingsPage', () => {
   let tracking: FakeTracking;
@@ -31,9 +36,19 @@ describe('SettingsPage', () => {
     auth = new BehaviorSubject<unknown>({ user: null });
     dispatched = [];
     order = [];
-    const store = { select: <T>(): Observable<T> => auth as Observable<T>, dispatch: (a: unknown) => dispatched.push(a) };
+    const store = {
+      select: <T>(): Observable<T> => auth as Observable<T>,
+      dispatch: (a: unknown) => dispatched.push(a),
+    };
     const authService = { logout: () => order.push('logout') };
-    page = new SettingsPage(tracking as never, store as never, {} as never, translate as never, authService as never, browser);
+    page = new SettingsPage(
+      tracking as never,
+      store as never,
+      {} as never,
+      translate as never,
+      authService as never,
+      browser,
+    );
     page.ngOnInit();
   });
   afterEach(() => page.ngOnDestroy());
@@ -41,12 +56,25 @@ describe('SettingsPage', () => {
   it.each([
     ['viewHowItWorks', AppSettings.URL_HOW_IT_WORKS, 'settings_how-it-works_click'],
     ['viewAboutTheCentre', AppSettings.URL_ABOUT_THE_CENTRE, 'settings_about-centre_click'],
-    ['viewTermsAndConditions', AppSettings.URL_TERMS_AND_CONDITIONS, 'settings_terms-and-conditions_click'],
-  ] as const)('%s opens the page of the current language and logs its event', (operation, table, event) => {
-    page[operation]();
-    expect(browser.opened).toEqual([{ url: table['DE'], target: '_blank', options: { zoom: false, closeButtonCaption: 't:in-app-browser.button.confirm' } }]);
-    expect(tracking.calls).toEqual([['event', event, {}]]);
-  });
+    [
+      'viewTermsAndConditions',
+      AppSettings.URL_TERMS_AND_CONDITIONS,
+      'settings_terms-and-conditions_click',
+    ],
+  ] as const)(
+    '%s opens the page of the current language and logs its event',
+    (operation, table, event) => {
+      page[operation]();
+      expect(browser.opened).toEqual([
+        {
+          url: table['DE'],
+          target: '_blank',
+          options: { zoom: false, closeButtonCaption: 't:in-app-browser.button.confirm' },
+        },
+      ]);
+      expect(tracking.calls).toEqual([['event', event, {}]]);
+    },
+  );
 
   it('asks for the sign-in overlay', () => {
     page.goLogin();

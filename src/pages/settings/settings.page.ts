@@ -45,7 +45,11 @@ export class SettingsPage extends TrackablePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(this.store.select<AuthState>('auth').subscribe((auth) => (this.user = dataGet<User | null>('user', auth))));
+    this.subscriptions.push(
+      this.store
+        .select<AuthState>('auth')
+        .subscribe((auth) => (this.user = dataGet<User | null>('user', auth))),
+    );
   }
 
   ngOnDestroy(): void {
@@ -85,7 +89,10 @@ export class SettingsPage extends TrackablePage implements OnInit, OnDestroy {
   private openPage(table: LanguageMap, event: string): void {
     const address = linkFor(table, this.language, AppSettings.DEFAULT_LANGUAGE);
     if (address) {
-      void this.browser.open(address, '_blank', { zoom: false, closeButtonCaption: this.translate.instant('in-app-browser.button.confirm') });
+      void this.browser.open(address, '_blank', {
+        zoom: false,
+        closeButtonCaption: this.translate.instant('in-app-browser.button.confirm'),
+      });
     }
     this.tracking.logEvent(event);
   }

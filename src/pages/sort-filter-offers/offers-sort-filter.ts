@@ -18,7 +18,10 @@ export function storeCategories(locations: readonly Location[]): string[] {
 }
 
 /** Every known category unticked, overlaid with the stored choice. */
-export function sortFilterFormData(stored: StoredSortFilter, categories: readonly string[]): StoredSortFilter {
+export function sortFilterFormData(
+  stored: StoredSortFilter,
+  categories: readonly string[],
+): StoredSortFilter {
   const unticked = Object.fromEntries(categories.map((category) => [category, false]));
   return { ...stored, filter: { ...unticked, ...(stored?.filter ?? {}) } };
 }

@@ -19,8 +19,13 @@ const STORES = [
 
 function open(stored: unknown, stores: unknown[] = STORES) {
   const config = new Map<string, unknown>([['backButtonIcon', 'app-back']]);
-  (window as unknown as { Ionic: unknown }).Ionic = { config: { get: (k: string) => config.get(k), set: (k: string, v: unknown) => config.set(k, v) } };
-  const store = testStore({ settings: { language: 'ES', offers_sort_filter: stored }, locations: gridWith(stores) });
+  (window as unknown as { Ionic: unknown }).Ionic = {
+    config: { get: (k: string) => config.get(k), set: (k: string, v: unknown) => config.set(k, v) },
+  };
+  const store = testStore({
+    settings: { language: 'ES', offers_sort_filter: stored },
+    locations: gridWith(stores),
+  });
   const nav = { pop: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({ providers: [provideHttpClient()] });
   const page = TestBed.runInInjectionContext(
@@ -58,14 +63,23 @@ describe('SortFilterOffersPage', () => {
     const { page, form } = open({ sort: 'alphabetically', filter: { Shoes: true, Gone: true } });
     expect(page.filters.map((f) => f.name)).toEqual(['Bags', 'Shoes', 'Food']);
     vi.runAllTimers();
-    expect(form.value).toEqual({ sort: 'alphabetically', filter: { Bags: false, Shoes: true, Food: false } });
+    expect(form.value).toEqual({
+      sort: 'alphabetically',
+      filter: { Bags: false, Shoes: true, Food: false },
+    });
   });
 
   it('APPLY stores every shown category and drops the ones no store has, then closes', () => {
-    const { page, store, nav } = open({ sort: 'alphabetically', filter: { Shoes: true, Gone: true } });
+    const { page, store, nav } = open({
+      sort: 'alphabetically',
+      filter: { Shoes: true, Gone: true },
+    });
     vi.runAllTimers();
     page.onSubmit();
-    expect(store.getState().settings.offers_sort_filter).toEqual({ sort: 'alphabetically', filter: { Bags: false, Shoes: true, Food: false } });
+    expect(store.getState().settings.offers_sort_filter).toEqual({
+      sort: 'alphabetically',
+      filter: { Bags: false, Shoes: true, Food: false },
+    });
     expect(nav.pop).toHaveBeenCalled();
   });
 
@@ -74,7 +88,10 @@ describe('SortFilterOffersPage', () => {
     vi.runAllTimers();
     form.form.get('sort')!.setValue('alphabetically');
     page.onSubmit();
-    expect(store.getState().settings.offers_sort_filter).toEqual({ sort: 'alphabetically', filter: { Shoes: true } });
+    expect(store.getState().settings.offers_sort_filter).toEqual({
+      sort: 'alphabetically',
+      filter: { Shoes: true },
+    });
   });
 
   it('uses the close icon for back buttons while open and restores the one before', () => {

@@ -11,7 +11,12 @@ import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from '../core/page';
-import { StoredSortFilter, sortFilterFormData, sortFilterToSave, storeCategories } from './offers-sort-filter';
+import {
+  StoredSortFilter,
+  sortFilterFormData,
+  sortFilterToSave,
+  storeCategories,
+} from './offers-sort-filter';
 
 /** Ionic's run-time settings, where the back-button icon of bars created later is read. */
 interface IonicConfig {
@@ -75,7 +80,10 @@ export class SortFilterOffersPage extends Page implements OnInit, OnDestroy {
       }),
       this.store.select<Location[]>(['locations', 'grid', 'response']).subscribe((locations) => {
         if (!Array.isArray(locations) || !locations.length) return;
-        this.filters = storeCategories(locations).map((category) => ({ name: category, label: category }));
+        this.filters = storeCategories(locations).map((category) => ({
+          name: category,
+          label: category,
+        }));
         this.fillForm();
       }),
     );
@@ -94,13 +102,18 @@ export class SortFilterOffersPage extends Page implements OnInit, OnDestroy {
   onSubmit(): void {
     const value = this.getFormData() ?? {};
     const shown = this.filters.map((entry) => entry.name);
-    this.store.dispatch(SettingsActions.saveState(this.stateName, sortFilterToSave(value, this.settingsData, shown)));
+    this.store.dispatch(
+      SettingsActions.saveState(this.stateName, sortFilterToSave(value, this.settingsData, shown)),
+    );
     void this.navCtrl.pop();
   }
 
   /** Fills the form on the next turn, once the controls made by the same change exist. */
   private fillForm(): void {
-    const data = sortFilterFormData(this.settingsData, this.filters.map((entry) => entry.name));
+    const data = sortFilterFormData(
+      this.settingsData,
+      this.filters.map((entry) => entry.name),
+    );
     setTimeout(() => {
       this.setFormData(this.form, { ...data });
       this.setFormDataForLaterAddedFields(this.form, data);

@@ -19,7 +19,11 @@ describe('SplashPage', () => {
     store.provideStore(redux as any);
     tracking = { logPage: vi.fn() };
     auth = { setSkip: vi.fn() };
-    page = new SplashPage(tracking as unknown as TrackingService, auth as unknown as AuthService, store);
+    page = new SplashPage(
+      tracking as unknown as TrackingService,
+      auth as unknown as AuthService,
+      store,
+    );
     page.ngOnInit();
   });
 
@@ -29,7 +33,10 @@ describe('SplashPage', () => {
     expect(page.formVisible).toBe(false);
     redux.dispatch(AuthActions.saveSkip(false));
     expect(page.formVisible).toBe(true);
-    redux.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [{ email: 'a@b.c' }, {}, {}] });
+    redux.dispatch({
+      type: AuthActions.FETCH_USER_FULFILLED,
+      payload: [{ email: 'a@b.c' }, {}, {}],
+    });
     expect(page.formVisible).toBe(false);
   });
 

@@ -37,14 +37,18 @@ describe('TabsPage', () => {
   let selected: string[];
 
   function shell(): TabsPage {
-    const page = new TabsPage(store, { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef);
+    const page = new TabsPage(store, {
+      detectChanges: vi.fn(),
+      markForCheck: vi.fn(),
+    } as unknown as ChangeDetectorRef);
     navs = page.tabs.map(() => new FakeNav());
     page.tabsComponent = { select: (tab: string) => selected.push(tab) } as any;
     page.navs = { get: (i: number) => navs[i] } as any;
     return page;
   }
 
-  const setTabs = (tabs: TabEntry[]) => Object.defineProperty(AppSettings, 'TABS', { value: tabs, configurable: true, writable: true });
+  const setTabs = (tabs: TabEntry[]) =>
+    Object.defineProperty(AppSettings, 'TABS', { value: tabs, configurable: true, writable: true });
 
   beforeEach(() => {
     redux = createAppStore();
@@ -75,11 +79,17 @@ describe('TabsPage', () => {
       { id: 'events', page: OtherTestPage, icon: 'app-calendar-filled', name: 'tabs.events.title' },
       { id: 'locations', page: OtherTestPage, icon: 'app-stores', name: 'tabs.locations.title' },
       { id: 'profile', page: ProfileTestPage, icon: 'app-redeem', name: 'tabs.profile.title' },
-      { id: 'settings', page: OtherTestPage, icon: 'app-settings', name: 'tabs.settings.title', tabsHideOnSubPages: true },
+      {
+        id: 'settings',
+        page: OtherTestPage,
+        icon: 'app-settings',
+        name: 'tabs.settings.title',
+        tabsHideOnSubPages: true,
+      },
     ]);
   });
 
-  it('roots each of the six page keys at its screen of the root module\'s table; an unknown key at none', () => {
+  it("roots each of the six page keys at its screen of the root module's table; an unknown key at none", () => {
     registerScreens(APP_SCREENS);
     const keys = ['offers', 'events', 'locations', 'vouchers', 'profile', 'settings', 'unknown'];
     setTabs(keys.map((page) => ({ page, icon: 'app-home' })));
@@ -96,7 +106,12 @@ describe('TabsPage', () => {
 
   it('a table listing vouchers puts its screen at that position; an empty table gives no tabs', () => {
     setTabs([{ page: 'vouchers', icon: 'app-redeem', name: 'vouchers.tabs.stores' }, ...savedTabs]);
-    expect(TabsPage.allTabs[0]).toEqual({ id: 'vouchers', page: VouchersTestPage, icon: 'app-redeem', name: 'vouchers.tabs.stores' });
+    expect(TabsPage.allTabs[0]).toEqual({
+      id: 'vouchers',
+      page: VouchersTestPage,
+      icon: 'app-redeem',
+      name: 'vouchers.tabs.stores',
+    });
     setTabs([]);
     expect(shell().tabs).toEqual([]);
   });
@@ -169,7 +184,9 @@ describe('TabsPage', () => {
       expect(navs[1].element.dispatchEvent).not.toHaveBeenCalled();
       page.onTabsDidChange({ tab: 'offers' });
       await vi.waitFor(() => expect(navs[0].element.dispatchEvent).toHaveBeenCalledTimes(1));
-      expect((navs[0].element.dispatchEvent.mock.calls[0][0] as Event).type).toBe('ionViewDidEnter');
+      expect((navs[0].element.dispatchEvent.mock.calls[0][0] as Event).type).toBe(
+        'ionViewDidEnter',
+      );
     });
 
     it('hide the tab bar only on sub-screens of the settings tab', async () => {

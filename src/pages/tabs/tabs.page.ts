@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, QueryList, Type, ViewChild, ViewChildren } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { IonNav, IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
@@ -68,7 +77,9 @@ export class TabsPage implements OnInit, OnDestroy {
     return AppSettings.TABS.map((entry) => ({
       ...entry,
       id: entry.page,
-      page: Object.hasOwn(TAB_ROOT_SCREENS, entry.page) ? screen(TAB_ROOT_SCREENS[entry.page]) : undefined,
+      page: Object.hasOwn(TAB_ROOT_SCREENS, entry.page)
+        ? screen(TAB_ROOT_SCREENS[entry.page])
+        : undefined,
       ...(TABS_HIDE_ON_SUB_PAGES.includes(entry.page) ? { tabsHideOnSubPages: true } : {}),
     }));
   }
@@ -88,9 +99,11 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store.select<boolean | null | undefined>(['settings', 'login_popup']).subscribe((open) => {
-        this.formVisible = !!open;
-      }),
+      this.store
+        .select<boolean | null | undefined>(['settings', 'login_popup'])
+        .subscribe((open) => {
+          this.formVisible = !!open;
+        }),
     );
   }
 

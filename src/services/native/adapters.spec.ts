@@ -1,8 +1,17 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BIOMETRIC_LOCKOUT_CODE, BiometricError, BrowserBiometricAdapter, toBiometricError } from './biometric.adapter';
+import {
+  BIOMETRIC_LOCKOUT_CODE,
+  BiometricError,
+  BrowserBiometricAdapter,
+  toBiometricError,
+} from './biometric.adapter';
 import { CapacitorInAppBrowserAdapter } from './in-app-browser.adapter';
-import { BrowserSystemBrowserAdapter, isWebAddress, SystemBrowserAdapter } from './system-browser.adapter';
+import {
+  BrowserSystemBrowserAdapter,
+  isWebAddress,
+  SystemBrowserAdapter,
+} from './system-browser.adapter';
 import { BrowserAppInfoAdapter } from './app-info.adapter';
 import { BrowserSocialSignInAdapter } from './social-sign-in.adapter';
 import { inZone, zoned } from './zone';
@@ -57,7 +66,9 @@ describe('phone bridge adapters', () => {
 
   it('plugin listeners run inside Angular’s zone; plugin answers pass through unchanged', async () => {
     const zone = TestBed.inject(NgZone);
-    const outside = zone.runOutsideAngular(() => new Promise<string>((resolve) => setTimeout(() => resolve('x'), 0)));
+    const outside = zone.runOutsideAngular(
+      () => new Promise<string>((resolve) => setTimeout(() => resolve('x'), 0)),
+    );
     await expect(inZone(zone, outside)).resolves.toBe('x');
     await expect(inZone(zone, Promise.reject(new Error('no')))).rejects.toThrow('no');
     let heardInside = false;

@@ -12,7 +12,10 @@ export type AnalyticsParams = Record<string, string | number | boolean>;
 /** The phone's analytics facility. Calls are fire-and-forget: a failing call never reaches the app. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorAnalyticsAdapter(inject(NgZone)) : new BrowserAnalyticsAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorAnalyticsAdapter(inject(NgZone))
+      : new BrowserAnalyticsAdapter(),
 })
 export abstract class AnalyticsAdapter {
   abstract setEnabled(enabled: boolean): void;

@@ -5,7 +5,10 @@ import { Capacitor } from '@capacitor/core';
 /** Leaving the app and the links that open it. The back button itself reaches the app through Ionic. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorAppEventsAdapter(inject(NgZone)) : new BrowserAppEventsAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorAppEventsAdapter(inject(NgZone))
+      : new BrowserAppEventsAdapter(),
 })
 export abstract class AppEventsAdapter {
   abstract exitApp(): void;
@@ -23,7 +26,9 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
   }
 
   onAppUrlOpen(listener: (url: string) => void): () => void {
-    const handle = App.addListener('appUrlOpen', (event) => this.zone.run(() => listener(event.url)));
+    const handle = App.addListener('appUrlOpen', (event) =>
+      this.zone.run(() => listener(event.url)),
+    );
     return () => void handle.then((h) => h.remove());
   }
 }

@@ -14,7 +14,10 @@ export interface AppInfo {
 /** The app's identifier, name and version number. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorAppInfoAdapter(inject(NgZone)) : new BrowserAppInfoAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorAppInfoAdapter(inject(NgZone))
+      : new BrowserAppInfoAdapter(),
 })
 export abstract class AppInfoAdapter {
   abstract getInfo(): Promise<AppInfo>;

@@ -35,7 +35,10 @@ export interface StoredLogin {
 /** The biometric prompt and the platform's secure credential store (Keychain or Keystore). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBiometricAdapter(inject(NgZone)) : new BrowserBiometricAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorBiometricAdapter(inject(NgZone))
+      : new BrowserBiometricAdapter(),
 })
 export abstract class BiometricAdapter {
   /** Whether the prompt can be shown on this device. */
@@ -54,8 +57,14 @@ export function toBiometricError(error: unknown): BiometricError {
   if (error instanceof BiometricError) return error;
   const record = (error ?? {}) as { code?: unknown; message?: unknown };
   const parsed = Number(record.code);
-  const code = Number.isFinite(parsed) && record.code !== undefined && record.code !== '' ? parsed : BiometricAuthError.UNKNOWN_ERROR;
-  const message = typeof record.message === 'string' && record.message ? record.message : 'Biometric check failed';
+  const code =
+    Number.isFinite(parsed) && record.code !== undefined && record.code !== ''
+      ? parsed
+      : BiometricAuthError.UNKNOWN_ERROR;
+  const message =
+    typeof record.message === 'string' && record.message
+      ? record.message
+      : 'Biometric check failed';
   return new BiometricError(message, LOCKOUT_CODES.includes(code) ? BIOMETRIC_LOCKOUT_CODE : code);
 }
 
@@ -92,7 +101,10 @@ export class CapacitorBiometricAdapter extends BiometricAdapter {
 
   async readLogin(server: string): Promise<StoredLogin> {
     try {
-      const { username, password } = await inZone(this.zone, NativeBiometric.getCredentials({ server }));
+      const { username, password } = await inZone(
+        this.zone,
+        NativeBiometric.getCredentials({ server }),
+      );
       return { username, password };
     } catch (error) {
       throw toBiometricError(error);
@@ -114,13 +126,23 @@ export class BrowserBiometricAdapter extends BiometricAdapter {
     return false;
   }
   verify(): Promise<void> {
-    return Promise.reject(new BiometricError('Biometric sign-in is only available in the phone app.', BiometricAuthError.BIOMETRICS_UNAVAILABLE));
+    return Promise.reject(
+      new BiometricError(
+        'Biometric sign-in is only available in the phone app.',
+        BiometricAuthError.BIOMETRICS_UNAVAILABLE,
+      ),
+    );
   }
   saveLogin(): Promise<void> {
     return this.verify();
   }
   readLogin(): Promise<StoredLogin> {
-    return Promise.reject(new BiometricError('No secure credential store in a browser.', BiometricAuthError.BIOMETRICS_UNAVAILABLE));
+    return Promise.reject(
+      new BiometricError(
+        'No secure credential store in a browser.',
+        BiometricAuthError.BIOMETRICS_UNAVAILABLE,
+      ),
+    );
   }
   async deleteLogin(): Promise<void> {
     // nothing is ever stored in a browser

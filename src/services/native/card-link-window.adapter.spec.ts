@@ -1,9 +1,15 @@
 import { NgZone } from '@angular/core';
 import { InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { CapacitorCardLinkWindowAdapter, SandboxedCardLinkWindow } from './card-link-window.adapter';
+import {
+  CapacitorCardLinkWindowAdapter,
+  SandboxedCardLinkWindow,
+} from './card-link-window.adapter';
 
 // Runs everything at once, as the zone would.
-const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() } as unknown as NgZone;
+const zone = {
+  run: <T>(fn: () => T) => fn(),
+  runOutsideAngular: <T>(fn: () => T) => fn(),
+} as unknown as NgZone;
 
 /** The in-app browser plugin as a test drives it: the page answers reads from `page`. */
 class FakePlugin {
@@ -29,7 +35,9 @@ class FakePlugin {
     const read = /cardLinkRead: "([^"]+)", value: window\["([^"]+)"\]/.exec(code);
     if (read) {
       const detail = { cardLinkRead: read[1], value: this.page[read[2]] ?? null };
-      queueMicrotask(() => this.emit('messageFromWebview', { detail: this.nested ? { detail } : detail }));
+      queueMicrotask(() =>
+        this.emit('messageFromWebview', { detail: this.nested ? { detail } : detail }),
+      );
     }
   }
   async close() {
@@ -43,7 +51,10 @@ class FakePlugin {
 describe('card-linking window on the phone', () => {
   let plugin: FakePlugin;
   const open = async () => {
-    const win = new CapacitorCardLinkWindowAdapter(zone, plugin as unknown as InAppBrowserPlugin).open({ closeButtonCaption: 'Done' })!;
+    const win = new CapacitorCardLinkWindowAdapter(
+      zone,
+      plugin as unknown as InAppBrowserPlugin,
+    ).open({ closeButtonCaption: 'Done' })!;
     await vi.waitFor(() => expect(plugin.calls).toContain('open:about:blank'));
     return win;
   };
@@ -52,7 +63,12 @@ describe('card-linking window on the phone', () => {
 
   it('listens before it opens the blank page, and reports only the first page load', async () => {
     const win = await open();
-    expect(plugin.calls.slice(0, 4)).toEqual(['listen:browserPageLoaded', 'listen:closeEvent', 'listen:messageFromWebview', 'open:about:blank']);
+    expect(plugin.calls.slice(0, 4)).toEqual([
+      'listen:browserPageLoaded',
+      'listen:closeEvent',
+      'listen:messageFromWebview',
+      'open:about:blank',
+    ]);
     const loaded = vi.fn();
     win.onFirstPageLoaded(loaded);
     plugin.emit('browserPageLoaded');
@@ -60,13 +76,16 @@ describe('card-linking window on the phone', () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
-  it.each([false, true])('reads a page variable through a posted message (wrapped: %s)', async (nested) => {
-    plugin.nested = nested;
-    const win = await open();
-    expect(await win.readGlobal('shouldClose')).toBeNull();
-    plugin.page['shouldClose'] = true;
-    expect(await win.readGlobal('shouldClose')).toBe(true);
-  });
+  it.each([false, true])(
+    'reads a page variable through a posted message (wrapped: %s)',
+    async (nested) => {
+      plugin.nested = nested;
+      const win = await open();
+      expect(await win.readGlobal('shouldClose')).toBeNull();
+      plugin.page['shouldClose'] = true;
+      expect(await win.readGlobal('shouldClose')).toBe(true);
+    },
+  );
 
   it('refuses to read anything but a variable name', async () => {
     const win = await open();
@@ -107,7 +126,10 @@ describe('card-linking window on the phone', () => {
   it('a window that does not open counts as closed, without a close report', async () => {
     plugin.openFails = true;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const win = new CapacitorCardLinkWindowAdapter(zone, plugin as unknown as InAppBrowserPlugin).open({ closeButtonCaption: 'Done' })!;
+    const win = new CapacitorCardLinkWindowAdapter(
+      zone,
+      plugin as unknown as InAppBrowserPlugin,
+    ).open({ closeButtonCaption: 'Done' })!;
     const closed = vi.fn();
     win.onClosed(closed);
     await vi.waitFor(() => expect(win.closed).toBe(true));
@@ -123,9 +145,12 @@ describe('card-linking window in a browser', () => {
     const win = new SandboxedCardLinkWindow(document, zone, { closeButtonCaption: 'Done' });
     const frameWindow = win.frame.contentWindow!;
     const posted: unknown[] = [];
-    vi.spyOn(frameWindow, 'postMessage').mockImplementation((message: unknown) => void posted.push(message));
+    vi.spyOn(frameWindow, 'postMessage').mockImplementation(
+      (message: unknown) => void posted.push(message),
+    );
     /** A message as the frame's page (or another sender) would send it to the app's window. */
-    const fromFrame = (data: unknown, source: unknown = frameWindow) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+    const fromFrame = (data: unknown, source: unknown = frameWindow) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
     return { win, posted, fromFrame };
   }
 
@@ -135,8 +160,10 @@ describe('card-linking window in a browser', () => {
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
-    expect(win.frame.srcdoc).toContain("event.source !== window.parent");
-    expect(document.querySelector('.card-link-window .card-link-window__close')?.textContent).toBe('Done');
+    expect(win.frame.srcdoc).toContain('event.source !== window.parent');
+    expect(document.querySelector('.card-link-window .card-link-window__close')?.textContent).toBe(
+      'Done',
+    );
     win.close();
   });
 
@@ -144,7 +171,10 @@ describe('card-linking window in a browser', () => {
     const { win, posted, fromFrame } = open();
     await win.runScript('window.a = 1;');
     await win.addStyle('.close { color: red }');
-    expect(posted).toEqual([{ cardLinkRun: 'window.a = 1;' }, { cardLinkStyle: '.close { color: red }' }]);
+    expect(posted).toEqual([
+      { cardLinkRun: 'window.a = 1;' },
+      { cardLinkStyle: '.close { color: red }' },
+    ]);
 
     const read = win.readGlobal('shouldClose');
     const asked = posted.at(-1) as { cardLinkRead: string; name: string };

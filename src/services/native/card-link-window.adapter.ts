@@ -71,7 +71,10 @@ abstract class WindowBase implements CardLinkWindow {
 /** Opens the card-linking window: the phone's in-app browser, or a sandboxed frame over the app in a browser. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCardLinkWindowAdapter(inject(NgZone)) : new BrowserCardLinkWindowAdapter(inject(NgZone))),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorCardLinkWindowAdapter(inject(NgZone))
+      : new BrowserCardLinkWindowAdapter(inject(NgZone)),
 })
 export abstract class CardLinkWindowAdapter {
   /** The new window, or null when the platform gives none. */
@@ -93,7 +96,8 @@ export class BrowserCardLinkWindowAdapter extends CardLinkWindowAdapter {
 }
 
 /** What the frame's page may do: scripts, the vendor's form post and its links. Never allow-same-origin. */
-export const CARD_LINK_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const CARD_LINK_FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 // The frame's page runs what its parent posts to it and answers reads of its globals by message,
 // the only way across the origin boundary.
@@ -147,12 +151,25 @@ export class SandboxedCardLinkWindow extends WindowBase {
       paddingTop: 'env(safe-area-inset-top)',
     });
     const bar = doc.createElement('div');
-    Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', padding: '4px 8px', background: '#f4f4f4', borderBottom: '1px solid #dddddd' });
+    Object.assign(bar.style, {
+      display: 'flex',
+      justifyContent: 'flex-end',
+      padding: '4px 8px',
+      background: '#f4f4f4',
+      borderBottom: '1px solid #dddddd',
+    });
     const done = doc.createElement('button');
     done.type = 'button';
     done.className = 'card-link-window__close';
     done.textContent = options.closeButtonCaption;
-    Object.assign(done.style, { minHeight: '44px', padding: '0 12px', border: 'none', background: 'transparent', color: '#1f4e79', font: 'bold 16px sans-serif' });
+    Object.assign(done.style, {
+      minHeight: '44px',
+      padding: '0 12px',
+      border: 'none',
+      background: 'transparent',
+      color: '#1f4e79',
+      font: 'bold 16px sans-serif',
+    });
     done.addEventListener('click', () => this.close());
     bar.appendChild(done);
 
@@ -207,7 +224,8 @@ export class SandboxedCardLinkWindow extends WindowBase {
   private answer(event: MessageEvent): void {
     if (event.source !== this.frame.contentWindow) return;
     const data = event.data as { cardLinkRead?: unknown; value?: unknown } | null;
-    const settle = data && typeof data.cardLinkRead === 'string' ? this.reads.get(data.cardLinkRead) : undefined;
+    const settle =
+      data && typeof data.cardLinkRead === 'string' ? this.reads.get(data.cardLinkRead) : undefined;
     if (settle) this.zone.run(() => settle(data?.value));
   }
 
@@ -262,7 +280,12 @@ export class CapacitorCardLinkWindow extends WindowBase {
     ];
     try {
       await Promise.all(this.handles);
-      await this.plugin.openWebView({ url: 'about:blank', toolbarType: ToolBarType.COMPACT, visibleTitle: false, isAnimated: true });
+      await this.plugin.openWebView({
+        url: 'about:blank',
+        toolbarType: ToolBarType.COMPACT,
+        visibleTitle: false,
+        isAnimated: true,
+      });
     } catch (error) {
       console.warn('The card-linking window did not open', error);
       this.markClosed(false);
@@ -274,7 +297,9 @@ export class CapacitorCardLinkWindow extends WindowBase {
   }
 
   async addStyle(css: string): Promise<void> {
-    await this.runScript(`(function () { var s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); })();`);
+    await this.runScript(
+      `(function () { var s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); })();`,
+    );
   }
 
   /** The plugin's scripts give no result: the page posts the value back as a message. */
@@ -302,7 +327,8 @@ export class CapacitorCardLinkWindow extends WindowBase {
   private answer(detail: unknown): void {
     const event = detail as PageRead | null | undefined;
     const message = event && typeof event.cardLinkRead === 'string' ? event : event?.detail;
-    const settle = typeof message?.cardLinkRead === 'string' ? this.reads.get(message.cardLinkRead) : undefined;
+    const settle =
+      typeof message?.cardLinkRead === 'string' ? this.reads.get(message.cardLinkRead) : undefined;
     if (settle) this.zone.run(() => settle(message?.value));
   }
 

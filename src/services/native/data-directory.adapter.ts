@@ -5,7 +5,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 /** Files in the app's own data directory on the phone. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDataDirectoryAdapter(inject(NgZone)) : new BrowserDataDirectoryAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorDataDirectoryAdapter(inject(NgZone))
+      : new BrowserDataDirectoryAdapter(),
 })
 export abstract class DataDirectoryAdapter {
   /** True when the directory can be used (the phone app). */
@@ -43,7 +46,12 @@ export class CapacitorDataDirectoryAdapter extends DataDirectoryAdapter {
   }
 
   async download(url: string, path: string): Promise<string> {
-    const result = await Filesystem.downloadFile({ url, path, directory: Directory.Data, recursive: true });
+    const result = await Filesystem.downloadFile({
+      url,
+      path,
+      directory: Directory.Data,
+      recursive: true,
+    });
     const uri = result.path ?? (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
     return this.zone.run(() => Capacitor.convertFileSrc(uri));
   }

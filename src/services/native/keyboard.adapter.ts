@@ -5,7 +5,8 @@ import { Keyboard } from '@capacitor/keyboard';
 /** The phone's on-screen keyboard. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorKeyboardAdapter() : new BrowserKeyboardAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorKeyboardAdapter() : new BrowserKeyboardAdapter(),
 })
 export abstract class KeyboardAdapter {
   /** True where the app can hide the keyboard itself (the phone app). */

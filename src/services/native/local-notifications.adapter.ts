@@ -24,7 +24,9 @@ export interface LocalNotificationAction {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorLocalNotificationsAdapter(inject(NgZone)) : new BrowserLocalNotificationsAdapter(),
+    Capacitor.isNativePlatform()
+      ? new CapacitorLocalNotificationsAdapter(inject(NgZone))
+      : new BrowserLocalNotificationsAdapter(),
 })
 export abstract class LocalNotificationsAdapter {
   abstract schedule(notification: LocalNotification): Promise<void>;
@@ -39,7 +41,10 @@ export class CapacitorLocalNotificationsAdapter extends LocalNotificationsAdapte
 
   async schedule(notification: LocalNotification): Promise<void> {
     const { at, ...fields } = notification;
-    await inZone(this.zone, LocalNotifications.schedule({ notifications: [{ ...fields, schedule: { at } }] }));
+    await inZone(
+      this.zone,
+      LocalNotifications.schedule({ notifications: [{ ...fields, schedule: { at } }] }),
+    );
   }
 
   onAction(listener: (action: LocalNotificationAction) => void): () => void {

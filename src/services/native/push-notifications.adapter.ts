@@ -14,7 +14,9 @@ export interface PushMessage {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorPushNotificationsAdapter(inject(NgZone)) : new BrowserPushNotificationsAdapter(),
+    Capacitor.isNativePlatform()
+      ? new CapacitorPushNotificationsAdapter(inject(NgZone))
+      : new BrowserPushNotificationsAdapter(),
 })
 export abstract class PushNotificationsAdapter {
   /** Asks for the permission; true when granted. */
@@ -41,18 +43,24 @@ export class CapacitorPushNotificationsAdapter extends PushNotificationsAdapter 
   }
 
   onRegistration(listener: (token: string) => void): () => void {
-    const handle = PushNotifications.addListener('registration', (token) => this.zone.run(() => listener(token.value)));
+    const handle = PushNotifications.addListener('registration', (token) =>
+      this.zone.run(() => listener(token.value)),
+    );
     return () => void handle.then((h) => h.remove());
   }
 
   onRegistrationError(listener: (error: unknown) => void): () => void {
-    const handle = PushNotifications.addListener('registrationError', (error) => this.zone.run(() => listener(error)));
+    const handle = PushNotifications.addListener('registrationError', (error) =>
+      this.zone.run(() => listener(error)),
+    );
     return () => void handle.then((h) => h.remove());
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     const handle = PushNotifications.addListener('pushNotificationReceived', (message) =>
-      this.zone.run(() => listener({ title: message.title, body: message.body, data: message.data })),
+      this.zone.run(() =>
+        listener({ title: message.title, body: message.body, data: message.data }),
+      ),
     );
     return () => void handle.then((h) => h.remove());
   }

@@ -12,7 +12,10 @@ export interface SavedWebCredentials {
 /** The phone's saved web credentials for the app's domain. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSavedCredentialsAdapter(inject(NgZone)) : new BrowserSavedCredentialsAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorSavedCredentialsAdapter(inject(NgZone))
+      : new BrowserSavedCredentialsAdapter(),
 })
 export abstract class SavedCredentialsAdapter {
   /** The stored account, or null when there is none or it cannot be read. Never rejects. */

@@ -11,10 +11,13 @@ export interface SocialSignInOptions {
   google?: { webClientId: string; iOSClientId?: string };
 }
 
-export const SOCIAL_SIGN_IN_OPTIONS = new InjectionToken<SocialSignInOptions>('SOCIAL_SIGN_IN_OPTIONS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+export const SOCIAL_SIGN_IN_OPTIONS = new InjectionToken<SocialSignInOptions>(
+  'SOCIAL_SIGN_IN_OPTIONS',
+  {
+    providedIn: 'root',
+    factory: () => ({}),
+  },
+);
 
 /** Sign-in with Facebook or Google; gives the provider's access token for the platform's social grant. */
 @Injectable({
@@ -39,20 +42,31 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
   }
 
   async signIn(provider: SocialProvider): Promise<string> {
-    if (!this.options[provider]) throw new Error(`Sign-in with ${provider} is not set up in this edition.`);
+    if (!this.options[provider])
+      throw new Error(`Sign-in with ${provider} is not set up in this edition.`);
     this.initialised ??= inZone(this.zone, SocialLogin.initialize(this.options));
     await this.initialised;
     const token =
       provider === 'facebook'
-        ? (await inZone(this.zone, SocialLogin.login({ provider: 'facebook', options: { permissions: ['email', 'public_profile'] } })))
-            .result.accessToken?.token
+        ? (
+            await inZone(
+              this.zone,
+              SocialLogin.login({
+                provider: 'facebook',
+                options: { permissions: ['email', 'public_profile'] },
+              }),
+            )
+          ).result.accessToken?.token
         : await this.googleToken();
     if (!token) throw new Error(`Sign-in with ${provider} gave no access token.`);
     return token;
   }
 
   private async googleToken(): Promise<string | undefined> {
-    const { result } = await inZone(this.zone, SocialLogin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } }));
+    const { result } = await inZone(
+      this.zone,
+      SocialLogin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } }),
+    );
     return 'accessToken' in result ? result.accessToken?.token : undefined;
   }
 }
@@ -60,6 +74,8 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
 /** The social buttons are a phone feature. */
 export class BrowserSocialSignInAdapter extends SocialSignInAdapter {
   signIn(provider: SocialProvider): Promise<string> {
-    return Promise.reject(new Error(`Sign-in with ${provider} is only available in the phone app.`));
+    return Promise.reject(
+      new Error(`Sign-in with ${provider} is only available in the phone app.`),
+    );
   }
 }

@@ -5,7 +5,10 @@ import { SplashScreen } from '@capacitor/splash-screen';
 /** The phone's native launch screen, which stays up until the app hides it. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSplashScreenAdapter() : new BrowserSplashScreenAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorSplashScreenAdapter()
+      : new BrowserSplashScreenAdapter(),
 })
 export abstract class SplashScreenAdapter {
   abstract hide(): Promise<void>;

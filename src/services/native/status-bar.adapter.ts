@@ -5,7 +5,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 /** The phone's status bar. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorStatusBarAdapter() : new BrowserStatusBarAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorStatusBarAdapter() : new BrowserStatusBarAdapter(),
 })
 export abstract class StatusBarAdapter {
   /** Light text for the app's dark header colour. */

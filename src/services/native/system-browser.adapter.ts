@@ -16,7 +16,10 @@ export function isWebAddress(url: string): boolean {
 /** Opens a web address in the phone's system browser (a new tab in a browser). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSystemBrowserAdapter(inject(NgZone)) : new BrowserSystemBrowserAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorSystemBrowserAdapter(inject(NgZone))
+      : new BrowserSystemBrowserAdapter(),
 })
 export abstract class SystemBrowserAdapter {
   /** Resolves true when the address was handed to the browser. */

@@ -11,7 +11,10 @@ export function isSystemLink(url: string): boolean {
 /** Hands "tel:" and "mailto:" links to the system: the dialer or the mail app. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSystemLinkAdapter(inject(NgZone)) : new BrowserSystemLinkAdapter()),
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorSystemLinkAdapter(inject(NgZone))
+      : new BrowserSystemLinkAdapter(),
 })
 export abstract class SystemLinkAdapter {
   /** Resolves true when the link was handed over. */

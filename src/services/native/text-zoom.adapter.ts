@@ -6,7 +6,9 @@ import { TextZoom } from '@capacitor/text-zoom';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('TextZoom') ? new CapacitorTextZoomAdapter() : new BrowserTextZoomAdapter(),
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('TextZoom')
+      ? new CapacitorTextZoomAdapter()
+      : new BrowserTextZoomAdapter(),
 })
 export abstract class TextZoomAdapter {
   /** Keeps the app's own text sizes whatever the system prefers. */

@@ -14,6 +14,9 @@ export function inZone<T>(zone: NgZone, work: Promise<T>): Promise<T> {
 }
 
 /** Wraps a plugin listener so that it runs inside Angular's zone. */
-export function zoned<A extends unknown[]>(zone: NgZone, listener: (...args: A) => void): (...args: A) => void {
+export function zoned<A extends unknown[]>(
+  zone: NgZone,
+  listener: (...args: A) => void,
+): (...args: A) => void {
   return (...args: A) => zone.run(() => listener(...args));
 }

@@ -4,7 +4,11 @@ import { HttpError } from './types';
 describe('HttpError', () => {
   // The rejected actions carry Angular's error answers as they are: the names must be Angular's.
   it('is what a failed request gives its caller', () => {
-    const failure: HttpError = new HttpErrorResponse({ status: 422, url: 'https://api.test/app/customer', error: { message: 'Invalid' } });
+    const failure: HttpError = new HttpErrorResponse({
+      status: 422,
+      url: 'https://api.test/app/customer',
+      error: { message: 'Invalid' },
+    });
     expect({ status: failure.status, url: failure.url, error: failure.error }).toEqual({
       status: 422,
       url: 'https://api.test/app/customer',

@@ -26,7 +26,12 @@ class ShoutPipe implements PipeTransform {
 describe('DynamicPipe', () => {
   function setUp(extra?: Record<string, unknown>) {
     TestBed.configureTestingModule({
-      providers: [DynamicPipe, DynamicPipeProvider, Greeting, ...(extra ? [{ provide: EXTRA_PIPES, useValue: extra }] : [])],
+      providers: [
+        DynamicPipe,
+        DynamicPipeProvider,
+        Greeting,
+        ...(extra ? [{ provide: EXTRA_PIPES, useValue: extra }] : []),
+      ],
     });
     return TestBed.inject(DynamicPipe);
   }

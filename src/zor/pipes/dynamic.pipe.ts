@@ -15,9 +15,14 @@ export class DynamicPipe implements PipeTransform {
 
   transform(value: unknown, spec?: string | null): unknown {
     const [name, ...args] = (spec ?? '').split(':');
-    const pipeClass = Object.prototype.hasOwnProperty.call(this.provider.pipes, name) ? this.provider.pipes[name] : undefined;
+    const pipeClass = Object.prototype.hasOwnProperty.call(this.provider.pipes, name)
+      ? this.provider.pipes[name]
+      : undefined;
     if (!pipeClass) return value;
-    const context = Injector.create({ providers: [{ provide: pipeClass, useClass: pipeClass }], parent: this.injector });
+    const context = Injector.create({
+      providers: [{ provide: pipeClass, useClass: pipeClass }],
+      parent: this.injector,
+    });
     return context.get(pipeClass).transform(value, ...args);
   }
 }

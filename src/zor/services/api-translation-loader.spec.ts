@@ -20,7 +20,9 @@ describe('ApiTranslationLoader', () => {
   });
 
   it('makes one GET of the JSON file per call and passes failures on', () => {
-    TestBed.configureTestingModule({ providers: [ApiTranslationLoader, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [ApiTranslationLoader, provideHttpClient(), provideHttpClientTesting()],
+    });
     const loader = TestBed.inject(ApiTranslationLoader);
     const http = TestBed.inject(HttpTestingController);
     const received: unknown[] = [];
@@ -32,7 +34,9 @@ describe('ApiTranslationLoader', () => {
     expect(es.request.body).toBeNull();
     expect(es.request.params.keys()).toEqual([]);
     es.flush({ 'request.bad': 'Solicitud incorrecta' });
-    http.expectOne(`${pageFolder(location.pathname)}translations/XX.json`).flush('', { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(`${pageFolder(location.pathname)}translations/XX.json`)
+      .flush('', { status: 404, statusText: 'Not Found' });
     expect(received).toEqual([{ 'request.bad': 'Solicitud incorrecta' }]);
     expect(failures).toEqual([404]);
     http.verify();

@@ -4,11 +4,24 @@ import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 /** The languages whose translation file ships with the app. */
-export const TRANSLATION_LANGUAGES: readonly string[] = ['CS', 'DE', 'EN', 'ES', 'FR', 'NL', 'NO', 'PL', 'PT', 'SV'];
+export const TRANSLATION_LANGUAGES: readonly string[] = [
+  'CS',
+  'DE',
+  'EN',
+  'ES',
+  'FR',
+  'NL',
+  'NO',
+  'PL',
+  'PT',
+  'SV',
+];
 
 /** The language when a translation file ships for it, else `fallback`. */
 export function shippedLanguage(language: string | null | undefined, fallback: string): string {
-  return typeof language === 'string' && TRANSLATION_LANGUAGES.includes(language) ? language : fallback;
+  return typeof language === 'string' && TRANSLATION_LANGUAGES.includes(language)
+    ? language
+    : fallback;
 }
 
 /** The folder of the page's own address: its path without the index page's file name. */

@@ -11,7 +11,9 @@ describe('ApiService', () => {
   const O = AppSettings.OAUTH_API_ROOT;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -20,24 +22,54 @@ describe('ApiService', () => {
 
   describe('URL builder', () => {
     it.each([
-      ['two slashes each side meet as one', 'http://h//', '//app/customer', [], 'http://h/app/customer'],
-      ['a trailing slash of the path stays', 'http://h', 'app/program/', [], 'http://h/app/program/'],
-      ['an id after a trailing slash gives a double slash', 'http://h', 'app/program/', [3], 'http://h/app/program//3'],
+      [
+        'two slashes each side meet as one',
+        'http://h//',
+        '//app/customer',
+        [],
+        'http://h/app/customer',
+      ],
+      [
+        'a trailing slash of the path stays',
+        'http://h',
+        'app/program/',
+        [],
+        'http://h/app/program/',
+      ],
+      [
+        'an id after a trailing slash gives a double slash',
+        'http://h',
+        'app/program/',
+        [3],
+        'http://h/app/program//3',
+      ],
       ['an id of 0 is a segment', 'http://h', 'app/x', [0], 'http://h/app/x/0'],
       ['a null id adds nothing', 'http://h', 'app/x', [null], 'http://h/app/x'],
       ['an absent id adds nothing', 'http://h', 'app/x', [undefined], 'http://h/app/x'],
       ['an empty id adds nothing', 'http://h', 'app/x', [''], 'http://h/app/x'],
       ['several route parameters', 'http://h', 'app/x', ['a', 2], 'http://h/app/x/a/2'],
-      ['an id cannot add segments or a query', 'http://h', 'app/x', ['../a?b=1#c'], 'http://h/app/x/..%2Fa%3Fb%3D1%23c'],
-      ['a query of the path stays', 'http://h', 'app/x?language=EN', [], 'http://h/app/x?language=EN'],
+      [
+        'an id cannot add segments or a query',
+        'http://h',
+        'app/x',
+        ['../a?b=1#c'],
+        'http://h/app/x/..%2Fa%3Fb%3D1%23c',
+      ],
+      [
+        'a query of the path stays',
+        'http://h',
+        'app/x?language=EN',
+        [],
+        'http://h/app/x?language=EN',
+      ],
     ])('%s', (_name, root, path, route, expected) => {
       expect(api.getUrlBase(root, path, route)).toBe(expected);
     });
 
     it('writes its own query parameters with the app codec', () => {
-      expect(api.getUrlBase('http://h', 'export', [], { q: 'a b+c@d', n: 5, list: ['x', 'y'] })).toBe(
-        'http://h/export?q=a%20b%2Bc%40d&n=5&list=x&list=y',
-      );
+      expect(
+        api.getUrlBase('http://h', 'export', [], { q: 'a b+c@d', n: 5, list: ['x', 'y'] }),
+      ).toBe('http://h/export?q=a%20b%2Bc%40d&n=5&list=x&list=y');
       expect(api.getUrlBase('http://h', 'export', [], {})).toBe('http://h/export');
     });
 
@@ -68,12 +100,20 @@ describe('ApiService', () => {
     it('appends parameters to a path that carries its own query', () => {
       api.getData('/app/program/P/offers?language=EN', { page: 2, q: 'a b' }).subscribe();
       const req = http.expectOne(() => true);
-      expect(req.request.urlWithParams).toBe(`${R}/app/program/P/offers?language=EN&page=2&q=a%20b`);
+      expect(req.request.urlWithParams).toBe(
+        `${R}/app/program/P/offers?language=EN&page=2&q=a%20b`,
+      );
       req.flush([]);
     });
 
     it('leaves out absent parameters and writes lists as repeated pairs', () => {
-      api.saveItem('signup/x.json', {}, { source: undefined as unknown as string, tag: ['a', 'b'], ok: true }).subscribe();
+      api
+        .saveItem(
+          'signup/x.json',
+          {},
+          { source: undefined as unknown as string, tag: ['a', 'b'], ok: true },
+        )
+        .subscribe();
       const req = http.expectOne(() => true);
       expect(req.request.urlWithParams).toBe(`${R}/signup/x.json?tag=a&tag=b&ok=true`);
       req.flush({});
@@ -81,12 +121,22 @@ describe('ApiService', () => {
 
     it('sends GET, POST, PUT and DELETE to the right URLs with their bodies and headers', () => {
       api.getItem('app/thing', 7, { a: 1 }, { 'X-Api-Version': '2.0' }).subscribe();
-      api.saveItem('app/thing', { name: 'n', gone: undefined, none: null }, {}, { 'X-Api-Version': '2.0' }).subscribe();
+      api
+        .saveItem(
+          'app/thing',
+          { name: 'n', gone: undefined, none: null },
+          {},
+          { 'X-Api-Version': '2.0' },
+        )
+        .subscribe();
       api.updateItem('app/customer', null, { first_name: 'A' }).subscribe();
       api.deleteItem('app/customer/linked-payment-method', 'card 1').subscribe();
       const [get, post, put, del] = http.match(() => true);
 
-      expect([get.request.method, get.request.urlWithParams]).toEqual(['GET', `${R}/app/thing/7?a=1`]);
+      expect([get.request.method, get.request.urlWithParams]).toEqual([
+        'GET',
+        `${R}/app/thing/7?a=1`,
+      ]);
       expect(get.request.headers.get('X-Api-Version')).toBe('2.0');
 
       expect([post.request.method, post.request.url]).toEqual(['POST', `${R}/app/thing`]);
@@ -97,7 +147,10 @@ describe('ApiService', () => {
       expect([put.request.method, put.request.url]).toEqual(['PUT', `${R}/app/customer`]);
       expect(put.request.body).toEqual({ first_name: 'A' });
 
-      expect([del.request.method, del.request.urlWithParams]).toEqual(['DELETE', `${R}/app/customer/linked-payment-method/card%201`]);
+      expect([del.request.method, del.request.urlWithParams]).toEqual([
+        'DELETE',
+        `${R}/app/customer/linked-payment-method/card%201`,
+      ]);
       expect(del.request.headers.keys()).toEqual([]);
       expect(del.request.body).toBeNull();
 
@@ -145,8 +198,12 @@ describe('ApiService', () => {
 
     it('fails with the HTTP error: status, url and parsed body', () => {
       let failure: { status: number; url: string | null; error: unknown } | undefined;
-      api.getData('app/customer/exists', { email: 'x@y.z' }).subscribe({ error: (e) => (failure = e) });
-      http.expectOne(() => true).flush({ message: 'Not found' }, { status: 404, statusText: 'Not Found' });
+      api
+        .getData('app/customer/exists', { email: 'x@y.z' })
+        .subscribe({ error: (e) => (failure = e) });
+      http
+        .expectOne(() => true)
+        .flush({ message: 'Not found' }, { status: 404, statusText: 'Not Found' });
       expect(failure?.status).toBe(404);
       expect(failure?.url).toBe(`${R}/app/customer/exists?email=x%40y.z`);
       expect(failure?.error).toEqual({ message: 'Not found' });

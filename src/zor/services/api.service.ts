@@ -24,12 +24,20 @@ export class ApiService {
   constructor(protected readonly http: HttpClient) {}
 
   /** URL on the REST root. */
-  getUrl(url: string, routeParams: readonly RouteParam[] = [], queryParams: QueryParams = {}): string {
+  getUrl(
+    url: string,
+    routeParams: readonly RouteParam[] = [],
+    queryParams: QueryParams = {},
+  ): string {
     return this.getUrlBase(this.endpoint, url, routeParams, queryParams);
   }
 
   /** URL on the OAuth root. */
-  getOauthUrl(url: string, routeParams: readonly RouteParam[] = [], queryParams: QueryParams = {}): string {
+  getOauthUrl(
+    url: string,
+    routeParams: readonly RouteParam[] = [],
+    queryParams: QueryParams = {},
+  ): string {
     return this.getUrlBase(this.oauthEndpoint, url, routeParams, queryParams);
   }
 
@@ -37,28 +45,69 @@ export class ApiService {
    * Root, "/", the path without leading "/", the route parameters as "/"-joined segments, then the
    * query. Route parameters are percent-encoded, so an id can add neither a segment nor a query.
    */
-  getUrlBase(endpoint: string, url: string, routeParams: readonly RouteParam[] = [], queryParams: QueryParams = {}): string {
-    const route = routeParams.map((param) => (param === null || param === undefined ? '' : percentEncode(String(param)))).join('/');
-    const query = Object.keys(queryParams).length ? ApiService.toHttpParams(queryParams).toString() : '';
-    return ApiService.rTrim(endpoint) + '/' + ApiService.lTrim(url) + (route ? '/' + route : '') + (query ? '?' + query : '');
-  }
-
-  getData<T = unknown>(url: string, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
-    return this.answer(
-      this.http.get<T>(this.rootUrl(url, [], oauth), { params: ApiService.toHttpParams(params), headers: new HttpHeaders(headers) }),
+  getUrlBase(
+    endpoint: string,
+    url: string,
+    routeParams: readonly RouteParam[] = [],
+    queryParams: QueryParams = {},
+  ): string {
+    const route = routeParams
+      .map((param) => (param === null || param === undefined ? '' : percentEncode(String(param))))
+      .join('/');
+    const query = Object.keys(queryParams).length
+      ? ApiService.toHttpParams(queryParams).toString()
+      : '';
+    return (
+      ApiService.rTrim(endpoint) +
+      '/' +
+      ApiService.lTrim(url) +
+      (route ? '/' + route : '') +
+      (query ? '?' + query : '')
     );
   }
 
-  getItem<T = unknown>(url: string, id: RouteParam, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
+  getData<T = unknown>(
+    url: string,
+    params: QueryParams = {},
+    headers: RequestHeaders = {},
+    oauth = false,
+  ): Observable<T> {
     return this.answer(
-      this.http.get<T>(this.rootUrl(url, [id], oauth), { params: ApiService.toHttpParams(params), headers: new HttpHeaders(headers) }),
+      this.http.get<T>(this.rootUrl(url, [], oauth), {
+        params: ApiService.toHttpParams(params),
+        headers: new HttpHeaders(headers),
+      }),
     );
   }
 
-  saveItem<T = unknown>(url: string, data: unknown, params: QueryParams = {}, headers: RequestHeaders = {}, oauth = false): Observable<T> {
+  getItem<T = unknown>(
+    url: string,
+    id: RouteParam,
+    params: QueryParams = {},
+    headers: RequestHeaders = {},
+    oauth = false,
+  ): Observable<T> {
+    return this.answer(
+      this.http.get<T>(this.rootUrl(url, [id], oauth), {
+        params: ApiService.toHttpParams(params),
+        headers: new HttpHeaders(headers),
+      }),
+    );
+  }
+
+  saveItem<T = unknown>(
+    url: string,
+    data: unknown,
+    params: QueryParams = {},
+    headers: RequestHeaders = {},
+    oauth = false,
+  ): Observable<T> {
     const body = ApiService.jsonBody(data, headers);
     return this.answer(
-      this.http.post<T>(this.rootUrl(url, [], oauth), body.body, { params: ApiService.toHttpParams(params), headers: body.headers }),
+      this.http.post<T>(this.rootUrl(url, [], oauth), body.body, {
+        params: ApiService.toHttpParams(params),
+        headers: body.headers,
+      }),
     );
   }
 
@@ -72,7 +121,10 @@ export class ApiService {
   ): Observable<T> {
     const body = ApiService.jsonBody(data, headers);
     return this.answer(
-      this.http.put<T>(this.rootUrl(url, [id], oauth), body.body, { params: ApiService.toHttpParams(params), headers: body.headers }),
+      this.http.put<T>(this.rootUrl(url, [id], oauth), body.body, {
+        params: ApiService.toHttpParams(params),
+        headers: body.headers,
+      }),
     );
   }
 
@@ -102,7 +154,9 @@ export class ApiService {
       if (value === null || value === undefined) {
         continue;
       }
-      present[key] = Array.isArray(value) ? value.filter((element) => element !== null && element !== undefined) : value;
+      present[key] = Array.isArray(value)
+        ? value.filter((element) => element !== null && element !== undefined)
+        : value;
     }
     return new HttpParams({ encoder: new CustomEncoder(), fromObject: present });
   }
@@ -117,7 +171,10 @@ export class ApiService {
   }
 
   /** Records and lists go as JSON through the HTTP client; other values are serialised here so they are JSON too. */
-  private static jsonBody(data: unknown, headers: RequestHeaders): { body: unknown; headers: HttpHeaders } {
+  private static jsonBody(
+    data: unknown,
+    headers: RequestHeaders,
+  ): { body: unknown; headers: HttpHeaders } {
     let httpHeaders = new HttpHeaders(headers);
     if (data !== null && data !== undefined && typeof data !== 'object') {
       if (!httpHeaders.has('Content-Type')) {

@@ -8,7 +8,14 @@ import { BIOMETRIC_LOCKOUT_CODE, BiometricError } from '../../services/native/bi
 import { PassphraseSettings } from '../../services/passphrase-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { BIOMETRIC_PROMPT, StaleSignInError } from './auth.service';
-import { SignInHarness, TOKEN_URL, rest, settle, signInHarness, tokenRequests } from './testing/sign-in-harness';
+import {
+  SignInHarness,
+  TOKEN_URL,
+  rest,
+  settle,
+  signInHarness,
+  tokenRequests,
+} from './testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -17,17 +24,28 @@ const barcode = rest('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE);
 const memberUrls = [rest('app/customer'), program, barcode];
 const SERVER = PassphraseSettings.SAVED_LOGIN_IDENTIFIER;
 
-function harness(auth: Partial<AuthState> = {}, where: 'browser' | 'android' | 'ios' = 'android', identityPending = false): SignInHarness {
-  return signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, { where, identityPending });
+function harness(
+  auth: Partial<AuthState> = {},
+  where: 'browser' | 'android' | 'ios' = 'android',
+  identityPending = false,
+): SignInHarness {
+  return signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, {
+    where,
+    identityPending,
+  });
 }
 
 /** Answers the member-record lookups that a sign-in starts. */
 async function answerMember(h: SignInHarness, customerIdentifier = 'c-1'): Promise<void> {
   h.http.expectOne(rest('app/customer')).flush({ email: 'ana@example.com', first_name: 'Ana' });
   h.http.expectOne(program).flush({ balance: 40 });
-  h.http.expectOne(barcode).flush({ barcode_number: 'B-1', barcode_image_url: 'https://img', balance: 0 });
+  h.http
+    .expectOne(barcode)
+    .flush({ barcode_number: 'B-1', barcode_image_url: 'https://img', balance: 0 });
   await settle();
-  h.http.expectOne((r) => r.url === rest('app/customer/exists')).flush({ hasCredentials: true, customerIdentifier });
+  h.http
+    .expectOne((r) => r.url === rest('app/customer/exists'))
+    .flush({ hasCredentials: true, customerIdentifier });
   await settle();
 }
 
@@ -42,7 +60,14 @@ describe('AuthService', () => {
     it('password grant: body, tokens, "login" event, member record and saved log-in, then the answer', async () => {
       h = harness();
       const answers: any[] = [];
-      h.auth.login({ username: 'ana@example.com', password: 'Secret-1', grant_type: 'ignored', client_id: 'ignored' }).subscribe((a) => answers.push(a));
+      h.auth
+        .login({
+          username: 'ana@example.com',
+          password: 'Secret-1',
+          grant_type: 'ignored',
+          client_id: 'ignored',
+        })
+        .subscribe((a) => answers.push(a));
       await settle();
       const [token] = tokenRequests(h.http);
       expect(token.request.method).toBe('POST');
@@ -59,8 +84,16 @@ describe('AuthService', () => {
       expect(h.analytics.events()).toEqual([['login', { method: 'password' }]]);
 
       await answerMember(h);
-      expect(h.redux.getState().auth.user).toMatchObject({ first_name: 'Ana', customerIdentifier: 'c-1', balance: 40, barcode_number: 'B-1' });
-      expect(h.biometric.store.get(SERVER)).toEqual({ username: 'ana@example.com', password: 'Secret-1' });
+      expect(h.redux.getState().auth.user).toMatchObject({
+        first_name: 'Ana',
+        customerIdentifier: 'c-1',
+        balance: 40,
+        barcode_number: 'B-1',
+      });
+      expect(h.biometric.store.get(SERVER)).toEqual({
+        username: 'ana@example.com',
+        password: 'Secret-1',
+      });
       expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
       expect(JSON.stringify(h.redux.getState())).not.toContain('Secret-1');
     });
@@ -79,10 +112,19 @@ describe('AuthService', () => {
       h.auth.login({ access_token: 'fb-token' }, grant).subscribe();
       await settle();
       const [token] = tokenRequests(h.http);
-      expect(token.request.body).toEqual({ access_token: 'fb-token', client_id: 'test-client', client_secret: 'test-secret', grant_type: grant });
+      expect(token.request.body).toEqual({
+        access_token: 'fb-token',
+        client_id: 'test-client',
+        client_secret: 'test-secret',
+        grant_type: grant,
+      });
       token.flush({ access_token: 'A', refresh_token: 'R' });
       await answerMember(h);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'A', refresh_token: 'R', credentials: null });
+      expect(h.redux.getState().auth).toMatchObject({
+        token: 'A',
+        refresh_token: 'R',
+        credentials: null,
+      });
       expect(h.biometric.store.size).toBe(0);
       expect(h.analytics.events()).toEqual([['login', { method: grant }]]);
     });
@@ -92,7 +134,9 @@ describe('AuthService', () => {
       ['fetchUser off (the password change)', false, true, []],
     ])('with %s', async (_c, fetchUser, saveBiometrics, urls) => {
       h = harness();
-      h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', fetchUser, saveBiometrics).subscribe();
+      h.auth
+        .login({ username: 'a@b.c', password: 'p' }, 'password', fetchUser, saveBiometrics)
+        .subscribe();
       await settle();
       tokenRequests(h.http)[0].flush({ access_token: 'A' });
       await settle();
@@ -104,22 +148,25 @@ describe('AuthService', () => {
       ['in a browser', 'browser', true, true],
       ['on a phone without the prompt', 'android', false, true],
       ['with biometrics switched off', 'android', true, false],
-    ] as const)('saves no log-in %s and leaves an earlier one', async (_c, where, available, enabled) => {
-      const original = AppSettings.BIOMETRICS_ENABLED;
-      (AppSettings as any).BIOMETRICS_ENABLED = enabled;
-      try {
-        h = harness({ credentials: SAVED_LOGIN_MARKER }, where);
-        h.biometric.available = available;
-        h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', false).subscribe();
-        await settle();
-        tokenRequests(h.http)[0].flush({ access_token: 'A' });
-        await settle();
-        expect(h.biometric.store.size).toBe(0);
-        expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
-      } finally {
-        (AppSettings as any).BIOMETRICS_ENABLED = original;
-      }
-    });
+    ] as const)(
+      'saves no log-in %s and leaves an earlier one',
+      async (_c, where, available, enabled) => {
+        const original = AppSettings.BIOMETRICS_ENABLED;
+        (AppSettings as any).BIOMETRICS_ENABLED = enabled;
+        try {
+          h = harness({ credentials: SAVED_LOGIN_MARKER }, where);
+          h.biometric.available = available;
+          h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', false).subscribe();
+          await settle();
+          tokenRequests(h.http)[0].flush({ access_token: 'A' });
+          await settle();
+          expect(h.biometric.store.size).toBe(0);
+          expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
+        } finally {
+          (AppSettings as any).BIOMETRICS_ENABLED = original;
+        }
+      },
+    );
 
     it('sends once per subscription, and nothing without one, though lastAuth changes', async () => {
       h = harness({}, 'browser');
@@ -156,8 +203,12 @@ describe('AuthService', () => {
     it('fails at once without a client identity, sends nothing and signs nobody out', async () => {
       const member = { user: { first_name: 'Ana', balance: 1 }, token: 'T', refresh_token: 'R' };
       h = harness(member, 'browser', true);
-      h.identity.reject(new ClientIdentityError('the configuration file lacks PUBLIC_ID or SECRET_ID.'));
-      await expect(lastValueFrom(h.auth.login({ username: 'a', password: 'b' }))).rejects.toThrow(ClientIdentityError);
+      h.identity.reject(
+        new ClientIdentityError('the configuration file lacks PUBLIC_ID or SECRET_ID.'),
+      );
+      await expect(lastValueFrom(h.auth.login({ username: 'a', password: 'b' }))).rejects.toThrow(
+        ClientIdentityError,
+      );
       await expect(lastValueFrom(h.auth.refreshToken('R'))).rejects.toThrow(ClientIdentityError);
       expect(tokenRequests(h.http)).toEqual([]);
       expect(h.redux.getState().auth).toMatchObject(member);
@@ -167,7 +218,10 @@ describe('AuthService', () => {
       h = harness({ token: 'old' });
       const failure = lastValueFrom(h.auth.login({ username: 'a', password: 'wrong' }));
       await settle();
-      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      tokenRequests(h.http)[0].flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       await expect(failure).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(h.redux.getState().auth.token).toBe('old');
       expect(h.analytics.events()).toEqual([]);
@@ -185,7 +239,10 @@ describe('AuthService', () => {
       tokenRequests(h.http)[0].flush({ access_token: 'A' });
       await settle();
       const save = h.http.expectOne(rest('app/customer/save-token'));
-      expect(save.request.body).toEqual({ token: 'push-1', application_identifier: 'com.example.loyalty' });
+      expect(save.request.body).toEqual({
+        token: 'push-1',
+        application_identifier: 'com.example.loyalty',
+      });
       save.flush({ message: 'no' }, { status: 500, statusText: 'E' });
       expect(log).toHaveBeenCalledWith('Failed registering device token.');
       expect(error).toHaveBeenCalled();
@@ -220,7 +277,11 @@ describe('AuthService', () => {
       const action = h.auth.logout();
       expect(action).toEqual({ type: 'LOGOUT' });
       expect(h.analytics.events()).toEqual([['logout', {}]]);
-      expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: SAVED_LOGIN_MARKER });
+      expect(h.redux.getState().auth).toEqual({
+        ...AUTH_STATE,
+        skip: true,
+        credentials: SAVED_LOGIN_MARKER,
+      });
     });
 
     it('fetchUser gives the stored record first, then the fetched one', async () => {
@@ -243,7 +304,10 @@ describe('AuthService', () => {
     });
 
     it('fetches a member restored at start once, and asks again after a sign-out', async () => {
-      h = harness({ user: { first_name: 'Ana', balance: 1 }, token: 'T', refresh_token: 'R' }, 'browser');
+      h = harness(
+        { user: { first_name: 'Ana', balance: 1 }, token: 'T', refresh_token: 'R' },
+        'browser',
+      );
       h.auth.fetchUserOnce();
       await answerMember(h);
       h.auth.fetchUserOnce();
@@ -284,8 +348,15 @@ describe('AuthService', () => {
       h = harness();
       const outcome: { value?: any; error?: any; done?: boolean } = {};
       h.auth
-        .register({ email: 'new@example.com', password: 'Secret-1', first_name: 'Nia', opt_in: false }, '0dvgh6o')
-        .subscribe({ next: (v) => (outcome.value = v), error: (e) => (outcome.error = e), complete: () => (outcome.done = true) });
+        .register(
+          { email: 'new@example.com', password: 'Secret-1', first_name: 'Nia', opt_in: false },
+          '0dvgh6o',
+        )
+        .subscribe({
+          next: (v) => (outcome.value = v),
+          error: (e) => (outcome.error = e),
+          complete: () => (outcome.done = true),
+        });
       const signup = h.http.expectOne((r) => r.url === rest('signup/0dvgh6o.json'));
       return { outcome, signup };
     }
@@ -293,32 +364,55 @@ describe('AuthService', () => {
     it.each([
       ['without a sign-up source', undefined, ''],
       ['with a sign-up source', 'app', 'source=app'],
-    ])('sign-up %s, then credentials, then the password sign-in', async (_c, sourceSetting, query) => {
-      const { outcome, signup } = await signUp(sourceSetting);
-      expect(signup.request.method).toBe('POST');
-      expect(signup.request.body).toEqual({ fields: { email: 'new@example.com', first_name: 'Nia', opt_in: false } });
-      expect(signup.request.params.toString()).toBe(query);
-      expect(signup.request.headers.get('X-Api-Version')).toBe('2.0');
-      signup.flush({ public_id: 'pub 1/x' });
+    ])(
+      'sign-up %s, then credentials, then the password sign-in',
+      async (_c, sourceSetting, query) => {
+        const { outcome, signup } = await signUp(sourceSetting);
+        expect(signup.request.method).toBe('POST');
+        expect(signup.request.body).toEqual({
+          fields: { email: 'new@example.com', first_name: 'Nia', opt_in: false },
+        });
+        expect(signup.request.params.toString()).toBe(query);
+        expect(signup.request.headers.get('X-Api-Version')).toBe('2.0');
+        signup.flush({ public_id: 'pub 1/x' });
 
-      const credentials = h.http.expectOne(rest('app/customer/pub%201%2Fx/credentials'));
-      expect(credentials.request.body).toEqual({ username: 'new@example.com', password: 'Secret-1' });
-      expect(Object.keys(credentials.request.body)).toEqual(['username', 'password']);
-      expect(credentials.request.headers.get('X-Api-Version')).toBe('3.0');
-      credentials.flush({});
-      await settle();
+        const credentials = h.http.expectOne(rest('app/customer/pub%201%2Fx/credentials'));
+        expect(credentials.request.body).toEqual({
+          username: 'new@example.com',
+          password: 'Secret-1',
+        });
+        expect(Object.keys(credentials.request.body)).toEqual(['username', 'password']);
+        expect(credentials.request.headers.get('X-Api-Version')).toBe('3.0');
+        credentials.flush({});
+        await settle();
 
-      const [token] = tokenRequests(h.http);
-      expect(token.request.body).toMatchObject({ username: 'new@example.com', password: 'Secret-1', grant_type: 'password' });
-      expect(token.request.headers.get('X-Api-Version')).toBe('3.0');
-      token.flush({ access_token: 'A', refresh_token: 'R' });
-      expect(outcome).toEqual({ value: { access_token: 'A', refresh_token: 'R' }, done: true });
-      await answerMember(h);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'A', credentials: SAVED_LOGIN_MARKER });
-    });
+        const [token] = tokenRequests(h.http);
+        expect(token.request.body).toMatchObject({
+          username: 'new@example.com',
+          password: 'Secret-1',
+          grant_type: 'password',
+        });
+        expect(token.request.headers.get('X-Api-Version')).toBe('3.0');
+        token.flush({ access_token: 'A', refresh_token: 'R' });
+        expect(outcome).toEqual({ value: { access_token: 'A', refresh_token: 'R' }, done: true });
+        await answerMember(h);
+        expect(h.redux.getState().auth).toMatchObject({
+          token: 'A',
+          credentials: SAVED_LOGIN_MARKER,
+        });
+      },
+    );
 
     it.each([
-      ['the sign-up fails', (s: TestRequest) => s.flush({ validation_errors: [{ field: 'email', message: 'taken' }] }, { status: 400, statusText: 'B' }), 400],
+      [
+        'the sign-up fails',
+        (s: TestRequest) =>
+          s.flush(
+            { validation_errors: [{ field: 'email', message: 'taken' }] },
+            { status: 400, statusText: 'B' },
+          ),
+        400,
+      ],
     ])('stops when %s', async (_c, answer, status) => {
       const { outcome, signup } = await signUp(undefined);
       answer(signup);
@@ -330,7 +424,9 @@ describe('AuthService', () => {
     it('stops when the credentials request fails', async () => {
       const { outcome, signup } = await signUp(undefined);
       signup.flush({ public_id: 'p1' });
-      h.http.expectOne(rest('app/customer/p1/credentials')).flush({}, { status: 422, statusText: 'U' });
+      h.http
+        .expectOne(rest('app/customer/p1/credentials'))
+        .flush({}, { status: 422, statusText: 'U' });
       await settle();
       expect(outcome.error.status).toBe(422);
       expect(tokenRequests(h.http)).toEqual([]);
@@ -343,18 +439,24 @@ describe('AuthService', () => {
       h.http.expectNone(() => true);
     });
 
-    it.each([undefined, null, ''])('createCredentials with customer id %j fails at once, also for a later subscriber', async (id) => {
-      h = harness();
-      const result = h.auth.createCredentials(id, 'a@b.c', 'p');
-      h.http.expectNone(() => true);
-      await expect(firstValueFrom(result)).rejects.toThrow('error.missing.public-id');
-    });
+    it.each([undefined, null, ''])(
+      'createCredentials with customer id %j fails at once, also for a later subscriber',
+      async (id) => {
+        h = harness();
+        const result = h.auth.createCredentials(id, 'a@b.c', 'p');
+        h.http.expectNone(() => true);
+        await expect(firstValueFrom(result)).rejects.toThrow('error.missing.public-id');
+      },
+    );
   });
 
   describe('biometric sign-in', () => {
     const saved = { credentials: SAVED_LOGIN_MARKER };
 
-    function withSavedLogin(where: 'browser' | 'android' | 'ios' = 'ios', auth: Partial<AuthState> = saved) {
+    function withSavedLogin(
+      where: 'browser' | 'android' | 'ios' = 'ios',
+      auth: Partial<AuthState> = saved,
+    ) {
       h = harness(auth, where);
       h.biometric.store.set(SERVER, { username: 'ana@example.com', password: 'Secret-1' });
     }
@@ -365,11 +467,18 @@ describe('AuthService', () => {
       await settle();
       expect(h.biometric.prompts).toEqual([BIOMETRIC_PROMPT]);
       const [token] = tokenRequests(h.http);
-      expect(token.request.body).toMatchObject({ username: 'ana@example.com', password: 'Secret-1', grant_type: 'password' });
+      expect(token.request.body).toMatchObject({
+        username: 'ana@example.com',
+        password: 'Secret-1',
+        grant_type: 'password',
+      });
       token.flush({ access_token: 'A', refresh_token: 'R' });
       await expect(result).resolves.toEqual({ access_token: 'A', refresh_token: 'R' });
       await answerMember(h);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'A', credentials: SAVED_LOGIN_MARKER });
+      expect(h.redux.getState().auth).toMatchObject({
+        token: 'A',
+        credentials: SAVED_LOGIN_MARKER,
+      });
       expect(h.analytics.events()).toEqual([['login', { method: 'password' }]]);
     });
 
@@ -378,24 +487,29 @@ describe('AuthService', () => {
       ['the prompt unavailable', 'ios', saved, false, true],
       ['biometrics switched off', 'android', saved, true, false],
       ['a browser', 'browser', saved, true, true],
-    ] as const)('gives false with %s and shows no prompt', async (_c, where, auth, available, enabled) => {
-      const original = AppSettings.BIOMETRICS_ENABLED;
-      (AppSettings as any).BIOMETRICS_ENABLED = enabled;
-      try {
-        withSavedLogin(where, auth);
-        h.biometric.available = available;
-        await expect(h.auth.loginUsingBiometrics()).resolves.toBe(false);
-        expect(h.biometric.prompts).toEqual([]);
-        if (!enabled || where === 'browser') expect(h.biometric.availabilityChecks).toBe(0);
-      } finally {
-        (AppSettings as any).BIOMETRICS_ENABLED = original;
-      }
-    });
+    ] as const)(
+      'gives false with %s and shows no prompt',
+      async (_c, where, auth, available, enabled) => {
+        const original = AppSettings.BIOMETRICS_ENABLED;
+        (AppSettings as any).BIOMETRICS_ENABLED = enabled;
+        try {
+          withSavedLogin(where, auth);
+          h.biometric.available = available;
+          await expect(h.auth.loginUsingBiometrics()).resolves.toBe(false);
+          expect(h.biometric.prompts).toEqual([]);
+          if (!enabled || where === 'browser') expect(h.biometric.availabilityChecks).toBe(0);
+        } finally {
+          (AppSettings as any).BIOMETRICS_ENABLED = original;
+        }
+      },
+    );
 
     it('a lock-out fails with the lock-out code and sends nothing', async () => {
       withSavedLogin();
       h.biometric.verifyError = new BiometricError('Too many attempts', BIOMETRIC_LOCKOUT_CODE);
-      await expect(h.auth.loginUsingBiometrics()).rejects.toMatchObject({ code: BIOMETRIC_LOCKOUT_CODE });
+      await expect(h.auth.loginUsingBiometrics()).rejects.toMatchObject({
+        code: BIOMETRIC_LOCKOUT_CODE,
+      });
       expect(tokenRequests(h.http)).toEqual([]);
       expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
     });
@@ -418,31 +532,54 @@ describe('AuthService', () => {
       [400, null, false],
       [401, null, false],
       [503, SAVED_LOGIN_MARKER, true],
-    ])('a token answer %s after the check leaves credentials %s', async (status, credentials, kept) => {
-      withSavedLogin();
-      const result = h.auth.loginUsingBiometrics();
-      await settle();
-      tokenRequests(h.http)[0].flush({ error: 'x' }, { status, statusText: 'E' });
-      await expect(result).rejects.toMatchObject({ status, url: TOKEN_URL });
-      expect(h.redux.getState().auth.credentials).toBe(credentials);
-      expect(h.biometric.store.has(SERVER)).toBe(kept);
-    });
+    ])(
+      'a token answer %s after the check leaves credentials %s',
+      async (status, credentials, kept) => {
+        withSavedLogin();
+        const result = h.auth.loginUsingBiometrics();
+        await settle();
+        tokenRequests(h.http)[0].flush({ error: 'x' }, { status, statusText: 'E' });
+        await expect(result).rejects.toMatchObject({ status, url: TOKEN_URL });
+        expect(h.redux.getState().auth.credentials).toBe(credentials);
+        expect(h.biometric.store.has(SERVER)).toBe(kept);
+      },
+    );
   });
 
   describe('sign-in generation', () => {
-    const member: Partial<AuthState> = { user: { first_name: 'Ana', balance: 1 }, token: 'M-access', refresh_token: 'M-refresh', credentials: SAVED_LOGIN_MARKER };
+    const member: Partial<AuthState> = {
+      user: { first_name: 'Ana', balance: 1 },
+      token: 'M-access',
+      refresh_token: 'M-refresh',
+      credentials: SAVED_LOGIN_MARKER,
+    };
     const social = `${AppSettings.OAUTH_API_ROOT}/oauth/v2/google_oauth`;
 
     /** Each grant: the state it starts from, and how it begins. */
     const grants: [string, Partial<AuthState>, (h: SignInHarness) => Promise<unknown>][] = [
-      ['password', { skip: true }, (h) => lastValueFrom(h.auth.login({ username: 'ana@example.com', password: 'Secret-1' }))],
-      ['social', { skip: true }, (h) => lastValueFrom(h.auth.login({ access_token: 'google-token' }, social))],
-      ['biometric', { skip: true, credentials: SAVED_LOGIN_MARKER }, (h) => h.auth.loginUsingBiometrics()],
+      [
+        'password',
+        { skip: true },
+        (h) => lastValueFrom(h.auth.login({ username: 'ana@example.com', password: 'Secret-1' })),
+      ],
+      [
+        'social',
+        { skip: true },
+        (h) => lastValueFrom(h.auth.login({ access_token: 'google-token' }, social)),
+      ],
+      [
+        'biometric',
+        { skip: true, credentials: SAVED_LOGIN_MARKER },
+        (h) => h.auth.loginUsingBiometrics(),
+      ],
       ['refresh', member, (h) => lastValueFrom(h.auth.refreshToken('M-refresh'))],
       ['visitor', { skip: true }, (h) => lastValueFrom(h.auth.refreshToken(null))],
     ];
 
-    function begin(auth: Partial<AuthState>, start: (h: SignInHarness) => Promise<unknown>): Promise<unknown> {
+    function begin(
+      auth: Partial<AuthState>,
+      start: (h: SignInHarness) => Promise<unknown>,
+    ): Promise<unknown> {
       h = harness(auth, 'ios');
       h.biometric.store.set(SERVER, { username: 'ana@example.com', password: 'Secret-1' });
       const outcome = start(h);
@@ -459,41 +596,65 @@ describe('AuthService', () => {
       return sent[0];
     }
 
-    it.each(grants)('a %s answer that arrives after a sign-out is dropped and changes nothing', async (_grant, auth, start) => {
-      const outcome = begin(auth, start);
-      const late = await sentGrant();
-      h.auth.logout();
-      const signedOut = h.redux.getState().auth;
-      late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
-      await expect(outcome).rejects.toThrow(StaleSignInError);
-      await settle();
-      expect(h.redux.getState().auth).toBe(signedOut);
-      expect(signedOut).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
-      // No member lookups, no saved log-in, no device token for the dropped answer.
-      h.http.expectNone(() => true);
-      expect(h.analytics.events().map(([name]) => name)).toEqual(['logout']);
-    });
+    it.each(grants)(
+      'a %s answer that arrives after a sign-out is dropped and changes nothing',
+      async (_grant, auth, start) => {
+        const outcome = begin(auth, start);
+        const late = await sentGrant();
+        h.auth.logout();
+        const signedOut = h.redux.getState().auth;
+        late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
+        await expect(outcome).rejects.toThrow(StaleSignInError);
+        await settle();
+        expect(h.redux.getState().auth).toBe(signedOut);
+        expect(signedOut).toMatchObject({
+          user: null,
+          token: null,
+          refresh_token: null,
+          skip: true,
+        });
+        // No member lookups, no saved log-in, no device token for the dropped answer.
+        h.http.expectNone(() => true);
+        expect(h.analytics.events().map(([name]) => name)).toEqual(['logout']);
+      },
+    );
 
-    it.each(grants)('a %s answer that arrives after another sign-in began is dropped; the newer sign-in stands', async (_grant, auth, start) => {
-      const outcome = begin(auth, start);
-      const late = await sentGrant();
-      const newer = lastValueFrom(h.auth.login({ username: 'emma@example.com', password: 'Welcome#2026' }, 'password', false, false));
-      await settle();
-      const [current] = tokenRequests(h.http);
-      current.flush({ access_token: 'NEW-access', refresh_token: 'NEW-refresh' });
-      await expect(newer).resolves.toMatchObject({ access_token: 'NEW-access' });
-      late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
-      await expect(outcome).rejects.toThrow(StaleSignInError);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'NEW-access', refresh_token: 'NEW-refresh' });
-    });
+    it.each(grants)(
+      'a %s answer that arrives after another sign-in began is dropped; the newer sign-in stands',
+      async (_grant, auth, start) => {
+        const outcome = begin(auth, start);
+        const late = await sentGrant();
+        const newer = lastValueFrom(
+          h.auth.login(
+            { username: 'emma@example.com', password: 'Welcome#2026' },
+            'password',
+            false,
+            false,
+          ),
+        );
+        await settle();
+        const [current] = tokenRequests(h.http);
+        current.flush({ access_token: 'NEW-access', refresh_token: 'NEW-refresh' });
+        await expect(newer).resolves.toMatchObject({ access_token: 'NEW-access' });
+        late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
+        await expect(outcome).rejects.toThrow(StaleSignInError);
+        expect(h.redux.getState().auth).toMatchObject({
+          token: 'NEW-access',
+          refresh_token: 'NEW-refresh',
+        });
+      },
+    );
 
-    it('a visitor token never replaces a signed-in member\'s token', async () => {
+    it("a visitor token never replaces a signed-in member's token", async () => {
       h = harness(member, 'browser');
       const visitor = lastValueFrom(h.auth.refreshToken(null));
       await settle();
       tokenRequests(h.http)[0].flush({ access_token: 'APP-token' });
       await expect(visitor).rejects.toThrow(StaleSignInError);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'M-access', refresh_token: 'M-refresh' });
+      expect(h.redux.getState().auth).toMatchObject({
+        token: 'M-access',
+        refresh_token: 'M-refresh',
+      });
     });
 
     it('a visitor token is stored again once a failed sign-in has ended', async () => {
@@ -501,7 +662,10 @@ describe('AuthService', () => {
       const refused = lastValueFrom(h.auth.login({ username: 'a@b.c', password: 'wrong' }));
       refused.catch(() => undefined);
       await settle();
-      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      tokenRequests(h.http)[0].flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       await expect(refused).rejects.toBeInstanceOf(HttpErrorResponse);
       const visitor = lastValueFrom(h.auth.refreshToken(null));
       await settle();

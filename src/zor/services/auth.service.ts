@@ -1,7 +1,18 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, defaultIfEmpty, defer, finalize, from, lastValueFrom, map, skip, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  defaultIfEmpty,
+  defer,
+  finalize,
+  from,
+  lastValueFrom,
+  map,
+  skip,
+  switchMap,
+} from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { StoreAction, User } from '../../app/store/app-state';
 import { CredentialsService, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
@@ -92,7 +103,9 @@ export class AuthService extends ApiService {
     private readonly appInfo: AppInfoAdapter,
   ) {
     super(http);
-    this.store.select<string | null | undefined>(['settings', 'device_token']).subscribe((token) => (this.deviceToken = token));
+    this.store
+      .select<string | null | undefined>(['settings', 'device_token'])
+      .subscribe((token) => (this.deviceToken = token));
   }
 
   /** Changes with every sign-in grant sent and every sign-out. */
@@ -105,7 +118,12 @@ export class AuthService extends ApiService {
   }
 
   /** A sign-in grant; sends once per subscription, and each sending begins a new sign-in generation. */
-  login(data: Record<string, unknown>, grant = 'password', fetchUser = true, saveBiometrics = true): Observable<OauthTokenResponse> {
+  login(
+    data: Record<string, unknown>,
+    grant = 'password',
+    fetchUser = true,
+    saveBiometrics = true,
+  ): Observable<OauthTokenResponse> {
     this.lastAuthType = grant;
     return defer(() => {
       const generation = ++this.generation;
@@ -118,7 +136,8 @@ export class AuthService extends ApiService {
           this.memberTokenStored = true;
           this.tracking.logEvent('login', { method: grant });
           if (fetchUser) this.fetchUser();
-          if (grant === 'password' && saveBiometrics) void this.saveLogin(data['username'], data['password']);
+          if (grant === 'password' && saveBiometrics)
+            void this.saveLogin(data['username'], data['password']);
           this.registerDeviceToken();
           return response;
         }),
@@ -139,9 +158,15 @@ export class AuthService extends ApiService {
     this.lastAuthType = grant;
     return defer(() => {
       const generation = this.generation;
-      return this.tokenRequest(grant, refreshToken ? { refresh_token: refreshToken } : {}, false).pipe(
+      return this.tokenRequest(
+        grant,
+        refreshToken ? { refresh_token: refreshToken } : {},
+        false,
+      ).pipe(
         map((response) => {
-          const stale = generation !== this.generation || (grant === 'client_credentials' && this.holdsMemberSession());
+          const stale =
+            generation !== this.generation ||
+            (grant === 'client_credentials' && this.holdsMemberSession());
           if (stale) throw new StaleSignInError(grant);
           this.handleResponseToken(response);
           return response;
@@ -219,7 +244,11 @@ export class AuthService extends ApiService {
 
   /** Whether the biometric prompt can be used here; begins at the call. */
   canLoginUsingBiometrics(): Promise<boolean> {
-    if (!AppSettings.BIOMETRICS_ENABLED || !this.platform.isNative() || !this.platform.hasPlugin('NativeBiometric')) {
+    if (
+      !AppSettings.BIOMETRICS_ENABLED ||
+      !this.platform.isNative() ||
+      !this.platform.hasPlugin('NativeBiometric')
+    ) {
       return Promise.resolve(false);
     }
     return this.biometric.isAvailable().then((available) => !!available);
@@ -234,11 +263,21 @@ export class AuthService extends ApiService {
   }
 
   /** Sign-up, then a password for the new customer, then the password sign-in. Started at the call. */
-  register(data: { email: string; password: string; [field: string]: unknown }, formHash: string): Observable<OauthTokenResponse> {
+  register(
+    data: { email: string; password: string; [field: string]: unknown },
+    formHash: string,
+  ): Observable<OauthTokenResponse> {
     const result = new Subject<OauthTokenResponse>();
     const { password, ...fields } = data;
-    const params: QueryParams = AppSettings.SIGNUP_SOURCE ? { source: AppSettings.SIGNUP_SOURCE } : {};
-    this.saveItem<SignUpResult>('signup/' + encodeURIComponent(formHash) + '.json', { fields }, params, { 'X-Api-Version': '2.0' })
+    const params: QueryParams = AppSettings.SIGNUP_SOURCE
+      ? { source: AppSettings.SIGNUP_SOURCE }
+      : {};
+    this.saveItem<SignUpResult>(
+      'signup/' + encodeURIComponent(formHash) + '.json',
+      { fields },
+      params,
+      { 'X-Api-Version': '2.0' },
+    )
       .pipe(
         defaultIfEmpty(null),
         switchMap((answer) => this.createCredentials(answer?.public_id, data.email, password)),
@@ -248,14 +287,21 @@ export class AuthService extends ApiService {
   }
 
   /** Gives a known customer a password and signs in with it. Started at the call. */
-  createCredentials(publicId: string | null | undefined, email: string, password: string): Observable<OauthTokenResponse> {
+  createCredentials(
+    publicId: string | null | undefined,
+    email: string,
+    password: string,
+  ): Observable<OauthTokenResponse> {
     const result = new Subject<OauthTokenResponse>();
     if (publicId === null || publicId === undefined || publicId === '') {
       // A failed subject hands its error to later subscribers too.
       result.error(new Error(this.translate.instant('error.missing.public-id')));
       return result.asObservable();
     }
-    this.saveItem('/app/customer/' + encodeURIComponent(String(publicId)) + '/credentials', { username: email, password } satisfies CredentialsRequest)
+    this.saveItem('/app/customer/' + encodeURIComponent(String(publicId)) + '/credentials', {
+      username: email,
+      password,
+    } satisfies CredentialsRequest)
       .pipe(
         defaultIfEmpty(null),
         switchMap(() => this.login({ username: email, password })),
@@ -282,7 +328,9 @@ export class AuthService extends ApiService {
       throw error;
     }
     try {
-      return await lastValueFrom(this.login({ username: login.username, password: login.password }, 'password', true, false));
+      return await lastValueFrom(
+        this.login({ username: login.username, password: login.password }, 'password', true, false),
+      );
     } catch (error) {
       // The platform no longer accepts them (password changed elsewhere): do not offer them again.
       if (isRefusal(error)) await this.forgetLogin();
@@ -291,12 +339,24 @@ export class AuthService extends ApiService {
   }
 
   /** Waits for the client identity of the configuration file, then posts the grant. */
-  private tokenRequest(grant: string, fields: Record<string, unknown>, fieldsFirst: boolean): Observable<OauthTokenResponse> {
+  private tokenRequest(
+    grant: string,
+    fields: Record<string, unknown>,
+    fieldsFirst: boolean,
+  ): Observable<OauthTokenResponse> {
     return defer(() => from(this.credentials.clientIdentity())).pipe(
       switchMap(({ clientId, clientSecret }) => {
         const fixed = { client_id: clientId, client_secret: clientSecret, grant_type: grant };
-        const body: OauthTokenRequest = fieldsFirst ? { ...fields, ...fixed } : { ...fixed, ...fields };
-        return this.saveItem<OauthTokenResponse>(AppSettings.OAUTH_ACCESS_TOKEN_PATH, body, {}, {}, true);
+        const body: OauthTokenRequest = fieldsFirst
+          ? { ...fields, ...fixed }
+          : { ...fixed, ...fields };
+        return this.saveItem<OauthTokenResponse>(
+          AppSettings.OAUTH_ACCESS_TOKEN_PATH,
+          body,
+          {},
+          {},
+          true,
+        );
       }),
     );
   }
@@ -304,16 +364,29 @@ export class AuthService extends ApiService {
   /** A member is signed in, or a member's sign-in is under way. */
   private holdsMemberSession(): boolean {
     const auth = this.store.getState()?.auth;
-    return this.pendingSignIn !== undefined || this.memberTokenStored || !!auth?.user || !!auth?.refresh_token;
+    return (
+      this.pendingSignIn !== undefined ||
+      this.memberTokenStored ||
+      !!auth?.user ||
+      !!auth?.refresh_token
+    );
   }
 
   private async saveLogin(username: unknown, password: unknown): Promise<void> {
     try {
-      if (typeof username !== 'string' || typeof password !== 'string' || !(await this.canLoginUsingBiometrics())) return;
+      if (
+        typeof username !== 'string' ||
+        typeof password !== 'string' ||
+        !(await this.canLoginUsingBiometrics())
+      )
+        return;
       await this.credentials.saveLogin({ username, password });
       this.store.dispatch(AuthActions.saveCredentials(SAVED_LOGIN_MARKER));
     } catch (error) {
-      console.warn('The log-in was not saved for the biometric sign-in', (error as Error)?.name ?? 'error');
+      console.warn(
+        'The log-in was not saved for the biometric sign-in',
+        (error as Error)?.name ?? 'error',
+      );
     }
   }
 
@@ -330,10 +403,15 @@ export class AuthService extends ApiService {
       console.error(error);
     };
     this.appInfo.getInfo().then((info) => {
-      this.saveItem('/app/customer/save-token', { token, application_identifier: info.id } satisfies SaveTokenRequest)
+      this.saveItem('/app/customer/save-token', {
+        token,
+        application_identifier: info.id,
+      } satisfies SaveTokenRequest)
         .pipe(defaultIfEmpty(null))
-        .subscribe({ next: (answer) => console.log('Registering device token successful.', answer), error: failed });
+        .subscribe({
+          next: (answer) => console.log('Registering device token successful.', answer),
+          error: failed,
+        });
     }, failed);
   }
 }
-

@@ -1,4 +1,12 @@
-import { HttpBackend, HttpClient, HttpErrorResponse, HttpEvent, HttpRequest, HttpXhrBackend, provideHttpClient } from '@angular/common/http';
+import {
+  HttpBackend,
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpRequest,
+  HttpXhrBackend,
+  provideHttpClient,
+} from '@angular/common/http';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
@@ -6,7 +14,12 @@ import { Observable, firstValueFrom, of } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { NativePlatform } from '../../services/native/native-platform';
 import { FakeNativePlatform } from '../../services/native/testing/native-fakes';
-import { HttpBackendChooser, NATIVE_HTTP_SEND, NativeHttpBackend, provideHttpBackendChooser } from './http-backend-chooser';
+import {
+  HttpBackendChooser,
+  NATIVE_HTTP_SEND,
+  NativeHttpBackend,
+  provideHttpBackendChooser,
+} from './http-backend-chooser';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -18,7 +31,10 @@ class RecordingWebBackend {
   }
 }
 
-function setUp(where: 'browser' | 'android', answer: (options: HttpOptions) => Promise<NativeResponse>) {
+function setUp(
+  where: 'browser' | 'android',
+  answer: (options: HttpOptions) => Promise<NativeResponse>,
+) {
   const web = new RecordingWebBackend();
   const nativeSent: HttpOptions[] = [];
   TestBed.configureTestingModule({
@@ -36,10 +52,16 @@ function setUp(where: 'browser' | 'android', answer: (options: HttpOptions) => P
       },
     ],
   });
-  return { http: TestBed.inject(HttpClient), web, nativeSent, chooser: TestBed.inject(HttpBackend) as HttpBackendChooser };
+  return {
+    http: TestBed.inject(HttpClient),
+    web,
+    nativeSent,
+    chooser: TestBed.inject(HttpBackend) as HttpBackendChooser,
+  };
 }
 
-const ok = (data: any, status = 200): Promise<NativeResponse> => Promise.resolve({ data, status, headers: { 'content-type': 'application/json' }, url: '' });
+const ok = (data: any, status = 200): Promise<NativeResponse> =>
+  Promise.resolve({ data, status, headers: { 'content-type': 'application/json' }, url: '' });
 
 describe('HttpBackendChooser', () => {
   it('takes the HTTP client’s back end role', () => {
@@ -61,7 +83,11 @@ describe('HttpBackendChooser', () => {
   it('sends the headers, the query and a JSON body natively and hands back the parsed answer', async () => {
     const { http, nativeSent, web } = setUp('android', () => ok('{"access_token":"A"}'));
     const answer = await firstValueFrom(
-      http.post(`${AppSettings.OAUTH_API_ROOT}/oauth/v2/token`, { grant_type: 'password' }, { headers: { 'X-Api-Version': '3.0' }, params: { a: 'b c' } }),
+      http.post(
+        `${AppSettings.OAUTH_API_ROOT}/oauth/v2/token`,
+        { grant_type: 'password' },
+        { headers: { 'X-Api-Version': '3.0' }, params: { a: 'b c' } },
+      ),
     );
     expect(answer).toEqual({ access_token: 'A' });
     expect(web.sent).toEqual([]);
@@ -73,17 +99,22 @@ describe('HttpBackendChooser', () => {
     });
   });
 
-  it.each([400, 401, 404, 500, 503])('turns a native %s answer into an HTTP error with its body', async (status) => {
-    const { http } = setUp('android', () => ok({ message: 'nope' }, status));
-    const url = `${AppSettings.API_ROOT}/app/customer`;
-    const error: HttpErrorResponse = await firstValueFrom(http.get(url)).catch((e) => e);
-    expect(error).toBeInstanceOf(HttpErrorResponse);
-    expect(error).toMatchObject({ status, url, error: { message: 'nope' } });
-  });
+  it.each([400, 401, 404, 500, 503])(
+    'turns a native %s answer into an HTTP error with its body',
+    async (status) => {
+      const { http } = setUp('android', () => ok({ message: 'nope' }, status));
+      const url = `${AppSettings.API_ROOT}/app/customer`;
+      const error: HttpErrorResponse = await firstValueFrom(http.get(url)).catch((e) => e);
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error).toMatchObject({ status, url, error: { message: 'nope' } });
+    },
+  );
 
   it('turns a native failure without an answer into status 0', async () => {
     const { http } = setUp('android', () => Promise.reject(new Error('offline')));
-    const error: HttpErrorResponse = await firstValueFrom(http.get(`${AppSettings.API_ROOT}/x`)).catch((e) => e);
+    const error: HttpErrorResponse = await firstValueFrom(
+      http.get(`${AppSettings.API_ROOT}/x`),
+    ).catch((e) => e);
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect(error.status).toBe(0);
   });
@@ -107,7 +138,11 @@ describe('HttpBackendChooser', () => {
       );
     });
     const zone = TestBed.inject(NgZone);
-    const inside = await new Promise<boolean>((resolve) => zone.run(() => http.get(`${AppSettings.API_ROOT}/x`).subscribe(() => resolve(NgZone.isInAngularZone()))));
+    const inside = await new Promise<boolean>((resolve) =>
+      zone.run(() =>
+        http.get(`${AppSettings.API_ROOT}/x`).subscribe(() => resolve(NgZone.isInAngularZone())),
+      ),
+    );
     expect(outside).toBe(true);
     expect(inside).toBe(true);
     expect(TestBed.inject(NativeHttpBackend)).toBeInstanceOf(NativeHttpBackend);

@@ -47,11 +47,16 @@ export class NativeHttpBackend implements HttpBackend {
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       let open = true;
       const headers: Record<string, string> = {};
-      for (const name of request.headers.keys()) headers[name] = (request.headers.getAll(name) ?? []).join(', ');
+      for (const name of request.headers.keys())
+        headers[name] = (request.headers.getAll(name) ?? []).join(', ');
       const contentType = request.detectContentTypeHeader();
-      if (contentType && !request.headers.has('Content-Type')) headers['Content-Type'] = contentType;
+      if (contentType && !request.headers.has('Content-Type'))
+        headers['Content-Type'] = contentType;
       const body = request.body;
-      const data = body !== null && typeof body === 'object' && !(body instanceof FormData) ? body : (request.serializeBody() ?? undefined);
+      const data =
+        body !== null && typeof body === 'object' && !(body instanceof FormData)
+          ? body
+          : (request.serializeBody() ?? undefined);
       const url = request.urlWithParams;
 
       this.send({
@@ -65,7 +70,11 @@ export class NativeHttpBackend implements HttpBackend {
         (answer) =>
           this.zone.run(() => {
             if (!open) return;
-            const init = { headers: new HttpHeaders(answer.headers ?? {}), status: answer.status, url: answer.url || url };
+            const init = {
+              headers: new HttpHeaders(answer.headers ?? {}),
+              status: answer.status,
+              url: answer.url || url,
+            };
             const parsed = parseBody(answer.data, request.responseType);
             if (answer.status >= 200 && answer.status < 300) {
               subscriber.next(new HttpResponse({ ...init, body: parsed }));
@@ -76,7 +85,15 @@ export class NativeHttpBackend implements HttpBackend {
           }),
         (failure: unknown) =>
           this.zone.run(() => {
-            if (open) subscriber.error(new HttpErrorResponse({ error: failure, status: 0, statusText: 'Unknown Error', url }));
+            if (open)
+              subscriber.error(
+                new HttpErrorResponse({
+                  error: failure,
+                  status: 0,
+                  statusText: 'Unknown Error',
+                  url,
+                }),
+              );
           }),
       );
       return () => (open = false);

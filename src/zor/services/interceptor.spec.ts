@@ -6,7 +6,15 @@ import { AppSettings } from '../../app-settings';
 import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
 import { ClientIdentityError } from '../../services/credentials.service';
 import { CALL_TIME_LIMIT_MS, Interceptor } from './interceptor';
-import { SignInHarness, TOKEN_URL, rest, settle, signInHarness, tokenRequests, unauthorized } from './testing/sign-in-harness';
+import {
+  SignInHarness,
+  TOKEN_URL,
+  rest,
+  settle,
+  signInHarness,
+  tokenRequests,
+  unauthorized,
+} from './testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -29,7 +37,10 @@ describe('Interceptor', () => {
   let broadcast: HttpErrorResponse[];
   let listening: Subscription;
 
-  function start(auth: Partial<AuthState> = member, where: 'browser' | 'android' = 'browser'): void {
+  function start(
+    auth: Partial<AuthState> = member,
+    where: 'browser' | 'android' = 'browser',
+  ): void {
     h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, { where });
     client = TestBed.inject(HttpClient);
     broadcast = [];
@@ -55,17 +66,31 @@ describe('Interceptor', () => {
     ])('%s carries X-Api-Version %s', (_case, headers, version) => {
       start();
       send('app/customer', headers);
-      expect(h.http.expectOne(rest('app/customer')).request.headers.get('X-Api-Version')).toBe(version);
+      expect(h.http.expectOne(rest('app/customer')).request.headers.get('X-Api-Version')).toBe(
+        version,
+      );
     });
 
     it.each([
       ['the REST root', rest('app/customer'), 'Bearer expired-access'],
       ['the OAuth root', TOKEN_URL, 'Bearer expired-access'],
       ['the app’s own files', 'translations/ES.json', 'Bearer expired-access'],
-      ['the app’s own origin by address', `${window.location.origin}/config.json`, 'Bearer expired-access'],
+      [
+        'the app’s own origin by address',
+        `${window.location.origin}/config.json`,
+        'Bearer expired-access',
+      ],
       ['another host', 'https://images.example.com/logo.png', null],
-      ['a host that only begins like the REST root', `${AppSettings.API_ROOT}.evil.example/x`, null],
-      ['the REST host on another port', AppSettings.API_ROOT.replace(/:\d+$/, '') + ':9999/x', null],
+      [
+        'a host that only begins like the REST root',
+        `${AppSettings.API_ROOT}.evil.example/x`,
+        null,
+      ],
+      [
+        'the REST host on another port',
+        AppSettings.API_ROOT.replace(/:\d+$/, '') + ':9999/x',
+        null,
+      ],
     ])('sends the bearer token to %s only where allowed', (_case, url, expected) => {
       start();
       client.get(url).subscribe();
@@ -75,14 +100,18 @@ describe('Interceptor', () => {
     it('sends no Authorization header while no token is stored', () => {
       start({ ...AUTH_STATE });
       send('app/customer');
-      expect(h.http.expectOne(rest('app/customer')).request.headers.has('Authorization')).toBe(false);
+      expect(h.http.expectOne(rest('app/customer')).request.headers.has('Authorization')).toBe(
+        false,
+      );
     });
 
     it('Accept-Language is the stored language (at first the default one) until a language is picked, then the picked one', () => {
       start();
       const translate = TestBed.inject(TranslateService);
       send('a');
-      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(AppSettings.DEFAULT_LANGUAGE);
+      expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(
+        AppSettings.DEFAULT_LANGUAGE,
+      );
       translate.use('DE');
       send('b');
       expect(h.http.expectOne(rest('b')).request.headers.get('Accept-Language')).toBe('DE');
@@ -93,7 +122,10 @@ describe('Interceptor', () => {
       ['a stored language without a translation file', 'XX', AppSettings.DEFAULT_LANGUAGE],
       ['no stored language: the browser language', null, 'en'],
     ])('Accept-Language after a restart is %s before any pick', (_case, stored, expected) => {
-      h = signInHarness({ auth: { ...AUTH_STATE, ...member }, settings: { language: stored } } as Partial<AppState>);
+      h = signInHarness({
+        auth: { ...AUTH_STATE, ...member },
+        settings: { language: stored },
+      } as Partial<AppState>);
       client = TestBed.inject(HttpClient);
       send('a');
       expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(expected);
@@ -154,17 +186,36 @@ describe('Interceptor', () => {
         grant_type: 'refresh_token',
         refresh_token: 'refresh-1',
       });
-      expect(Object.keys(refresh.request.body)).toEqual(['client_id', 'client_secret', 'grant_type', 'refresh_token']);
+      expect(Object.keys(refresh.request.body)).toEqual([
+        'client_id',
+        'client_secret',
+        'grant_type',
+        'refresh_token',
+      ]);
       expect(h.interceptor().refreshTokenInProgress).toBe(true);
       refresh.flush({ access_token: 'fresh-access', refresh_token: 'refresh-2' });
 
       const retries = h.http.match(() => true);
-      expect(retries.map((r) => r.request.url)).toEqual([rest('locations'), rest('app/customer'), rest('offers')]);
-      expect(retries.map((r) => r.request.headers.get('Authorization'))).toEqual(Array(3).fill('Bearer fresh-access'));
+      expect(retries.map((r) => r.request.url)).toEqual([
+        rest('locations'),
+        rest('app/customer'),
+        rest('offers'),
+      ]);
+      expect(retries.map((r) => r.request.headers.get('Authorization'))).toEqual(
+        Array(3).fill('Bearer fresh-access'),
+      );
       retries.forEach((r) => r.flush({ ok: r.request.url }));
 
-      expect([a.value, b.value, c.value]).toEqual([{ ok: rest('offers') }, { ok: rest('locations') }, { ok: rest('app/customer') }]);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'fresh-access', refresh_token: 'refresh-2', user: member.user });
+      expect([a.value, b.value, c.value]).toEqual([
+        { ok: rest('offers') },
+        { ok: rest('locations') },
+        { ok: rest('app/customer') },
+      ]);
+      expect(h.redux.getState().auth).toMatchObject({
+        token: 'fresh-access',
+        refresh_token: 'refresh-2',
+        user: member.user,
+      });
       expect(h.interceptor().refreshTokenInProgress).toBe(false);
       expect(broadcast).toEqual([]);
     });
@@ -202,38 +253,52 @@ describe('Interceptor', () => {
       unauthorized(first);
       await settle();
       const [grant] = tokenRequests(h.http);
-      expect(grant.request.body).toEqual({ client_id: 'test-client', client_secret: 'test-secret', grant_type: 'client_credentials' });
+      expect(grant.request.body).toEqual({
+        client_id: 'test-client',
+        client_secret: 'test-secret',
+        grant_type: 'client_credentials',
+      });
       grant.flush({ access_token: 'app-token' });
       const retry = h.http.expectOne(rest('app/program/x/offers'));
       expect(retry.request.headers.get('Authorization')).toBe('Bearer app-token');
       retry.flush([1]);
       expect(outcome.value).toEqual([1]);
-      expect(h.redux.getState().auth).toMatchObject({ token: 'app-token', refresh_token: null, skip: true });
+      expect(h.redux.getState().auth).toMatchObject({
+        token: 'app-token',
+        refresh_token: null,
+        skip: true,
+      });
       expect(h.auth.lastAuth).toBe('client_credentials');
     });
 
     it.each([
       ['400', 400],
       ['401', 401],
-    ])('a refused refresh (%s) signs out once, hides the overlay and fails every waiting request with its error', async (_c, status) => {
-      start(member, 'android');
-      h.loading.loading = true;
-      const [a, b] = [send('one'), send('two')];
-      unauthorized(h.http.expectOne(rest('one')));
-      unauthorized(h.http.expectOne(rest('two')));
-      await settle();
-      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status, statusText: 'Refused' });
+    ])(
+      'a refused refresh (%s) signs out once, hides the overlay and fails every waiting request with its error',
+      async (_c, status) => {
+        start(member, 'android');
+        h.loading.loading = true;
+        const [a, b] = [send('one'), send('two')];
+        unauthorized(h.http.expectOne(rest('one')));
+        unauthorized(h.http.expectOne(rest('two')));
+        await settle();
+        tokenRequests(h.http)[0].flush(
+          { error: 'invalid_grant' },
+          { status, statusText: 'Refused' },
+        );
 
-      expect(a.error).toBeInstanceOf(HttpErrorResponse);
-      expect(a.error.url).toBe(TOKEN_URL);
-      expect(b.error).toBe(a.error);
-      expect(broadcast).toEqual([a.error]);
-      expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: null });
-      expect(h.analytics.events()).toEqual([['logout', {}]]);
-      expect(h.loading.loading).toBe(false);
-      expect(h.interceptor().refreshTokenInProgress).toBe(false);
-      h.http.expectNone(() => true);
-    });
+        expect(a.error).toBeInstanceOf(HttpErrorResponse);
+        expect(a.error.url).toBe(TOKEN_URL);
+        expect(b.error).toBe(a.error);
+        expect(broadcast).toEqual([a.error]);
+        expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: null });
+        expect(h.analytics.events()).toEqual([['logout', {}]]);
+        expect(h.loading.loading).toBe(false);
+        expect(h.interceptor().refreshTokenInProgress).toBe(false);
+        h.http.expectNone(() => true);
+      },
+    );
 
     it('a refused refresh signs out even when nobody was signed in', async () => {
       start({ ...AUTH_STATE });
@@ -258,31 +323,42 @@ describe('Interceptor', () => {
     });
 
     it.each([
-      ['a 500 of the token endpoint', (r: any) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' }), 500],
-      ['a 503 of the token endpoint', (r: any) => r.flush(null, { status: 503, statusText: 'E' }), 503],
+      [
+        'a 500 of the token endpoint',
+        (r: any) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' }),
+        500,
+      ],
+      [
+        'a 503 of the token endpoint',
+        (r: any) => r.flush(null, { status: 503, statusText: 'E' }),
+        503,
+      ],
       ['no answer', (r: any) => r.error(new ProgressEvent('error')), 0],
-    ])('a refresh failing with %s fails the waiting requests and signs nobody out', async (_c, answer, status) => {
-      start();
-      const [a, b] = [send('one'), send('two')];
-      unauthorized(h.http.expectOne(rest('one')));
-      unauthorized(h.http.expectOne(rest('two')));
-      await settle();
-      answer(tokenRequests(h.http)[0]);
-      expect(a.error.status).toBe(status);
-      expect(b.error).toBe(a.error);
-      expect(broadcast).toEqual([a.error]);
-      expect(h.redux.getState().auth).toEqual({ ...member });
-      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    ])(
+      'a refresh failing with %s fails the waiting requests and signs nobody out',
+      async (_c, answer, status) => {
+        start();
+        const [a, b] = [send('one'), send('two')];
+        unauthorized(h.http.expectOne(rest('one')));
+        unauthorized(h.http.expectOne(rest('two')));
+        await settle();
+        answer(tokenRequests(h.http)[0]);
+        expect(a.error.status).toBe(status);
+        expect(b.error).toBe(a.error);
+        expect(broadcast).toEqual([a.error]);
+        expect(h.redux.getState().auth).toEqual({ ...member });
+        expect(h.interceptor().refreshTokenInProgress).toBe(false);
 
-      // The next 401 starts a fresh refresh.
-      send('three');
-      unauthorized(h.http.expectOne(rest('three')));
-      await settle();
-      const again = tokenRequests(h.http);
-      expect(again).toHaveLength(1);
-      again[0].flush({ access_token: 'later' });
-      h.http.expectOne(rest('three')).flush({});
-    });
+        // The next 401 starts a fresh refresh.
+        send('three');
+        unauthorized(h.http.expectOne(rest('three')));
+        await settle();
+        const again = tokenRequests(h.http);
+        expect(again).toHaveLength(1);
+        again[0].flush({ access_token: 'later' });
+        h.http.expectOne(rest('three')).flush({});
+      },
+    );
 
     it('without a client identity the refresh fails at once, nobody is signed out and nothing is broadcast', async () => {
       start();
@@ -382,19 +458,22 @@ describe('Interceptor', () => {
       ['a list', [{ access_token: 'A' }], 200],
       ['an empty body', null, 200],
       ['a 204', null, 204],
-    ])('a refresh answered with %s is a failed refresh: nothing stored, nobody signed out, broadcast once', async (_c, body, status) => {
-      start();
-      const a = send('one');
-      unauthorized(h.http.expectOne(rest('one')));
-      await settle();
-      tokenRequests(h.http)[0].flush(body as any, { status, statusText: 'OK' });
-      expect(a.error).toBeInstanceOf(HttpErrorResponse);
-      expect(a.error).toMatchObject({ status, url: TOKEN_URL });
-      expect(broadcast).toEqual([a.error]);
-      expect(h.redux.getState().auth).toEqual(member);
-      expect(h.analytics.events()).toEqual([]);
-      expect(h.interceptor().refreshTokenInProgress).toBe(false);
-    });
+    ])(
+      'a refresh answered with %s is a failed refresh: nothing stored, nobody signed out, broadcast once',
+      async (_c, body, status) => {
+        start();
+        const a = send('one');
+        unauthorized(h.http.expectOne(rest('one')));
+        await settle();
+        tokenRequests(h.http)[0].flush(body as any, { status, statusText: 'OK' });
+        expect(a.error).toBeInstanceOf(HttpErrorResponse);
+        expect(a.error).toMatchObject({ status, url: TOKEN_URL });
+        expect(broadcast).toEqual([a.error]);
+        expect(h.redux.getState().auth).toEqual(member);
+        expect(h.analytics.events()).toEqual([]);
+        expect(h.interceptor().refreshTokenInProgress).toBe(false);
+      },
+    );
 
     it('a password grant answered with an empty record fails and stores nothing', async () => {
       start({ ...AUTH_STATE, skip: true });
@@ -402,7 +481,11 @@ describe('Interceptor', () => {
       await settle();
       tokenRequests(h.http)[0].flush({});
       await expect(failure).rejects.toMatchObject({ status: 200, url: TOKEN_URL });
-      expect(h.redux.getState().auth).toMatchObject({ token: null, refresh_token: null, user: null });
+      expect(h.redux.getState().auth).toMatchObject({
+        token: null,
+        refresh_token: null,
+        user: null,
+      });
       expect(broadcast).toHaveLength(1);
       h.http.expectNone(() => true);
     });
@@ -426,14 +509,22 @@ describe('Interceptor', () => {
       unauthorized(h.http.expectOne(rest('one')));
       unauthorized(h.http.expectOne(rest('two')));
       await settle();
-      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      tokenRequests(h.http)[0].flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       expect(ended).toHaveBeenCalledTimes(1);
-      expect(h.redux.getState().auth).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
+      expect(h.redux.getState().auth).toMatchObject({
+        user: null,
+        token: null,
+        refresh_token: null,
+        skip: true,
+      });
     });
 
     it.each([
-      ['a visitor\'s refused refresh', { ...AUTH_STATE, skip: true }, false],
-      ['a member\'s refresh refused after the member signed out meanwhile', member, true],
+      ["a visitor's refused refresh", { ...AUTH_STATE, skip: true }, false],
+      ["a member's refresh refused after the member signed out meanwhile", member, true],
     ])('%s says nothing', async (_c, auth, signOutMeanwhile) => {
       start(auth);
       const ended = vi.fn();
@@ -442,7 +533,10 @@ describe('Interceptor', () => {
       unauthorized(h.http.expectOne(rest('one')));
       await settle();
       if (signOutMeanwhile) h.auth.logout();
-      tokenRequests(h.http)[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      tokenRequests(h.http)[0].flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       expect(ended).not.toHaveBeenCalled();
       expect(h.redux.getState().auth.skip).toBe(true);
     });

@@ -1,7 +1,27 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { MonoTypeOperatorFunction, Observable, ReplaySubject, Subject, Subscription, catchError, map, of, switchMap, take, throwError, timeout } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  catchError,
+  map,
+  of,
+  switchMap,
+  take,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AuthState } from '../../app/store/app-state';
 import { LoadingService } from '../../services/loading.service';
@@ -13,18 +33,30 @@ import { AuthService } from './auth.service';
 export const CALL_TIME_LIMIT_MS = 20_000;
 
 /** The time limit of every call; tests give a shorter one. */
-export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', { providedIn: 'root', factory: () => CALL_TIME_LIMIT_MS });
+export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', {
+  providedIn: 'root',
+  factory: () => CALL_TIME_LIMIT_MS,
+});
 
 /** What a call that got no answer within the time limit fails with: status 0, as for no network. */
 export function noAnswerError(request: HttpRequest<unknown>): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 0, statusText: 'No answer', url: request.urlWithParams, error: null });
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: 'No answer',
+    url: request.urlWithParams,
+    error: null,
+  });
 }
 
 /** A token answer must hold an access token as a text, and a refresh token, when it has one, as a text. */
 export function isUsableTokenAnswer(body: unknown): boolean {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
   const { access_token, refresh_token } = body as Record<string, unknown>;
-  return typeof access_token === 'string' && access_token !== '' && (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string');
+  return (
+    typeof access_token === 'string' &&
+    access_token !== '' &&
+    (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string')
+  );
 }
 
 function originOf(url: string): string | undefined {
@@ -64,8 +96,12 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     private readonly injector: Injector,
   ) {
     this.subscriptions.push(
-      store.select<AuthState | undefined>('auth').subscribe((auth) => (this.authObject = auth ?? {})),
-      store.select<string | null | undefined>(['settings', 'language']).subscribe((language) => (this.chosenLanguage = language)),
+      store
+        .select<AuthState | undefined>('auth')
+        .subscribe((auth) => (this.authObject = auth ?? {})),
+      store
+        .select<string | null | undefined>(['settings', 'language'])
+        .subscribe((language) => (this.chosenLanguage = language)),
     );
   }
 
@@ -85,14 +121,18 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
           return throwError(() => error);
         }
         // Sent with a token that a finished refresh has since replaced: the retry alone repairs it.
-        const renewed = !this.refreshTokenInProgress && !!this.authObject.token && headed.headers.get('Authorization') !== 'Bearer ' + this.authObject.token;
+        const renewed =
+          !this.refreshTokenInProgress &&
+          !!this.authObject.token &&
+          headed.headers.get('Authorization') !== 'Bearer ' + this.authObject.token;
         return (renewed ? of(undefined) : this.refreshToken()).pipe(
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
             next.handle(this.addAuthHeader(headed)).pipe(
               this.answered(headed),
               catchError((retryError: unknown) => {
-                if (retryError instanceof HttpErrorResponse) Interceptor.responseInterceptor.next(retryError);
+                if (retryError instanceof HttpErrorResponse)
+                  Interceptor.responseInterceptor.next(retryError);
                 return throwError(() => retryError);
               }),
             ),
@@ -108,13 +148,20 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
    * cannot parse), so neither is taken for a sign-in.
    */
   private answered(request: HttpRequest<unknown>): MonoTypeOperatorFunction<HttpEvent<unknown>> {
-    const tokenCall = this.isOnOauthApi(request) && request.url.includes(AppSettings.OAUTH_ACCESS_TOKEN_PATH);
+    const tokenCall =
+      this.isOnOauthApi(request) && request.url.includes(AppSettings.OAUTH_ACCESS_TOKEN_PATH);
     return (events) =>
       events.pipe(
         timeout({ each: this.timeLimit!, with: () => throwError(() => noAnswerError(request)) }),
         map((event) => {
           if (tokenCall && event instanceof HttpResponse && !isUsableTokenAnswer(event.body)) {
-            throw new HttpErrorResponse({ status: event.status, statusText: 'Unusable answer', url: event.url ?? request.urlWithParams, headers: event.headers, error: null });
+            throw new HttpErrorResponse({
+              status: event.status,
+              statusText: 'Unusable answer',
+              url: event.url ?? request.urlWithParams,
+              headers: event.headers,
+              error: null,
+            });
           }
           return event;
         }),
@@ -126,12 +173,16 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     this.translate ??= this.injector.get(TranslateService);
     let headers = request.headers;
     // The stored choice from the first request of a start on: the current language is set only by a new choice.
-    const chosen = this.chosenLanguage ? shippedLanguage(this.chosenLanguage, AppSettings.DEFAULT_LANGUAGE) : undefined;
+    const chosen = this.chosenLanguage
+      ? shippedLanguage(this.chosenLanguage, AppSettings.DEFAULT_LANGUAGE)
+      : undefined;
     const language = this.translate.getCurrentLang() || chosen || this.translate.getBrowserLang();
     if (language) headers = headers.set('Accept-Language', language);
-    if (!headers.has('X-Api-Version')) headers = headers.set('X-Api-Version', AppSettings.API_VERSION);
+    if (!headers.has('X-Api-Version'))
+      headers = headers.set('X-Api-Version', AppSettings.API_VERSION);
     const token = this.authObject.token;
-    if (token && this.mayCarryToken(request.url)) headers = headers.set('Authorization', 'Bearer ' + token);
+    if (token && this.mayCarryToken(request.url))
+      headers = headers.set('Authorization', 'Bearer ' + token);
     return request.clone({ headers });
   }
 
@@ -186,7 +237,9 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
         subscriber.next();
         subscriber.complete();
       });
-      const failed = this.tokenRefreshFailedSource.pipe(take(1)).subscribe((error) => subscriber.error(error));
+      const failed = this.tokenRefreshFailedSource
+        .pipe(take(1))
+        .subscribe((error) => subscriber.error(error));
       return () => {
         refreshed.unsubscribe();
         failed.unsubscribe();
@@ -201,7 +254,10 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
    */
   private refreshFailed(error: unknown, memberSession: boolean, generation: number): void {
     this.refreshTokenInProgress = false;
-    const refused = error instanceof HttpErrorResponse && this.isOnOauthApi(error) && (error.status === 400 || error.status === 401);
+    const refused =
+      error instanceof HttpErrorResponse &&
+      this.isOnOauthApi(error) &&
+      (error.status === 400 || error.status === 401);
     if (!refused) return;
     this.loadingService!.loading = false;
     // A sign-out or a new sign-in since the refresh began has settled the session already.
@@ -218,6 +274,13 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   /** The bearer token goes only to the platform's two roots and the app's own origin. */
   private mayCarryToken(url: string): boolean {
     const origin = originOf(url);
-    return !!origin && [originOf(AppSettings.API_ROOT), originOf(AppSettings.OAUTH_API_ROOT), window.location.origin].includes(origin);
+    return (
+      !!origin &&
+      [
+        originOf(AppSettings.API_ROOT),
+        originOf(AppSettings.OAUTH_API_ROOT),
+        window.location.origin,
+      ].includes(origin)
+    );
   }
 }

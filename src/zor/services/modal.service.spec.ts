@@ -29,7 +29,11 @@ describe('ModalService', () => {
 
     const view = rendered(0);
     subject.next(view);
-    expect(service.modals[0]).toMatchObject({ active: true, ref: view.ref, instance: view.instance });
+    expect(service.modals[0]).toMatchObject({
+      active: true,
+      ref: view.ref,
+      instance: view.instance,
+    });
     expect(view.instance.index).toBe(0);
     expect(view.instance.show).toHaveBeenCalledTimes(1);
     subject.next(rendered(0));
@@ -37,11 +41,24 @@ describe('ModalService', () => {
   });
 
   it.each([
-    ['createDeleteConfirm', 'Are you sure you want to delete <b>&lt;img src=x onerror=alert(1)&gt; &amp; co<b> ?', 'Delete'],
-    ['createDuplicateConfirm', 'Are you sure you want to duplicate <b>&lt;img src=x onerror=alert(1)&gt; &amp; co<b> ?', 'Duplicate'],
+    [
+      'createDeleteConfirm',
+      'Are you sure you want to delete <b>&lt;img src=x onerror=alert(1)&gt; &amp; co<b> ?',
+      'Delete',
+    ],
+    [
+      'createDuplicateConfirm',
+      'Are you sure you want to duplicate <b>&lt;img src=x onerror=alert(1)&gt; &amp; co<b> ?',
+      'Duplicate',
+    ],
   ] as const)('%s shows the value as text', (method, text, confirm) => {
     service[method]('<img src=x onerror=alert(1)> & co');
-    expect(service.modals[0].modal).toEqual({ header: 'Are you sure ?', text, delete: confirm, cancel: 'Cancel' });
+    expect(service.modals[0].modal).toEqual({
+      header: 'Are you sure ?',
+      text,
+      delete: confirm,
+      cancel: 'Cancel',
+    });
   });
 
   it('destroy removes the record, destroying a rendered one; an index outside the list does nothing', () => {

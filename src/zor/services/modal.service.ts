@@ -65,7 +65,11 @@ export class ModalService {
   }
 
   createDuplicateConfirm(value: string): ReplaySubject<RenderedModal> {
-    return this.createConfirm('Are you sure you want to duplicate <b>:value<b> ?', 'Duplicate', value);
+    return this.createConfirm(
+      'Are you sure you want to duplicate <b>:value<b> ?',
+      'Duplicate',
+      value,
+    );
   }
 
   changes(): Observable<ModalRecord[]> {
@@ -79,7 +83,11 @@ export class ModalService {
     this.modals.splice(index, 1);
   }
 
-  private createConfirm(question: string, confirm: string, value: string): ReplaySubject<RenderedModal> {
+  private createConfirm(
+    question: string,
+    confirm: string,
+    value: string,
+  ): ReplaySubject<RenderedModal> {
     return this.create({
       header: this.translate.instant('Are you sure ?'),
       text: String(this.translate.instant(question)).replace(':value', escapeMarkup(value)),

@@ -44,23 +44,32 @@ const english = files.find((f) => f.code === 'EN')!;
 const keys = Object.keys(english.data as object);
 
 describe('translation files', () => {
-  it.each(files.map((f) => [f.code, f] as const))('%s is one flat object of texts with keys of the key form', (_code, file) => {
-    expect(file.data).toBeTypeOf('object');
-    expect(Array.isArray(file.data)).toBe(false);
-    const entries = Object.entries(file.data as object);
-    expect(entries.filter(([, text]) => typeof text !== 'string')).toEqual([]);
-    expect(entries.map(([key]) => key).filter((key) => !KEY_FORM.test(key))).toEqual([]);
-    expect(memberNames(file.text)).toEqual(entries.map(([key]) => key));
-  });
+  it.each(files.map((f) => [f.code, f] as const))(
+    '%s is one flat object of texts with keys of the key form',
+    (_code, file) => {
+      expect(file.data).toBeTypeOf('object');
+      expect(Array.isArray(file.data)).toBe(false);
+      const entries = Object.entries(file.data as object);
+      expect(entries.filter(([, text]) => typeof text !== 'string')).toEqual([]);
+      expect(entries.map(([key]) => key).filter((key) => !KEY_FORM.test(key))).toEqual([]);
+      expect(memberNames(file.text)).toEqual(entries.map(([key]) => key));
+    },
+  );
 
-  it.each(files.map((f) => [f.code, f] as const))('%s holds the keys of EN.json in the same order', (_code, file) => {
-    expect(Object.keys(file.data as object)).toEqual(keys);
-  });
+  it.each(files.map((f) => [f.code, f] as const))(
+    '%s holds the keys of EN.json in the same order',
+    (_code, file) => {
+      expect(Object.keys(file.data as object)).toEqual(keys);
+    },
+  );
 
   it('the other languages are translations, not copies of English', () => {
     for (const file of files.filter((f) => f.code !== 'EN')) {
       const data = file.data as Record<string, string>;
-      const same = keys.filter((key) => data[key] === (english.data as Record<string, string>)[key] && data[key].length > 12);
+      const same = keys.filter(
+        (key) =>
+          data[key] === (english.data as Record<string, string>)[key] && data[key].length > 12,
+      );
       expect(same.length, `${file.code} copies ${same.join(', ')}`).toBeLessThan(keys.length / 4);
     }
   });
@@ -74,11 +83,15 @@ describe('translation files', () => {
       for (const match of text.matchAll(/['"`]([a-z0-9.-]+)['"`]/g)) {
         const candidate = match[1];
         // A literal of the key form whose first segment is a translation topic is taken as a key.
-        if (KEY_FORM.test(candidate) && topics.has(candidate.split('.')[0])) used.set(candidate, relative(root, path));
+        if (KEY_FORM.test(candidate) && topics.has(candidate.split('.')[0]))
+          used.set(candidate, relative(root, path));
       }
-      for (const match of text.matchAll(/['"]([^'"]+)['"]\s*\|\s*translate/g)) used.set(match[1], relative(root, path));
+      for (const match of text.matchAll(/['"]([^'"]+)['"]\s*\|\s*translate/g))
+        used.set(match[1], relative(root, path));
     }
-    const missing = [...used].filter(([key]) => !known.has(key) && !KEYLESS.has(key)).map(([key, file]) => `${key} (${file})`);
+    const missing = [...used]
+      .filter(([key]) => !known.has(key) && !KEYLESS.has(key))
+      .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
     expect(used.size).toBeGreaterThan(0);
   });

@@ -50,16 +50,33 @@ describe('AuthActions', () => {
       expect(action.type).toBe('FETCH_USER');
       expect(rest.calls.map((c) => c.url)).toEqual(['app/customer', program, barcode]);
 
-      rest.answer('app/customer', { email: 'ana+1@example.com', first_name: 'Ana', hasCredentials: false });
+      rest.answer('app/customer', {
+        email: 'ana+1@example.com',
+        first_name: 'Ana',
+        hasCredentials: false,
+      });
       await flush();
-      expect(rest.calls[3]).toEqual({ url: 'app/customer/exists', params: { email: 'ana+1@example.com' } });
+      expect(rest.calls[3]).toEqual({
+        url: 'app/customer/exists',
+        params: { email: 'ana+1@example.com' },
+      });
 
       rest.answer('app/customer/exists', { hasCredentials: true, customerIdentifier: 'c-9' });
       rest.answer(program, { balance: 120, tier: 'gold' });
-      rest.answer(barcode, { barcode_number: 'B-7', barcode_image_url: 'https://img', balance: 0, extra: 'dropped' });
+      rest.answer(barcode, {
+        barcode_number: 'B-7',
+        barcode_image_url: 'https://img',
+        balance: 0,
+        extra: 'dropped',
+      });
 
       await expect(action.payload).resolves.toEqual([
-        { email: 'ana+1@example.com', first_name: 'Ana', hasCredentials: true, customerIdentifier: 'c-9' },
+        {
+          email: 'ana+1@example.com',
+          first_name: 'Ana',
+          hasCredentials: true,
+          customerIdentifier: 'c-9',
+        },
         { balance: 120, tier: 'gold' },
         { barcode_number: 'B-7', barcode_image_url: 'https://img', balance: 0 },
       ]);
@@ -91,10 +108,18 @@ describe('AuthActions', () => {
         const rest: RestReader = {
           getData: (url: string) => {
             urls.push(url);
-            return url === 'app/customer' ? of({ email: 'a@b.c' }) : url === program ? of({ balance: 9 }) : of({ hasCredentials: true });
+            return url === 'app/customer'
+              ? of({ email: 'a@b.c' })
+              : url === program
+                ? of({ balance: 9 })
+                : of({ hasCredentials: true });
           },
         };
-        await expect(new AuthActions(rest).fetchUser().payload).resolves.toEqual([{ email: 'a@b.c', hasCredentials: true }, { balance: 9 }, {}]);
+        await expect(new AuthActions(rest).fetchUser().payload).resolves.toEqual([
+          { email: 'a@b.c', hasCredentials: true },
+          { balance: 9 },
+          {},
+        ]);
         expect(urls).toEqual(['app/customer', program, 'app/customer/exists']);
       } finally {
         (AppSettings as any).PROGRAM_KEY_BARCODE = original;
@@ -103,7 +128,9 @@ describe('AuthActions', () => {
 
     it('hands on the HTTP error of a failing programme lookup', async () => {
       const failure = { status: 404, url: program };
-      const rest: RestReader = { getData: (url: string) => (url === program ? throwError(() => failure) : of({})) };
+      const rest: RestReader = {
+        getData: (url: string) => (url === program ? throwError(() => failure) : of({})),
+      };
       await expect(new AuthActions(rest).fetchUser().payload).rejects.toBe(failure);
     });
 
@@ -112,13 +139,16 @@ describe('AuthActions', () => {
       ['an empty record', {}],
       ['a list', []],
       ['a text', 'ok'],
-    ])('gives null parts for %s and sends no exists check without an address', async (_name, body) => {
-      const rest = new ScriptedRest();
-      const payload = new AuthActions(rest).fetchUser().payload;
-      for (const url of ['app/customer', program, barcode]) rest.answer(url, body);
-      expect(await payload).toEqual([null, null, null]);
-      expect(rest.calls.map((c) => c.url)).not.toContain('app/customer/exists');
-    });
+    ])(
+      'gives null parts for %s and sends no exists check without an address',
+      async (_name, body) => {
+        const rest = new ScriptedRest();
+        const payload = new AuthActions(rest).fetchUser().payload;
+        for (const url of ['app/customer', program, barcode]) rest.answer(url, body);
+        expect(await payload).toEqual([null, null, null]);
+        expect(rest.calls.map((c) => c.url)).not.toContain('app/customer/exists');
+      },
+    );
 
     it('sends no exists check for a customer record whose address is blank', async () => {
       const rest = new ScriptedRest();

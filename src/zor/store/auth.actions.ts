@@ -14,7 +14,11 @@ export interface RestReader {
  * The three partial records that together make the member record, in merge order. A part is null
  * when its answer held none of its fields (an empty body, `{}`, no record): the stored values stay.
  */
-export type UserParts = [Record<string, unknown> | null, Record<string, unknown> | null, Record<string, unknown> | null];
+export type UserParts = [
+  Record<string, unknown> | null,
+  Record<string, unknown> | null,
+  Record<string, unknown> | null,
+];
 
 /** The barcode programme's keys taken into the member record. */
 export const BARCODE_KEYS = ['barcode_number', 'barcode_image_url', 'balance'] as const;
@@ -32,11 +36,15 @@ export class AuthActions {
 
   constructor(private readonly api: RestReader) {}
 
-  static saveToken(token: string | null | undefined): StoreAction<{ token: string | null | undefined }> {
+  static saveToken(
+    token: string | null | undefined,
+  ): StoreAction<{ token: string | null | undefined }> {
     return { type: AuthActions.SAVE_TOKEN, payload: { token } };
   }
 
-  static saveRefreshToken(token: string | null | undefined): StoreAction<{ token: string | null | undefined }> {
+  static saveRefreshToken(
+    token: string | null | undefined,
+  ): StoreAction<{ token: string | null | undefined }> {
     return { type: AuthActions.SAVE_REFRESH_TOKEN, payload: { token } };
   }
 
@@ -58,7 +66,10 @@ export class AuthActions {
   }
 
   /** The answer as a record, or null when it holds no fields (an empty body, `{}`, a list, a text). */
-  private get<T extends Record<string, unknown>>(url: string, params?: QueryParams): Promise<Partial<T> | null> {
+  private get<T extends Record<string, unknown>>(
+    url: string,
+    params?: QueryParams,
+  ): Promise<Partial<T> | null> {
     return firstValueFrom(this.api.getData(url, params), { defaultValue: null }).then((body) =>
       isRecord(body) && Object.keys(body).length ? (body as Partial<T>) : null,
     );
@@ -69,12 +80,18 @@ export class AuthActions {
       const email = record?.email;
       // No exists check without an address: it could only fail.
       if (typeof email !== 'string' || email.trim() === '') return record;
-      return this.get<CustomerExistsResult>('app/customer/exists', { email }).then((exists) => ({ ...record, ...exists }));
+      return this.get<CustomerExistsResult>('app/customer/exists', { email }).then((exists) => ({
+        ...record,
+        ...exists,
+      }));
     });
     const program = this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY);
     const barcode = AppSettings.PROGRAM_KEY_BARCODE
-      ? this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then((record) =>
-          record && BARCODE_KEYS.some((key) => key in record) ? Object.fromEntries(BARCODE_KEYS.map((key) => [key, record[key]])) : null,
+      ? this.get<ProgramRecord>('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE).then(
+          (record) =>
+            record && BARCODE_KEYS.some((key) => key in record)
+              ? Object.fromEntries(BARCODE_KEYS.map((key) => [key, record[key]]))
+              : null,
         )
       : Promise.resolve({});
     return Promise.all([customer, program, barcode]);

@@ -33,9 +33,12 @@ describe('authReducer', () => {
     expect(next).toEqual({ ...AUTH_STATE, credentials: 'saved', skip: true });
   });
 
-  it.each(['FETCH_USER_PENDING', 'FETCH_USER_REJECTED', 'SAVE', 'FETCH_ALL_FULFILLED'])('%s gives back the very same slice', (type) => {
-    expect(authReducer(member, { type, payload: new Error('x') })).toBe(member);
-  });
+  it.each(['FETCH_USER_PENDING', 'FETCH_USER_REJECTED', 'SAVE', 'FETCH_ALL_FULFILLED'])(
+    '%s gives back the very same slice',
+    (type) => {
+      expect(authReducer(member, { type, payload: new Error('x') })).toBe(member);
+    },
+  );
 
   it('a rejected fetch after a successful one keeps the earlier record', () => {
     const parts: UserParts = [{ first_name: 'Ana' }, { balance: 5 }, {}];
@@ -46,7 +49,12 @@ describe('authReducer', () => {
 });
 
 describe('mergeUser', () => {
-  const customer = { email: 'ana@example.com', first_name: 'Ana', hasCredentials: false, customerIdentifier: 'c-1' };
+  const customer = {
+    email: 'ana@example.com',
+    first_name: 'Ana',
+    hasCredentials: false,
+    customerIdentifier: 'c-1',
+  };
 
   it('lets later records win key by key, the exists answer already merged over the customer', () => {
     const user = mergeUser([
@@ -73,7 +81,11 @@ describe('mergeUser', () => {
     ['0 when neither holds one', undefined, undefined, 0],
     ['0 when both are 0', 0, 0, 0],
   ])('balance: %s', (_case, programBalance, barcodeBalance, expected) => {
-    const user = mergeUser([customer, { balance: programBalance }, { barcode_number: 'B', barcode_image_url: 'u', balance: barcodeBalance }]);
+    const user = mergeUser([
+      customer,
+      { balance: programBalance },
+      { barcode_number: 'B', barcode_image_url: 'u', balance: barcodeBalance },
+    ]);
     expect(user.balance).toBe(expected);
   });
 
@@ -82,11 +94,30 @@ describe('mergeUser', () => {
   });
 
   describe('with parts whose answers held nothing', () => {
-    const stored = { ...customer, last_name: 'Ruiz', tier: 'gold', barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 70 };
+    const stored = {
+      ...customer,
+      last_name: 'Ruiz',
+      tier: 'gold',
+      barcode_number: 'B-1',
+      barcode_image_url: 'https://img/b',
+      balance: 70,
+    };
     it.each<[string, UserParts, Record<string, unknown>]>([
-      ['an empty programme answer keeps the tier', [customer, null, { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 0 }], { tier: 'gold', balance: 70 }],
-      ['an empty barcode answer keeps the barcode and balance', [customer, { tier: 'gold' }, null], { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 70 }],
-      ['an empty customer answer keeps the name', [null, { tier: 'silver', balance: 5 }, { barcode_number: 'B-2', balance: 9 }], { last_name: 'Ruiz', tier: 'silver', barcode_number: 'B-2', balance: 9 }],
+      [
+        'an empty programme answer keeps the tier',
+        [customer, null, { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 0 }],
+        { tier: 'gold', balance: 70 },
+      ],
+      [
+        'an empty barcode answer keeps the barcode and balance',
+        [customer, { tier: 'gold' }, null],
+        { barcode_number: 'B-1', barcode_image_url: 'https://img/b', balance: 70 },
+      ],
+      [
+        'an empty customer answer keeps the name',
+        [null, { tier: 'silver', balance: 5 }, { barcode_number: 'B-2', balance: 9 }],
+        { last_name: 'Ruiz', tier: 'silver', barcode_number: 'B-2', balance: 9 },
+      ],
       ['all empty keep everything', [null, null, null], stored],
     ])('%s', (_name, parts, expected) => {
       expect(mergeUser(parts, stored)).toMatchObject(expected);
@@ -100,12 +131,18 @@ describe('mergeUser', () => {
 
     it('reach the reducer with the stored record', () => {
       const state = { ...AUTH_STATE, user: stored };
-      expect(authReducer(state, { type: 'FETCH_USER_FULFILLED', payload: [null, null, null] }).user).toEqual(stored);
+      expect(
+        authReducer(state, { type: 'FETCH_USER_FULFILLED', payload: [null, null, null] }).user,
+      ).toEqual(stored);
     });
   });
 
   it('a barcode answer without a number leaves the record without one, even when the programme had one', () => {
-    const user = mergeUser([customer, { barcode_number: 'P-1', balance: 1 }, { barcode_number: undefined, barcode_image_url: undefined, balance: undefined }]);
+    const user = mergeUser([
+      customer,
+      { barcode_number: 'P-1', balance: 1 },
+      { barcode_number: undefined, barcode_image_url: undefined, balance: undefined },
+    ]);
     expect(user.barcode_number).toBeUndefined();
     expect(JSON.parse(JSON.stringify(user))).not.toHaveProperty('barcode_number');
   });

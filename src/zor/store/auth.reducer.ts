@@ -8,7 +8,10 @@ function hasBalance(value: unknown): boolean {
 /** Whether the stored record is the same member's as the new customer part (unknown counts as the same). */
 function sameMember(previous: User, customer: Record<string, unknown> | null): boolean {
   if (!customer) return true;
-  return ['customerIdentifier', 'email'].every((key) => customer[key] === undefined || previous[key] === undefined || customer[key] === previous[key]);
+  return ['customerIdentifier', 'email'].every(
+    (key) =>
+      customer[key] === undefined || previous[key] === undefined || customer[key] === previous[key],
+  );
 }
 
 /**
@@ -23,8 +26,12 @@ export function mergeUser(parts: UserParts, previous?: User | null): User {
   let balance: unknown = 0;
   if (barcode && hasBalance(barcode['balance'])) balance = barcode['balance'];
   else if (program && hasBalance(program['balance'])) balance = program['balance'];
-  else if (base && (barcode === null || program === null) && hasBalance(base['balance'])) balance = base['balance'];
-  return { ...Object.assign({}, base ?? {}, known(customer), known(program), known(barcode)), balance } as User;
+  else if (base && (barcode === null || program === null) && hasBalance(base['balance']))
+    balance = base['balance'];
+  return {
+    ...Object.assign({}, base ?? {}, known(customer), known(program), known(barcode)),
+    balance,
+  } as User;
 }
 
 function update(state: AuthState, changes: Partial<AuthState>): AuthState {
@@ -33,7 +40,8 @@ function update(state: AuthState, changes: Partial<AuthState>): AuthState {
 
 export function authReducer(state: AuthState = AUTH_STATE, action: StoreAction): AuthState {
   // The payloads as the creators of AuthActions make them.
-  const fields = action.payload as { token?: string | null; skip?: boolean; credentials?: string | null } | undefined;
+  const fields = action.payload as
+    { token?: string | null; skip?: boolean; credentials?: string | null } | undefined;
   switch (action.type) {
     case AuthActions.SAVE_TOKEN:
       return update(state, { token: fields?.token });

@@ -2,12 +2,21 @@ import { Middleware } from 'redux';
 import { StoreAction } from '../../app/store/app-state';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 /** True for a payload the pending-result middleware expands (a promise, or a record holding one). */
 export function isPendingPayload(payload: unknown): boolean {
-  return isThenable(payload) || (payload !== null && typeof payload === 'object' && isThenable((payload as { promise?: unknown }).promise));
+  return (
+    isThenable(payload) ||
+    (payload !== null &&
+      typeof payload === 'object' &&
+      isThenable((payload as { promise?: unknown }).promise))
+  );
 }
 
 /**
@@ -21,7 +30,9 @@ export const globalErrorMiddleware: Middleware = () => (next) => (action) => {
     return result;
   }
   return Promise.resolve(result).catch((error: unknown) => {
-    console.warn(`${type} caught at middleware with reason: ${JSON.stringify((error as { message?: unknown } | null)?.message)}.`);
+    console.warn(
+      `${type} caught at middleware with reason: ${JSON.stringify((error as { message?: unknown } | null)?.message)}.`,
+    );
     return error;
   });
 };

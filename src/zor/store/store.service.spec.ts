@@ -20,7 +20,13 @@ const reducer: Reducer<Tree, any> = (state = initial, action) => {
     case 'FETCH_PENDING':
     case 'FETCH_FULFILLED':
     case 'FETCH_REJECTED':
-      return { ...state, log: [...state.log, `${action.type}:${action.meta ?? ''}:${JSON.stringify(action.payload ?? null)}`] };
+      return {
+        ...state,
+        log: [
+          ...state.log,
+          `${action.type}:${action.meta ?? ''}:${JSON.stringify(action.payload ?? null)}`,
+        ],
+      };
     default:
       return state;
   }
@@ -101,20 +107,39 @@ describe('globalErrorMiddleware', () => {
 
   it('expands a pending result into its pending and fulfilled forms, meta on each', async () => {
     const store = makeStore();
-    const result = await store.dispatch({ type: 'FETCH', payload: Promise.resolve({ id: 1 }), meta: 'offers' });
-    expect(store.getState().log).toEqual(['FETCH_PENDING:offers:null', 'FETCH_FULFILLED:offers:{"id":1}']);
-    expect(result).toEqual({ value: { id: 1 }, action: expect.objectContaining({ type: 'FETCH_FULFILLED' }) });
+    const result = await store.dispatch({
+      type: 'FETCH',
+      payload: Promise.resolve({ id: 1 }),
+      meta: 'offers',
+    });
+    expect(store.getState().log).toEqual([
+      'FETCH_PENDING:offers:null',
+      'FETCH_FULFILLED:offers:{"id":1}',
+    ]);
+    expect(result).toEqual({
+      value: { id: 1 },
+      action: expect.objectContaining({ type: 'FETCH_FULFILLED' }),
+    });
   });
 
   it('logs a failed pending result and resolves the dispatch with the error', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = makeStore();
     const error = { status: 500, message: 'Server "down"' };
-    const result = await store.dispatch({ type: 'FETCH', payload: Promise.reject(error), meta: 'offers' });
+    const result = await store.dispatch({
+      type: 'FETCH',
+      payload: Promise.reject(error),
+      meta: 'offers',
+    });
 
     expect(result).toBe(error);
-    expect(warn).toHaveBeenCalledWith('FETCH caught at middleware with reason: "Server \\"down\\"".');
-    expect(store.getState().log).toEqual(['FETCH_PENDING:offers:null', 'FETCH_REJECTED:offers:{"status":500,"message":"Server \\"down\\""}']);
+    expect(warn).toHaveBeenCalledWith(
+      'FETCH caught at middleware with reason: "Server \\"down\\"".',
+    );
+    expect(store.getState().log).toEqual([
+      'FETCH_PENDING:offers:null',
+      'FETCH_REJECTED:offers:{"status":500,"message":"Server \\"down\\""}',
+    ]);
   });
 
   it('passes a plain action through and gives back what the chain gives', () => {

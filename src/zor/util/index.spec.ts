@@ -1,7 +1,9 @@
 import { arrayEquals, dataGet, dataMake, isEmpty, isWildcard, matchesWildcard } from './index';
 
 describe('dataGet', () => {
-  const user = { user: { balance: 0, active: false, tags: [], extra: {}, name: '', items: ['a', 'b'] } };
+  const user = {
+    user: { balance: 0, active: false, tags: [], extra: {}, name: '', items: ['a', 'b'] },
+  };
   const cases: [string, string, unknown, unknown, unknown][] = [
     ['a balance of 0 is a value', 'user.balance', user, 5, 0],
     ['false is a value', 'user.active', user, true, false],
@@ -14,7 +16,13 @@ describe('dataGet', () => {
     ['a list has no named members', 'user.items.length', user, 'none', 'none'],
     ['a text has no members', 'user.items.0.length', user, 'none', 'none'],
     ['a null body gives null', 'error.message', { error: null }, null, null],
-    ['an empty message gives the default', 'error.message', { error: { message: '' } }, 'fallback', 'fallback'],
+    [
+      'an empty message gives the default',
+      'error.message',
+      { error: { message: '' } },
+      'fallback',
+      'fallback',
+    ],
     ['a null source gives the default', 'a.b.c', null, null, null],
     ['a null source with a default', 'a', null, 7, 7],
     ['an empty path reads the empty-named member', '', { '': 3 }, null, 3],

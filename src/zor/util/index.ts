@@ -13,7 +13,11 @@ function member(source: unknown, step: string): unknown {
   if (Array.isArray(source)) {
     return /^\d+$/.test(step) ? source[Number(step)] : undefined;
   }
-  if (typeof source === 'object' && source !== null && Object.prototype.hasOwnProperty.call(source, step)) {
+  if (
+    typeof source === 'object' &&
+    source !== null &&
+    Object.prototype.hasOwnProperty.call(source, step)
+  ) {
     return (source as Record<string, unknown>)[step];
   }
   return undefined;
@@ -62,7 +66,28 @@ export function isWildcard(value: string): boolean {
   return value.includes('*');
 }
 
-const QUOTED = new Set(['.', '\\', '+', '*', '?', '[', '^', ']', '$', '(', ')', '{', '}', '=', '!', '<', '>', '|', ':', '-']);
+const QUOTED = new Set([
+  '.',
+  '\\',
+  '+',
+  '*',
+  '?',
+  '[',
+  '^',
+  ']',
+  '$',
+  '(',
+  ')',
+  '{',
+  '}',
+  '=',
+  '!',
+  '<',
+  '>',
+  '|',
+  ':',
+  '-',
+]);
 
 /** Makes every regular-expression character of `str`, and the delimiter, literal. */
 function pregQuote(str: string, delimiter = ''): string {

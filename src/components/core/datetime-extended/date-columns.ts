@@ -68,7 +68,9 @@ export function convertToArrayOfNumbers(input: unknown, type: string): number[] 
   }
   const values = items.map((item) => parseInt(String(item), 10)).filter((n) => Number.isFinite(n));
   if (!values.length) {
-    console.warn(`Invalid "${type}Values". Must be an array of numbers, or a comma separated string of numbers.`);
+    console.warn(
+      `Invalid "${type}Values". Must be an array of numbers, or a comma separated string of numbers.`,
+    );
   }
   return values;
 }
@@ -78,9 +80,13 @@ function optionText(token: string, part: DatePart, value: number): string {
     case 'YY':
       return String(value % 100).padStart(2, '0');
     case 'MMMM':
-      return dayjs().month(value - 1).format('MMMM');
+      return dayjs()
+        .month(value - 1)
+        .format('MMMM');
     case 'MMM':
-      return dayjs().month(value - 1).format('MMM');
+      return dayjs()
+        .month(value - 1)
+        .format('MMM');
     case 'MM':
     case 'DD':
       return String(value).padStart(2, '0');
@@ -112,7 +118,12 @@ export function buildColumns(settings: ColumnSettings): PickerColumn[] {
         values = Array.from({ length: 31 }, (_, i) => i + 1);
       }
     }
-    const wanted = part === 'year' ? settings.selected.year() : part === 'month' ? settings.selected.month() + 1 : settings.selected.date();
+    const wanted =
+      part === 'year'
+        ? settings.selected.year()
+        : part === 'month'
+          ? settings.selected.month() + 1
+          : settings.selected.date();
     const index = values.indexOf(wanted);
     return {
       name: part,
@@ -167,7 +178,10 @@ export function selectedDate(selection: PickerSelection): dayjs.Dayjs | null {
 }
 
 /** Whether the selected date lies strictly after the limit; without a limit nothing is refused. */
-export function isPastLimit(selection: PickerSelection, limit: Date | string | null | undefined): boolean {
+export function isPastLimit(
+  selection: PickerSelection,
+  limit: Date | string | null | undefined,
+): boolean {
   if (limit === null || limit === undefined || limit === '') {
     return false;
   }

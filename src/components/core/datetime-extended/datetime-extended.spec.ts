@@ -5,12 +5,20 @@ import { NgZone } from '@angular/core';
 import { Picker } from '../picker/picker';
 import { PickerColumnCmp } from '../picker/picker-column';
 import { PickerController } from '../picker/picker-controller';
-import { convertToArrayOfNumbers, formatTokens, isPastLimit, minimumAgeLimit, PickerSelection, selectedDate } from './date-columns';
+import {
+  convertToArrayOfNumbers,
+  formatTokens,
+  isPastLimit,
+  minimumAgeLimit,
+  PickerSelection,
+  selectedDate,
+} from './date-columns';
 import { DatetimeExtended } from './datetime-extended';
 
 /** A modal controller whose overlays only record what happens to them. */
 class FakeModalController {
-  modals: { dismissed?: string; presented: boolean; resolve: (r: { role?: string }) => void }[] = [];
+  modals: { dismissed?: string; presented: boolean; resolve: (r: { role?: string }) => void }[] =
+    [];
   async create() {
     let resolve!: (r: { role?: string }) => void;
     const done = new Promise<{ role?: string }>((r) => (resolve = r));
@@ -55,9 +63,16 @@ async function openPicker(input: DatetimeExtended): Promise<Picker> {
 
 /** Moves the columns to a date as the column cells would report it. */
 function choose(picker: Picker, day: number, month: number, year: number) {
-  for (const [name, value] of [['day', day], ['month', month], ['year', year]] as const) {
+  for (const [name, value] of [
+    ['day', day],
+    ['month', month],
+    ['year', year],
+  ] as const) {
     const column = picker.columns.find((c) => c.name === name)!;
-    picker.columnChange(column, column.options.findIndex((o) => o.value === value));
+    picker.columnChange(
+      column,
+      column.options.findIndex((o) => o.value === value),
+    );
   }
 }
 
@@ -103,7 +118,9 @@ describe('value lists and formats', () => {
     expect(convertToArrayOfNumbers(input, 'day')).toEqual(expected);
     expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
     if (warns) {
-      expect(warn).toHaveBeenCalledWith('Invalid "dayValues". Must be an array of numbers, or a comma separated string of numbers.');
+      expect(warn).toHaveBeenCalledWith(
+        'Invalid "dayValues". Must be an array of numbers, or a comma separated string of numbers.',
+      );
     }
     warn.mockRestore();
   });
@@ -135,7 +152,11 @@ describe('DatetimeExtended', () => {
   });
 
   it('withholds Done and shows the message while past the limit, and restores both', async () => {
-    const { input } = makeInput({ hasPickerValidation: true, dateLimit: LIMIT, invalidMessage: 'Too young' });
+    const { input } = makeInput({
+      hasPickerValidation: true,
+      dateLimit: LIMIT,
+      invalidMessage: 'Too young',
+    });
     input.writeValue('2000-06-15');
     const picker = await openPicker(input);
     expect(buttonTexts(picker)).toEqual(['Cancel', 'Done']);
@@ -153,12 +174,19 @@ describe('DatetimeExtended', () => {
   });
 
   it('an empty field opens on the latest date the limit allows, with Done; a filled one on its value', async () => {
-    const { input } = makeInput({ hasPickerValidation: true, dateLimit: minimumAgeLimit(new Date(), 16) });
+    const { input } = makeInput({
+      hasPickerValidation: true,
+      dateLimit: minimumAgeLimit(new Date(), 16),
+    });
     const picker = await openPicker(input);
     expect(buttonTexts(picker)).toEqual(['Cancel', 'Done']);
     expect(picker.invalid).toBe(false);
     const [day, month, year] = picker.columns;
-    expect([day.options[day.selectedIndex].value, month.options[month.selectedIndex].value, year.options[year.selectedIndex].value]).toEqual([26, 12, 2010]);
+    expect([
+      day.options[day.selectedIndex].value,
+      month.options[month.selectedIndex].value,
+      year.options[year.selectedIndex].value,
+    ]).toEqual([26, 12, 2010]);
 
     input.writeValue('2011-01-05');
     const [, , laterYear] = input.generate();
@@ -166,13 +194,19 @@ describe('DatetimeExtended', () => {
   });
 
   it('without the check an empty field opens on today', () => {
-    const { input } = makeInput({ hasPickerValidation: false, dateLimit: minimumAgeLimit(new Date(), 16) });
+    const { input } = makeInput({
+      hasPickerValidation: false,
+      dateLimit: minimumAgeLimit(new Date(), 16),
+    });
     const [, , year] = input.generate();
     expect(year.options[year.selectedIndex].value).toBe(2026);
   });
 
   it('keeps Done for 31 June when 30 June is on the limit', async () => {
-    const { input } = makeInput({ hasPickerValidation: true, dateLimit: new Date(2008, 5, 30, 10, 30) });
+    const { input } = makeInput({
+      hasPickerValidation: true,
+      dateLimit: new Date(2008, 5, 30, 10, 30),
+    });
     input.writeValue('2008-05-31');
     const picker = await openPicker(input);
     choose(picker, 31, 6, 2008);
@@ -181,11 +215,31 @@ describe('DatetimeExtended', () => {
   });
 
   it.each([
-    { case: 'check on, no limit', setup: { hasPickerValidation: true }, buttons: ['Cancel', 'Done'], room: true },
-    { case: 'check off', setup: { hasPickerValidation: false, dateLimit: LIMIT }, buttons: ['Extra', 'Cancel', 'Done'], room: false, extra: true },
-    { case: 'extra button past the limit', setup: { hasPickerValidation: true, dateLimit: LIMIT }, buttons: ['Extra', 'Cancel'], room: true, extra: true },
+    {
+      case: 'check on, no limit',
+      setup: { hasPickerValidation: true },
+      buttons: ['Cancel', 'Done'],
+      room: true,
+    },
+    {
+      case: 'check off',
+      setup: { hasPickerValidation: false, dateLimit: LIMIT },
+      buttons: ['Extra', 'Cancel', 'Done'],
+      room: false,
+      extra: true,
+    },
+    {
+      case: 'extra button past the limit',
+      setup: { hasPickerValidation: true, dateLimit: LIMIT },
+      buttons: ['Extra', 'Cancel'],
+      room: true,
+      extra: true,
+    },
   ])('$case', async ({ setup, buttons, room, extra }) => {
-    const { input } = makeInput({ ...setup, ...(extra ? { pickerOptions: { buttons: [{ text: 'Extra' }] } } : {}) });
+    const { input } = makeInput({
+      ...setup,
+      ...(extra ? { pickerOptions: { buttons: [{ text: 'Extra' }] } } : {}),
+    });
     input.writeValue('2020-01-01');
     const picker = await openPicker(input);
     expect(buttonTexts(picker)).toEqual(buttons);
@@ -247,7 +301,11 @@ describe('PickerColumnCmp', () => {
   it('reports its first allowed update, even of the opening selection, then only changes', () => {
     const zone = { run: (fn: () => unknown) => fn() } as unknown as NgZone;
     const column = new PickerColumnCmp(zone);
-    column.column = { name: 'day', selectedIndex: 2, options: [1, 2, 3, 4].map((v) => ({ value: v, text: String(v) })) };
+    column.column = {
+      name: 'day',
+      selectedIndex: 2,
+      options: [1, 2, 3, 4].map((v) => ({ value: v, text: String(v) })),
+    };
     const reported: number[] = [];
     column.columnChange.subscribe((i) => reported.push(i));
     column.update(2, false);

@@ -1,4 +1,12 @@
-import { Component, EventEmitter, forwardRef, Input, OnDestroy, Output, ViewEncapsulation } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  forwardRef,
+  Input,
+  OnDestroy,
+  Output,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
@@ -36,7 +44,9 @@ export interface DatetimePickerOptions {
       @if (text && placeholder) {
         <div class="datetime-caption" aria-hidden="true">{{ placeholder }}</div>
       }
-      <div class="datetime-text" [class.datetime-placeholder]="!text">{{ text || placeholder }}</div>
+      <div class="datetime-text" [class.datetime-placeholder]="!text">{{
+        text || placeholder
+      }}</div>
     </div>
     <button
       type="button"
@@ -50,7 +60,9 @@ export interface DatetimePickerOptions {
   `,
   styleUrl: './datetime-extended.scss',
   encapsulation: ViewEncapsulation.None,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatetimeExtended), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatetimeExtended), multi: true },
+  ],
   host: {
     class: 'datetime-extended',
     '[class.datetime-disabled]': 'disabled',
@@ -118,12 +130,23 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
       return;
     }
     const extra = [...(this.pickerOptions?.buttons ?? [])];
-    const cancel: PickerButton = { text: this.cancelText, role: 'cancel', handler: () => this.ionCancel.emit(this) };
-    const done: PickerButton = { text: this.doneText, handler: (selection) => this.setFromSelection(selection) };
+    const cancel: PickerButton = {
+      text: this.cancelText,
+      role: 'cancel',
+      handler: () => this.ionCancel.emit(this),
+    };
+    const done: PickerButton = {
+      text: this.doneText,
+      handler: (selection) => this.setFromSelection(selection),
+    };
     const withoutDone = [...extra, cancel];
     const full = [...withoutDone, done];
 
-    const picker = this.pickerCtrl.create({ buttons: [...full], cssClass: this.pickerOptions?.cssClass, title: this.placeholder || undefined });
+    const picker = this.pickerCtrl.create({
+      buttons: [...full],
+      cssClass: this.pickerOptions?.cssClass,
+      title: this.placeholder || undefined,
+    });
     this.picker = picker;
     const checking = this.hasPickerValidation;
     picker.hasValidation = checking;
@@ -156,12 +179,16 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
   generate() {
     const format = this.pickerFormat || this.displayFormat || DEFAULT_FORMAT;
     const now = dayjs();
-    const min = (this.min && dayjs(this.min).isValid() ? dayjs(this.min) : now.subtract(100, 'year')).startOf('year');
+    const min = (
+      this.min && dayjs(this.min).isValid() ? dayjs(this.min) : now.subtract(100, 'year')
+    ).startOf('year');
     const max = (this.max && dayjs(this.max).isValid() ? dayjs(this.max) : now).endOf('year');
     const values: Partial<Record<DatePart, number[]>> = {};
     if (this.dayValues !== undefined) values.day = convertToArrayOfNumbers(this.dayValues, 'day');
-    if (this.monthValues !== undefined) values.month = convertToArrayOfNumbers(this.monthValues, 'month');
-    if (this.yearValues !== undefined) values.year = convertToArrayOfNumbers(this.yearValues, 'year');
+    if (this.monthValues !== undefined)
+      values.month = convertToArrayOfNumbers(this.monthValues, 'month');
+    if (this.yearValues !== undefined)
+      values.year = convertToArrayOfNumbers(this.yearValues, 'year');
     const selected = parseValue(this.value, VALUE_FORMAT) ?? this.openingDate(now);
     return buildColumns({ format, min, max, selected, values });
   }

@@ -8,7 +8,9 @@ import { PickerColumn, PickerColumnOption } from '../datetime-extended/date-colu
   template: `
     <ion-picker-column [value]="selectedValue" (ionChange)="onSettled($event.detail.value)">
       @for (option of column.options; track option.value) {
-        <ion-picker-column-option [value]="option.value" [disabled]="!!option.disabled">{{ option.text }}</ion-picker-column-option>
+        <ion-picker-column-option [value]="option.value" [disabled]="!!option.disabled">{{
+          option.text
+        }}</ion-picker-column-option>
       }
     </ion-picker-column>
   `,
@@ -44,7 +46,9 @@ export class PickerColumnCmp implements AfterViewInit {
   }
 
   onSettled(value: unknown): void {
-    const index = this.column.options.findIndex((o: PickerColumnOption) => o.value === Number(value));
+    const index = this.column.options.findIndex(
+      (o: PickerColumnOption) => o.value === Number(value),
+    );
     if (index >= 0) {
       this.update(index, true);
     }

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+} from '@angular/core';
 
 import { PickerColumn } from '../datetime-extended/date-columns';
 import { Picker, PickerButton, PickerView } from './picker';
@@ -36,7 +43,13 @@ export class PickerCmp implements PickerView, OnInit, OnDestroy {
   }
 
   buttonClass(button: PickerButton): string {
-    return ['picker-button', button.role ? `picker-button-${button.role}` : '', button.cssClass ?? ''].filter(Boolean).join(' ');
+    return [
+      'picker-button',
+      button.role ? `picker-button-${button.role}` : '',
+      button.cssClass ?? '',
+    ]
+      .filter(Boolean)
+      .join(' ');
   }
 
   onColumnChange(column: PickerColumn, index: number): void {

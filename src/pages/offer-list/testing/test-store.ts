@@ -7,11 +7,17 @@ export function gridWith(response: unknown): GridState {
   return { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } };
 }
 
-export function testStore(tree: Partial<Record<keyof AppState, unknown>> = {}): StoreService<AppState> {
+export function testStore(
+  tree: Partial<Record<keyof AppState, unknown>> = {},
+): StoreService<AppState> {
   return appStoreService(tree);
 }
 
 /** Replaces one resource slice's list, as a successful load does. */
-export function answerList(store: StoreService<AppState>, name: 'offers' | 'locations', response: unknown): void {
+export function answerList(
+  store: StoreService<AppState>,
+  name: 'offers' | 'locations',
+  response: unknown,
+): void {
   store.dispatch({ type: 'FETCH_ALL_FULFILLED', meta: name, payload: response });
 }

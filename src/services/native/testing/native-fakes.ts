@@ -1,8 +1,17 @@
 // Fakes of the phone bridge for unit tests: they record what the app asked and answer what a test sets.
 import { AnalyticsAdapter, AnalyticsParams } from '../analytics.adapter';
 import { AppInfo, AppInfoAdapter } from '../app-info.adapter';
-import { BiometricAdapter, BiometricError, BiometricPrompt, StoredLogin } from '../biometric.adapter';
-import { LocalNotification, LocalNotificationAction, LocalNotificationsAdapter } from '../local-notifications.adapter';
+import {
+  BiometricAdapter,
+  BiometricError,
+  BiometricPrompt,
+  StoredLogin,
+} from '../biometric.adapter';
+import {
+  LocalNotification,
+  LocalNotificationAction,
+  LocalNotificationsAdapter,
+} from '../local-notifications.adapter';
 import { NativePlatform } from '../native-platform';
 import { SocialProvider, SocialSignInAdapter } from '../social-sign-in.adapter';
 import { SystemBrowserAdapter, isWebAddress } from '../system-browser.adapter';
@@ -42,7 +51,11 @@ export class FakeAppInfoAdapter extends AppInfoAdapter {
   }
 }
 
-export type AnalyticsCall = ['setEnabled', boolean] | ['setUserId', string] | ['setCurrentScreen', string] | ['logEvent', string, AnalyticsParams];
+export type AnalyticsCall =
+  | ['setEnabled', boolean]
+  | ['setUserId', string]
+  | ['setCurrentScreen', string]
+  | ['logEvent', string, AnalyticsParams];
 
 export class FakeAnalyticsAdapter extends AnalyticsAdapter {
   calls: AnalyticsCall[] = [];
@@ -61,7 +74,9 @@ export class FakeAnalyticsAdapter extends AnalyticsAdapter {
   }
   /** The events logged, by name and parameters. */
   events(): [string, AnalyticsParams][] {
-    return this.calls.filter((c) => c[0] === 'logEvent').map((c) => [c[1] as string, c[2] as AnalyticsParams]);
+    return this.calls
+      .filter((c) => c[0] === 'logEvent')
+      .map((c) => [c[1] as string, c[2] as AnalyticsParams]);
   }
 }
 

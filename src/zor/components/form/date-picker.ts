@@ -53,7 +53,11 @@ export function translateFormat(format: string, table: Readonly<Record<string, s
 export function formatPickerDate(date: Date, pickerFormat: string): string {
   const value = dayjs(date);
   return splitFormat(pickerFormat)
-    .map((piece) => (Object.prototype.hasOwnProperty.call(PICKER_TO_TOKEN, piece) ? value.format(PICKER_TO_TOKEN[piece]) : piece))
+    .map((piece) =>
+      Object.prototype.hasOwnProperty.call(PICKER_TO_TOKEN, piece)
+        ? value.format(PICKER_TO_TOKEN[piece])
+        : piece,
+    )
     .join('');
 }
 
@@ -195,14 +199,21 @@ export class DatePicker {
   private build(): void {
     const v = this.viewDate;
     const selected = this.date ? dayjs(this.date) : null;
-    const same = (value: Dayjs, unit: dayjs.OpUnitType) => !!selected && value.isSame(selected, unit);
+    const same = (value: Dayjs, unit: dayjs.OpUnitType) =>
+      !!selected && value.isSame(selected, unit);
     const cells: PickerCell[] = [];
     switch (this.view) {
       case 4: {
         const start = Math.floor(v.year() / 10) * 10;
         for (let year = start - 1; year <= start + 10; year++) {
           const value = v.year(year).startOf('year');
-          cells.push({ key: `y${year}`, label: String(year), value, active: same(value, 'year'), muted: year < start || year > start + 9 });
+          cells.push({
+            key: `y${year}`,
+            label: String(year),
+            value,
+            active: same(value, 'year'),
+            muted: year < start || year > start + 9,
+          });
         }
         this.title = `${start}-${start + 9}`;
         break;
@@ -210,7 +221,13 @@ export class DatePicker {
       case 3:
         for (let month = 0; month < 12; month++) {
           const value = v.month(month).startOf('month');
-          cells.push({ key: `m${month}`, label: value.format('MMM'), value, active: same(value, 'month'), muted: false });
+          cells.push({
+            key: `m${month}`,
+            label: value.format('MMM'),
+            value,
+            active: same(value, 'month'),
+            muted: false,
+          });
         }
         this.title = v.format('YYYY');
         break;
@@ -218,7 +235,13 @@ export class DatePicker {
         const first = v.startOf('month');
         let day = first.subtract((first.day() + 6) % 7, 'day');
         for (let i = 0; i < 42; i++, day = day.add(1, 'day')) {
-          cells.push({ key: day.format('YYYYMMDD'), label: String(day.date()), value: day, active: same(day, 'day'), muted: day.month() !== v.month() });
+          cells.push({
+            key: day.format('YYYYMMDD'),
+            label: String(day.date()),
+            value: day,
+            active: same(day, 'day'),
+            muted: day.month() !== v.month(),
+          });
         }
         this.title = v.format('MMMM YYYY');
         break;
@@ -226,14 +249,26 @@ export class DatePicker {
       case 1:
         for (let hour = 0; hour < 24; hour++) {
           const value = v.hour(hour).startOf('hour');
-          cells.push({ key: `h${hour}`, label: value.format('HH:00'), value, active: same(value, 'hour'), muted: false });
+          cells.push({
+            key: `h${hour}`,
+            label: value.format('HH:00'),
+            value,
+            active: same(value, 'hour'),
+            muted: false,
+          });
         }
         this.title = this.dateless ? '' : v.format('D MMMM YYYY');
         break;
       default:
         for (let minute = 0; minute < 60; minute += Math.max(1, this.settings.minuteStep)) {
           const value = v.minute(minute).startOf('minute');
-          cells.push({ key: `i${minute}`, label: value.format('HH:mm'), value, active: same(value, 'minute'), muted: false });
+          cells.push({
+            key: `i${minute}`,
+            label: value.format('HH:mm'),
+            value,
+            active: same(value, 'minute'),
+            muted: false,
+          });
         }
         // A time picker's minutes are headed by their hour, whose arrows step an hour.
         this.title = this.dateless ? v.format('HH:00') : v.format('D MMMM YYYY');

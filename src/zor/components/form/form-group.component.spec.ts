@@ -7,11 +7,19 @@ import { ZorModule } from '../../zor.module';
 @Component({
   template: `
     <form #form="ngForm">
-      <form-group name="email" [context]="withContext ? form : undefined" label="E-mail" [showErrorOnSubmitted]="onSubmitted" [required]="required">
+      <form-group
+        name="email"
+        [context]="withContext ? form : undefined"
+        label="E-mail"
+        [showErrorOnSubmitted]="onSubmitted"
+        [required]="required"
+      >
         <input name="email" [(ngModel)]="email" />
       </form-group>
       <form-group name="missing" [context]="form"><span>no control here</span></form-group>
-      <form-group name="email" [context]="form" label="Before" before><span class="content">content</span></form-group>
+      <form-group name="email" [context]="form" label="Before" before
+        ><span class="content">content</span></form-group
+      >
     </form>
   `,
   standalone: false,
@@ -52,7 +60,9 @@ describe('FormGroupComponent', () => {
   }
 
   beforeEach(async () => {
-    await TestBed.configureTestingModule({ imports: [HostModule, TranslateModule.forRoot()] }).compileComponents();
+    await TestBed.configureTestingModule({
+      imports: [HostModule, TranslateModule.forRoot()],
+    }).compileComponents();
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('EN', {
       'error.required': 'Field is required',
@@ -65,7 +75,10 @@ describe('FormGroupComponent', () => {
     await settle();
   });
 
-  async function withErrors(errors: Record<string, unknown> | null, state: 'touched' | 'dirty' | 'pristine' = 'touched'): Promise<void> {
+  async function withErrors(
+    errors: Record<string, unknown> | null,
+    state: 'touched' | 'dirty' | 'pristine' = 'touched',
+  ): Promise<void> {
     control().setErrors(errors);
     if (state === 'touched') control().markAsTouched();
     if (state === 'dirty') control().markAsDirty();
@@ -73,11 +86,27 @@ describe('FormGroupComponent', () => {
   }
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['required and email-strict, in table order', { 'email-strict': { valid: false }, required: true }, ['Field is required', 'Value for email field is not valid']],
-    ['only email-strict, with the form key as name', { 'email-strict': { valid: false } }, ['Value for email field is not valid']],
-    ['two server messages, in list order', { server: ['Taken', 'Too short'] }, ['Taken', 'Too short']],
+    [
+      'required and email-strict, in table order',
+      { 'email-strict': { valid: false }, required: true },
+      ['Field is required', 'Value for email field is not valid'],
+    ],
+    [
+      'only email-strict, with the form key as name',
+      { 'email-strict': { valid: false } },
+      ['Value for email field is not valid'],
+    ],
+    [
+      'two server messages, in list order',
+      { server: ['Taken', 'Too short'] },
+      ['Taken', 'Too short'],
+    ],
     ['a single server text', { server: 'Taken' }, ['Taken']],
-    ['table messages before server messages', { server: ['Taken'], required: true }, ['Field is required', 'Taken']],
+    [
+      'table messages before server messages',
+      { server: ['Taken'], required: true },
+      ['Field is required', 'Taken'],
+    ],
     ['a key the table lacks: empty block', { 'length-range': { valid: false } }, []],
   ])('error lines: %s', async (_case, errors, expected) => {
     await withErrors(errors);

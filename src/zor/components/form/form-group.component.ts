@@ -55,9 +55,9 @@ export class FormGroupComponent {
     const errors = control?.errors;
     if (!control || !errors) return [];
     const params = { name: this.name, value: control.value };
-    const translated = AppSettings.ERROR_HANDLES.filter((row) => Object.prototype.hasOwnProperty.call(errors, row.key)).map((row) =>
-      this.translate.instant(row.text, params),
-    );
+    const translated = AppSettings.ERROR_HANDLES.filter((row) =>
+      Object.prototype.hasOwnProperty.call(errors, row.key),
+    ).map((row) => this.translate.instant(row.text, params));
     return [...translated, ...serverMessages(errors['server'])];
   }
 

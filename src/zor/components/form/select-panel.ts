@@ -78,7 +78,9 @@ export class SelectPanel {
   /** Shows the entries of these ids as chosen, reporting nothing. */
   setChosenIds(ids: unknown[]): void {
     const known = [...this.chosen, ...this.settings.entries, ...this.results];
-    this.chosen = ids.map((id) => known.find((entry) => String(entry.id) === String(id)) ?? { id, text: id });
+    this.chosen = ids.map(
+      (id) => known.find((entry) => String(entry.id) === String(id)) ?? { id, text: id },
+    );
   }
 
   isChosen(entry: SelectEntry): boolean {
@@ -219,7 +221,9 @@ export class SelectPanel {
       shown = this.results;
     } else {
       shown = term
-        ? this.settings.entries.filter((entry) => this.settings.label(entry).toLowerCase().includes(term))
+        ? this.settings.entries.filter((entry) =>
+            this.settings.label(entry).toLowerCase().includes(term),
+          )
         : this.settings.entries;
     }
     if (this.settings.tags && this.term) {

@@ -9,7 +9,12 @@ import { ZorCheckboxComponent } from './zor-checkbox.component';
 
 @Component({
   template: `
-    <zor-checkbox-group [formControl]="control" [single]="single" [bindValue]="bindValue" (update)="updates.push($event)">
+    <zor-checkbox-group
+      [formControl]="control"
+      [single]="single"
+      [bindValue]="bindValue"
+      (update)="updates.push($event)"
+    >
       <zor-checkbox label="One" [value]="values[0]"></zor-checkbox>
       <zor-checkbox label="Two" [value]="values[1]"></zor-checkbox>
       <zor-checkbox label="Three" [value]="values[2]"></zor-checkbox>
@@ -34,8 +39,13 @@ describe('ZorCheckboxGroupComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   const reported: unknown[] = [];
-  const ticks = () => host.all.toArray().slice(0, 3).map((box) => !!box.checked);
-  const boxAt = (i: number) => fixture.nativeElement.querySelectorAll('.zor-checkbox-box')[i] as HTMLElement;
+  const ticks = () =>
+    host.all
+      .toArray()
+      .slice(0, 3)
+      .map((box) => !!box.checked);
+  const boxAt = (i: number) =>
+    fixture.nativeElement.querySelectorAll('.zor-checkbox-box')[i] as HTMLElement;
   const records = [{ id: 1 }, { id: 2 }, { id: 3 }];
 
   function start(change: (host: HostComponent) => void = () => undefined): void {

@@ -1,4 +1,14 @@
-import { AfterContentInit, Component, ContentChildren, EventEmitter, forwardRef, Input, OnDestroy, Output, QueryList } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  ContentChildren,
+  EventEmitter,
+  forwardRef,
+  Input,
+  OnDestroy,
+  Output,
+  QueryList,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { onUnlessFalse } from './flags';
@@ -17,7 +27,9 @@ export const ZOR_CHECKBOX_GROUP_CONTROL_VALUE_ACCESSOR = {
   providers: [ZOR_CHECKBOX_GROUP_CONTROL_VALUE_ACCESSOR],
   standalone: false,
 })
-export class ZorCheckboxGroupComponent implements ControlValueAccessor, AfterContentInit, OnDestroy {
+export class ZorCheckboxGroupComponent
+  implements ControlValueAccessor, AfterContentInit, OnDestroy
+{
   @Input() valueId = 'id';
   @Input() single: unknown = false;
   @Input() bindValue: unknown;
@@ -37,7 +49,9 @@ export class ZorCheckboxGroupComponent implements ControlValueAccessor, AfterCon
   }
 
   ngAfterContentInit(): void {
-    this.boxes.forEach((box) => this.subscriptions.push(box.update.subscribe((value) => this.onBoxClick(box, value))));
+    this.boxes.forEach((box) =>
+      this.subscriptions.push(box.update.subscribe((value) => this.onBoxClick(box, value))),
+    );
     this.initialized = true;
   }
 
@@ -85,7 +99,9 @@ export class ZorCheckboxGroupComponent implements ControlValueAccessor, AfterCon
       if (this.isBindValue) return ticked.length ? ticked[0].getValue() : null;
       return boxes[0]?.checked ? true : null;
     }
-    return this.isBindValue ? ticked.map((box) => box.getValue()) : boxes.map((box) => !!box.checked);
+    return this.isBindValue
+      ? ticked.map((box) => box.getValue())
+      : boxes.map((box) => !!box.checked);
   }
 
   registerOnChange(fn: (value: unknown) => void): void {

@@ -79,7 +79,10 @@ describe('ZorCheckboxComponent', () => {
 
   it('other keys leave the box alone', () => {
     start();
-    for (const key of ['a', 'Tab', 'ArrowDown']) styled().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    for (const key of ['a', 'Tab', 'ArrowDown'])
+      styled().dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
     expect(changes).toEqual([]);
     expect(box.checked).toBeFalsy();
   });
@@ -87,15 +90,18 @@ describe('ZorCheckboxComponent', () => {
   it.each([
     ['plain', false, 1],
     ['bind-value', true, 7],
-  ])('a value written by the form to a %s box is never reported back', (_name, bindValue, value) => {
-    start((h) => (h.bindValue = bindValue));
-    host.control.setValue(value, { emitEvent: false });
-    fixture.detectChanges();
-    expect(box.checked).toBeTruthy();
-    expect(host.control.dirty).toBe(false);
-    expect(changes).toEqual([]);
-    expect(host.updates).toEqual([]);
-  });
+  ])(
+    'a value written by the form to a %s box is never reported back',
+    (_name, bindValue, value) => {
+      start((h) => (h.bindValue = bindValue));
+      host.control.setValue(value, { emitEvent: false });
+      fixture.detectChanges();
+      expect(box.checked).toBeTruthy();
+      expect(host.control.dirty).toBe(false);
+      expect(changes).toEqual([]);
+      expect(host.updates).toEqual([]);
+    },
+  );
 
   it.each([
     ['the text 0', '0', false],

@@ -1,4 +1,14 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, forwardRef, Input, Output, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  forwardRef,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { onUnlessFalse } from './flags';
 
@@ -15,7 +25,8 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
  * ("1" → 1, "2.5" → 2), a blank text NaN; any other value stays as it is.
  */
 export function readCheckboxValue(value: unknown): unknown {
-  if (typeof value === 'string' && (value.trim() === '' || DECIMAL_TEXT.test(value))) return parseInt(value, 10);
+  if (typeof value === 'string' && (value.trim() === '' || DECIMAL_TEXT.test(value)))
+    return parseInt(value, 10);
   return value;
 }
 

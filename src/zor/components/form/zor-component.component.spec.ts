@@ -9,15 +9,15 @@ import { ZorComponentComponent } from './zor-component.component';
   template: `
     <form #form="ngForm"></form>
     @if (shown) {
-    <zor-component
-      #field="zorComponent"
-      id="field-1"
-      [name]="name"
-      [value]="value"
-      [fieldType]="type"
-      [form]="withForm ? form : null"
-      (update)="updates.push($event)"
-    ></zor-component>
+      <zor-component
+        #field="zorComponent"
+        id="field-1"
+        [name]="name"
+        [value]="value"
+        [fieldType]="type"
+        [form]="withForm ? form : null"
+        (update)="updates.push($event)"
+      ></zor-component>
     }
   `,
   standalone: false,

@@ -11,7 +11,14 @@ import { ZorTimeComponent } from './zor-time.component';
 @Component({
   template: `
     <div class="outer" (changeDate)="outerEvents = outerEvents + 1">
-      <zor-date class="date" [formControl]="date" [allowClear]="allowClear" [destroyPicker]="lazy" (update)="log('update', $event)" (changed)="log('changed', $event)"></zor-date>
+      <zor-date
+        class="date"
+        [formControl]="date"
+        [allowClear]="allowClear"
+        [destroyPicker]="lazy"
+        (update)="log('update', $event)"
+        (changed)="log('changed', $event)"
+      ></zor-date>
     </div>
     <zor-date-time class="date-time" [formControl]="dateTime"></zor-date-time>
     <zor-time class="time" [formControl]="time"></zor-time>
@@ -38,7 +45,9 @@ class HostComponent {
 }
 
 @Component({
-  template: `<zor-date current [formControl]="date"></zor-date><zor-date-time current [formControl]="dateTime"></zor-date-time><zor-time current [formControl]="time"></zor-time>`,
+  template: `<zor-date current [formControl]="date"></zor-date
+    ><zor-date-time current [formControl]="dateTime"></zor-date-time
+    ><zor-time current [formControl]="time"></zor-time>`,
   standalone: false,
 })
 class CurrentHostComponent {
@@ -47,18 +56,25 @@ class CurrentHostComponent {
   time = new FormControl<string | null>(null);
 }
 
-@NgModule({ imports: [ZorModule, ReactiveFormsModule], declarations: [HostComponent, CurrentHostComponent] })
+@NgModule({
+  imports: [ZorModule, ReactiveFormsModule],
+  declarations: [HostComponent, CurrentHostComponent],
+})
 class HostModule {}
 
 describe('ZorDateComponent and its time and date-time forms', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  const input = (widget: string) => fixture.nativeElement.querySelector(`.${widget} input`) as HTMLInputElement;
-  const tap = (widget: string) => click(fixture, fixture.nativeElement.querySelector(`.${widget} .input-group`));
+  const input = (widget: string) =>
+    fixture.nativeElement.querySelector(`.${widget} input`) as HTMLInputElement;
+  const tap = (widget: string) =>
+    click(fixture, fixture.nativeElement.querySelector(`.${widget} .input-group`));
   const cell = (widget: string, label: string) =>
-    (Array.from(fixture.nativeElement.querySelectorAll(`.${widget} .zor-picker-cell:not(.old)`)) as HTMLElement[]).find(
-      (button) => button.textContent?.trim() === label,
-    ) ?? null;
+    (
+      Array.from(
+        fixture.nativeElement.querySelectorAll(`.${widget} .zor-picker-cell:not(.old)`),
+      ) as HTMLElement[]
+    ).find((button) => button.textContent?.trim() === label) ?? null;
 
   function start(change: (host: HostComponent) => void = () => undefined): void {
     fixture = createHost(HostModule, HostComponent);
@@ -111,7 +127,11 @@ describe('ZorDateComponent and its time and date-time forms', () => {
     click(fixture, cell('date-time', '5'));
     click(fixture, cell('date-time', '14:00'));
     expect(host.dateTime.value).toBe('2024-03-20 08:00:00');
-    const minutes = (Array.from(fixture.nativeElement.querySelectorAll('.date-time .zor-picker-cell')) as HTMLElement[]).map((b) => b.textContent?.trim());
+    const minutes = (
+      Array.from(
+        fixture.nativeElement.querySelectorAll('.date-time .zor-picker-cell'),
+      ) as HTMLElement[]
+    ).map((b) => b.textContent?.trim());
     expect(minutes.length).toBe(12);
     expect(minutes[7]).toBe('14:35');
     click(fixture, cell('date-time', '14:35'));
@@ -126,9 +146,13 @@ describe('ZorDateComponent and its time and date-time forms', () => {
     expect(fixture.nativeElement.querySelector('.time .zor-picker-head')).toBeNull();
     click(fixture, cell('time', '09:00'));
     // The minutes are headed by their hour, and their arrows step an hour, not a day.
-    expect(fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim()).toBe('09:00');
+    expect(
+      fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim(),
+    ).toBe('09:00');
     click(fixture, fixture.nativeElement.querySelector('.time .zor-picker-next'));
-    expect(fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim()).toBe('10:00');
+    expect(
+      fixture.nativeElement.querySelector('.time .zor-picker-switch')?.textContent?.trim(),
+    ).toBe('10:00');
     click(fixture, fixture.nativeElement.querySelector('.time .zor-picker-prev'));
     click(fixture, cell('time', '09:05'));
     expect(host.time.value).toBe('09:05:00');
@@ -142,24 +166,28 @@ describe('ZorDateComponent and its time and date-time forms', () => {
       fixture.detectChanges();
       return event;
     };
-    const picker = (widget: string) => fixture.nativeElement.querySelector(`.${widget} .zor-picker`) as HTMLElement | null;
+    const picker = (widget: string) =>
+      fixture.nativeElement.querySelector(`.${widget} .zor-picker`) as HTMLElement | null;
     const turn = () => new Promise((resolve) => setTimeout(resolve));
 
-    it.each([['Enter'], [' ']])('%j on the input opens the picker with the focus on the chosen day; Escape closes it and the focus returns', async (name) => {
-      start();
-      host.date.setValue('2024-03-05');
-      input('date').focus();
-      expect(key(input('date'), name).defaultPrevented).toBe(true);
-      expect(picker('date')).not.toBeNull();
-      await turn();
-      expect(document.activeElement?.textContent?.trim()).toBe('5');
-      expect(document.activeElement?.classList).toContain('active');
-      key(document.activeElement as Element, 'Escape');
-      expect(picker('date')).toBeNull();
-      expect(host.dateWidget._pickerRendered).toBe(false);
-      expect(document.activeElement).toBe(input('date'));
-      expect(host.date.value).toBe('2024-03-05');
-    });
+    it.each([['Enter'], [' ']])(
+      '%j on the input opens the picker with the focus on the chosen day; Escape closes it and the focus returns',
+      async (name) => {
+        start();
+        host.date.setValue('2024-03-05');
+        input('date').focus();
+        expect(key(input('date'), name).defaultPrevented).toBe(true);
+        expect(picker('date')).not.toBeNull();
+        await turn();
+        expect(document.activeElement?.textContent?.trim()).toBe('5');
+        expect(document.activeElement?.classList).toContain('active');
+        key(document.activeElement as Element, 'Escape');
+        expect(picker('date')).toBeNull();
+        expect(host.dateWidget._pickerRendered).toBe(false);
+        expect(document.activeElement).toBe(input('date'));
+        expect(host.date.value).toBe('2024-03-05');
+      },
+    );
 
     it('a day picked with the keyboard closes the picker and gives the focus back to the input', async () => {
       start();
@@ -209,7 +237,9 @@ describe('ZorDateComponent and its time and date-time forms', () => {
       input('date').focus();
       key(input('date'), 'Enter');
       await turn();
-      (document.activeElement as HTMLElement).dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: input('time') }));
+      (document.activeElement as HTMLElement).dispatchEvent(
+        new FocusEvent('focusout', { bubbles: true, relatedTarget: input('time') }),
+      );
       fixture.detectChanges();
       expect(picker('date')).toBeNull();
     });

@@ -14,7 +14,14 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { DatePicker, PICKER_FORMAT_MAPPING, PickerCell, PickerChangeEvent, PickerSettings, translateFormat } from './date-picker';
+import {
+  DatePicker,
+  PICKER_FORMAT_MAPPING,
+  PickerCell,
+  PickerChangeEvent,
+  PickerSettings,
+  translateFormat,
+} from './date-picker';
 
 dayjs.extend(customParseFormat);
 
@@ -126,7 +133,8 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
 
   @ViewChild('input', { static: true }) _inputElement!: ElementRef<HTMLInputElement>;
 
-  private readonly changeHandler = (event: Event) => this._onInputChange(event as PickerChangeEvent);
+  private readonly changeHandler = (event: Event) =>
+    this._onInputChange(event as PickerChangeEvent);
   private readonly hideHandler = () => {
     this.returnFocus();
     this.removePicker();
@@ -239,7 +247,9 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
   onCellPick(cell: PickerCell): void {
     const picker = this.picker;
     if (!picker) return;
-    const hadFocus = this.host.nativeElement.contains(document.activeElement) && document.activeElement !== this._inputElement.nativeElement;
+    const hadFocus =
+      this.host.nativeElement.contains(document.activeElement) &&
+      document.activeElement !== this._inputElement.nativeElement;
     picker.pick(cell);
     if (hadFocus && this.picker?.visible) this.focusIntoPicker();
   }
@@ -255,7 +265,9 @@ export class ZorDateComponent implements ControlValueAccessor, OnInit, OnDestroy
   private focusIntoPicker(): void {
     this.changeDetector.detectChanges();
     const root = this.host.nativeElement;
-    const target = root.querySelector<HTMLElement>('.zor-picker-cell.active') ?? root.querySelector<HTMLElement>('.zor-picker-cell:not(.old)');
+    const target =
+      root.querySelector<HTMLElement>('.zor-picker-cell.active') ??
+      root.querySelector<HTMLElement>('.zor-picker-cell:not(.old)');
     target?.focus();
   }
 

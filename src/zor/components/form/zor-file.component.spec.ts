@@ -11,7 +11,12 @@ import { UploadedFile, ZorFileComponent } from './zor-file.component';
 @Component({
   template: `
     <div (change)="outerChanges = outerChanges + 1">
-      <zor-file [formControl]="control" name="attachment" (update)="updates.push($event)" (loadingState)="loading.push($event)"></zor-file>
+      <zor-file
+        [formControl]="control"
+        name="attachment"
+        (update)="updates.push($event)"
+        (loadingState)="loading.push($event)"
+      ></zor-file>
     </div>
     <zor-file id="own-id"></zor-file>
   `,
@@ -28,8 +33,20 @@ class HostComponent {
 @NgModule({ imports: [ZorModule, ReactiveFormsModule], declarations: [HostComponent] })
 class HostModule {}
 
-const png: UploadedFile = { id: 'f1', filename: 'receipt.png', mime: 'image/png', size: 120, url_view: 'http://files.example/receipt.png' };
-const pdf: UploadedFile = { id: 'f2', filename: 'terms.pdf', mime: 'application/pdf', size: 300, url_view: 'http://files.example/terms.pdf' };
+const png: UploadedFile = {
+  id: 'f1',
+  filename: 'receipt.png',
+  mime: 'image/png',
+  size: 120,
+  url_view: 'http://files.example/receipt.png',
+};
+const pdf: UploadedFile = {
+  id: 'f2',
+  filename: 'terms.pdf',
+  mime: 'application/pdf',
+  size: 300,
+  url_view: 'http://files.example/terms.pdf',
+};
 
 describe('ZorFileComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -110,7 +127,10 @@ describe('ZorFileComponent', () => {
     choose('huge.png', 'image/png');
     http
       .expectOne(`${AppSettings.API_ROOT}/file/upload`)
-      .flush({ errors: { file: ['The file is too large.', 'Only pictures are allowed.'] } }, { status: 400, statusText: 'Bad Request' });
+      .flush(
+        { errors: { file: ['The file is too large.', 'Only pictures are allowed.'] } },
+        { status: 400, statusText: 'Bad Request' },
+      );
     fixture.detectChanges();
     expect(field()).toBe('Error ...');
     expect(messages()).toEqual(['The file is too large.', 'Only pictures are allowed.']);
@@ -121,42 +141,61 @@ describe('ZorFileComponent', () => {
   });
 
   it.each([
-    ['a 413 of a proxy, with a text body', 413, 'Request Entity Too Large', 'zor-file.error.too-large'],
+    [
+      'a 413 of a proxy, with a text body',
+      413,
+      'Request Entity Too Large',
+      'zor-file.error.too-large',
+    ],
     ['a 502 without a body', 502, null, 'zor-file.error.upload-failed'],
     ['a 500 without a body', 500, null, 'zor-file.error.upload-failed'],
-    ['a 500 whose body holds no messages', 500, { message: { code: 500, message: 'Server error' } }, 'zor-file.error.upload-failed'],
+    [
+      'a 500 whose body holds no messages',
+      500,
+      { message: { code: 500, message: 'Server error' } },
+      'zor-file.error.upload-failed',
+    ],
     ['no answer at all', 0, 'network', 'zor-file.error.upload-failed'],
-  ])('a refusal by %s is told under the field, and the form keeps its file', (_name, status, body, message) => {
-    host.control.setValue(pdf);
-    fixture.detectChanges();
-    values.length = 0;
-    choose('b.png', 'image/png');
-    const request = http.expectOne(`${AppSettings.API_ROOT}/file/upload`);
-    if (body === 'network') request.error(new ProgressEvent('error'));
-    else request.flush(body, { status, statusText: 'Refused' });
-    fixture.detectChanges();
-    expect(field()).toBe('Error ...');
-    expect(messages()).toEqual([message]);
-    expect(el().querySelector('p.text-danger')?.getAttribute('role')).toBe('alert');
-    expect(values).toEqual([]);
-    expect(host.control.value).toBe(pdf);
-    expect(host.updates).toEqual([]);
-    expect(host.loading).toEqual([true, false]);
+  ])(
+    'a refusal by %s is told under the field, and the form keeps its file',
+    (_name, status, body, message) => {
+      host.control.setValue(pdf);
+      fixture.detectChanges();
+      values.length = 0;
+      choose('b.png', 'image/png');
+      const request = http.expectOne(`${AppSettings.API_ROOT}/file/upload`);
+      if (body === 'network') request.error(new ProgressEvent('error'));
+      else request.flush(body, { status, statusText: 'Refused' });
+      fixture.detectChanges();
+      expect(field()).toBe('Error ...');
+      expect(messages()).toEqual([message]);
+      expect(el().querySelector('p.text-danger')?.getAttribute('role')).toBe('alert');
+      expect(values).toEqual([]);
+      expect(host.control.value).toBe(pdf);
+      expect(host.updates).toEqual([]);
+      expect(host.loading).toEqual([true, false]);
 
-    // The next upload clears the refusal.
-    choose('c.png', 'image/png');
-    expect(messages()).toEqual([]);
-    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush(png);
-    fixture.detectChanges();
-    expect(field()).toBe('receipt.png');
-  });
+      // The next upload clears the refusal.
+      choose('c.png', 'image/png');
+      expect(messages()).toEqual([]);
+      http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush(png);
+      fixture.detectChanges();
+      expect(field()).toBe('receipt.png');
+    },
+  );
 
   it('remove after a refusal gives the form null, empties the chooser and keeps the messages until the next upload', () => {
     // jsdom's file input always reads '': record what the widget writes instead.
     const written: string[] = [];
-    Object.defineProperty(chooser(), 'value', { configurable: true, get: () => '', set: (v: string) => written.push(v) });
+    Object.defineProperty(chooser(), 'value', {
+      configurable: true,
+      get: () => '',
+      set: (v: string) => written.push(v),
+    });
     choose('huge.png', 'image/png');
-    http.expectOne(`${AppSettings.API_ROOT}/file/upload`).flush({ errors: { file: ['Too large.'] } }, { status: 400, statusText: 'Bad Request' });
+    http
+      .expectOne(`${AppSettings.API_ROOT}/file/upload`)
+      .flush({ errors: { file: ['Too large.'] } }, { status: 400, statusText: 'Bad Request' });
     fixture.detectChanges();
     click(fixture, el().querySelector('.zor-file-remove'));
     expect(values).toEqual([null]);

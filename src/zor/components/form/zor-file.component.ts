@@ -1,5 +1,14 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Component, ElementRef, EventEmitter, forwardRef, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  forwardRef,
+  Input,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../../app-settings';
@@ -101,7 +110,8 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
   errorMessages(): { text: string; translate: boolean }[] {
     const messages = this.getErrors();
     if (messages.length) return messages.map((text) => ({ text, translate: false }));
-    const key = this.errorStatus === 413 ? 'zor-file.error.too-large' : 'zor-file.error.upload-failed';
+    const key =
+      this.errorStatus === 413 ? 'zor-file.error.too-large' : 'zor-file.error.upload-failed';
     return [{ text: key, translate: true }];
   }
 
@@ -140,7 +150,13 @@ export class ZorFileComponent implements ControlValueAccessor, OnDestroy {
     this.loading = false;
     // Every refusal is told, also one without a readable body: a text or empty body keeps no messages.
     const body: unknown = failure?.error;
-    this.error = body !== null && typeof body === 'object' && !(body instanceof Blob) && !(body instanceof ProgressEvent) ? (body as UploadFailure) : {};
+    this.error =
+      body !== null &&
+      typeof body === 'object' &&
+      !(body instanceof Blob) &&
+      !(body instanceof ProgressEvent)
+        ? (body as UploadFailure)
+        : {};
     this.errorStatus = failure?.status ?? 0;
   }
 

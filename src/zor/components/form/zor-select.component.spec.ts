@@ -90,9 +90,17 @@ describe('ZorSelectComponent', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const container = () => el().querySelector('.zor-select-container') as HTMLElement;
   const open = () => click(fixture, container());
-  const results = () => (Array.from(el().querySelectorAll('.zor-select-result')) as HTMLElement[]).map((li) => text(li));
+  const results = () =>
+    (Array.from(el().querySelectorAll('.zor-select-result')) as HTMLElement[]).map((li) =>
+      text(li),
+    );
   const pick = (label: string) =>
-    click(fixture, (Array.from(el().querySelectorAll('.zor-select-result')) as HTMLElement[]).find((li) => text(li) === label) ?? null);
+    click(
+      fixture,
+      (Array.from(el().querySelectorAll('.zor-select-result')) as HTMLElement[]).find(
+        (li) => text(li) === label,
+      ) ?? null,
+    );
   const chosen = () => text(el().querySelector('.zor-select-chosen'));
   const search = (term: string) => {
     const field = el().querySelector('.zor-select-search') as HTMLInputElement;
@@ -111,7 +119,9 @@ describe('ZorSelectComponent', () => {
 
   function start(change: (host: HostComponent) => void = () => undefined): void {
     reported.length = 0;
-    fixture = createHost(HostModule, HostComponent, [{ provide: EXTRA_PIPES, useValue: { field: FieldPipe } }]);
+    fixture = createHost(HostModule, HostComponent, [
+      { provide: EXTRA_PIPES, useValue: { field: FieldPipe } },
+    ]);
     host = fixture.componentInstance;
     change(host);
     fixture.detectChanges();
@@ -129,7 +139,14 @@ describe('ZorSelectComponent', () => {
 
   describe('static records', () => {
     it('offers one record per id, the first of each, compared as text', () => {
-      start((h) => (h.data = [{ id: 1, text: 'One' }, { id: '1', text: 'Uno' }, { id: 2, text: 'Two' }]));
+      start(
+        (h) =>
+          (h.data = [
+            { id: 1, text: 'One' },
+            { id: '1', text: 'Uno' },
+            { id: 2, text: 'Two' },
+          ]),
+      );
       open();
       expect(results()).toEqual(['One', 'Two']);
       expect(el().querySelector('select.form-control')?.getAttribute('id')).toBe('choice');
@@ -224,7 +241,10 @@ describe('ZorSelectComponent', () => {
   });
 
   describe('keyboard', () => {
-    const highlighted = () => (Array.from(el().querySelectorAll('.zor-select-result.is-highlighted')) as HTMLElement[]).map((li) => text(li));
+    const highlighted = () =>
+      (Array.from(el().querySelectorAll('.zor-select-result.is-highlighted')) as HTMLElement[]).map(
+        (li) => text(li),
+      );
 
     async function openByKeyboard(): Promise<void> {
       container().focus();
@@ -234,7 +254,14 @@ describe('ZorSelectComponent', () => {
     }
 
     it('the arrows move through the options and Enter picks the highlighted one, back in the field', async () => {
-      start((h) => (h.data = [{ id: 1, text: 'One' }, { id: 2, text: 'Two' }, { id: 3, text: 'Three' }]));
+      start(
+        (h) =>
+          (h.data = [
+            { id: 1, text: 'One' },
+            { id: 2, text: 'Two' },
+            { id: 3, text: 'Three' },
+          ]),
+      );
       await openByKeyboard();
       expect(document.activeElement).toBe(searchField());
       expect(highlighted()).toEqual(['One']);
@@ -244,7 +271,9 @@ describe('ZorSelectComponent', () => {
       expect(highlighted()).toEqual(['Three']);
       keydown(searchField(), 'ArrowUp');
       expect(highlighted()).toEqual(['Two']);
-      expect(searchField().getAttribute('aria-activedescendant')).toBe(el().querySelector('.zor-select-result.is-highlighted')?.id);
+      expect(searchField().getAttribute('aria-activedescendant')).toBe(
+        el().querySelector('.zor-select-result.is-highlighted')?.id,
+      );
       const enter = keydown(searchField(), 'Enter');
       expect(enter.defaultPrevented).toBe(true);
       expect(reported).toEqual([{ id: 2, text: 'Two' }]);
@@ -255,7 +284,14 @@ describe('ZorSelectComponent', () => {
     });
 
     it('a search starts the highlight at the top of the new list; ArrowUp stays there', async () => {
-      start((h) => (h.data = [{ id: 1, text: 'Tea' }, { id: 2, text: 'Two' }, { id: 3, text: 'Three' }]));
+      start(
+        (h) =>
+          (h.data = [
+            { id: 1, text: 'Tea' },
+            { id: 2, text: 'Two' },
+            { id: 3, text: 'Three' },
+          ]),
+      );
       await openByKeyboard();
       keydown(searchField(), 'ArrowDown');
       search('th');
@@ -281,11 +317,15 @@ describe('ZorSelectComponent', () => {
     it('the focus leaving the widget closes its list; a move inside it does not', async () => {
       start();
       await openByKeyboard();
-      searchField().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: container() }));
+      searchField().dispatchEvent(
+        new FocusEvent('focusout', { bubbles: true, relatedTarget: container() }),
+      );
       fixture.detectChanges();
       expect(el().querySelector('.zor-select-dropdown')).not.toBeNull();
       const outside = el().querySelector('.locked .zor-select-container') as HTMLElement;
-      searchField().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: outside }));
+      searchField().dispatchEvent(
+        new FocusEvent('focusout', { bubbles: true, relatedTarget: outside }),
+      );
       fixture.detectChanges();
       expect(el().querySelector('.zor-select-dropdown')).toBeNull();
     });
@@ -365,7 +405,10 @@ describe('ZorSelectComponent', () => {
 
     it('without multiple, a list counts as its first element', () => {
       start();
-      write([{ id: 2, text: 'Two' }, { id: 1, text: 'One' }]);
+      write([
+        { id: 2, text: 'Two' },
+        { id: 1, text: 'One' },
+      ]);
       expect(chosen()).toBe('Two');
     });
   });
@@ -375,7 +418,10 @@ describe('ZorSelectComponent', () => {
       start((h) => {
         h.multiple = '';
         h.tags = '';
-        h.data = [{ id: 'blue', text: 'blue' }, { id: 5, text: '5' }];
+        h.data = [
+          { id: 'blue', text: 'blue' },
+          { id: 5, text: '5' },
+        ];
       });
       open();
       search('  red ');
@@ -425,7 +471,9 @@ describe('ZorSelectComponent', () => {
         h.pipe = 'json';
         h.data = [{ name: 'x' }];
       });
-      expect(warn.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('The '))).toEqual([
+      expect(
+        warn.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('The ')),
+      ).toEqual([
         "The 'id' id key was not found in the select data. Did you set the 'dataId' prop correctly ?",
       ]);
       warn.mockRestore();
@@ -434,7 +482,9 @@ describe('ZorSelectComponent', () => {
     it('warn about the text key without a pipe; a null value counts as present', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       start((h) => (h.data = [{ id: null, name: 'x' }]));
-      expect(warn.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('The '))).toEqual([
+      expect(
+        warn.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('The ')),
+      ).toEqual([
         "The 'text' text key was not found in the select data. Did you set the 'dataText' prop correctly ?",
       ]);
       warn.mockRestore();
@@ -443,7 +493,11 @@ describe('ZorSelectComponent', () => {
 
   describe('server mode', () => {
     const url = `${AppSettings.API_ROOT}/app/countries`;
-    const page = (current: number, last: number, data: any[]) => ({ data, current_page: current, last_page: last });
+    const page = (current: number, last: number, data: any[]) => ({
+      data,
+      current_page: current,
+      last_page: last,
+    });
     const expectPage = (): TestRequest => http.expectOne((request) => request.url === url);
 
     function startServer(change: (host: HostComponent) => void = () => undefined): void {
@@ -480,7 +534,9 @@ describe('ZorSelectComponent', () => {
       await elapse(300);
       const request = expectPage();
       expect(request.request.params.keys()).toEqual(['page', 'filter']);
-      expect(request.request.params.get('filter')).toBe('[{"property":["email","name"],"operator":"like","value":"jo"}]');
+      expect(request.request.params.get('filter')).toBe(
+        '[{"property":["email","name"],"operator":"like","value":"jo"}]',
+      );
       request.flush(page(1, 1, []));
     });
 
@@ -496,7 +552,9 @@ describe('ZorSelectComponent', () => {
       const request = expectPage();
       expect(request.request.params.keys()).toEqual(['page', 'filter', 'order', 'limit', 'lang']);
       expect(request.request.params.get('page')).toBe('3');
-      expect(request.request.params.get('filter')).toBe('[{"property":"region","operator":"=","value":"EU"}]');
+      expect(request.request.params.get('filter')).toBe(
+        '[{"property":"region","operator":"=","value":"EU"}]',
+      );
       expect(request.request.params.get('order')).toBe('[{"property":"name","direction":"asc"}]');
       expect(request.request.params.get('limit')).toBe('20');
       request.flush(page(1, 1, []));
@@ -547,13 +605,20 @@ describe('ZorSelectComponent', () => {
       try {
         startServer();
         open();
-        expectPage().flush(page(1, 1, [{ id: 'AT', name: 'Austria' }, { id: 'DE', name: 'Germany', code: 49 }]));
+        expectPage().flush(
+          page(1, 1, [
+            { id: 'AT', name: 'Austria' },
+            { id: 'DE', name: 'Germany', code: 49 },
+          ]),
+        );
         fixture.detectChanges();
         search('ger');
         keydown(searchField(), 'Enter');
         // Enter does not wait out the typing delay: the search goes at once, and nothing is picked meanwhile.
         const searched = expectPage();
-        expect(searched.request.params.get('filter')).toBe('[{"property":["name"],"operator":"like","value":"ger"}]');
+        expect(searched.request.params.get('filter')).toBe(
+          '[{"property":["name"],"operator":"like","value":"ger"}]',
+        );
         expect(reported).toEqual([]);
         searched.flush(page(1, 1, [{ id: 'DE', name: 'Germany', code: 49 }]));
         fixture.detectChanges();
@@ -600,7 +665,9 @@ describe('ZorSelectComponent', () => {
       expectPage().flush({ message: 'boom' }, { status: 500, statusText: 'Error' });
       fixture.detectChanges();
       expect(host.select.panel?.errorStatus).toBe(500);
-      expect(text(el().querySelector('.zor-select-error'))).toBe('The results could not be loaded.');
+      expect(text(el().querySelector('.zor-select-error'))).toBe(
+        'The results could not be loaded.',
+      );
       expect(chosen()).toBe('Spain');
       expect(reported).toEqual([]);
     });

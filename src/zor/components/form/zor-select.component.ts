@@ -18,7 +18,13 @@ import { CustomEncoder } from '../../core/custom-encoder';
 import { DynamicPipe } from '../../pipes/dynamic.pipe';
 import { onUnlessFalse } from './flags';
 import { restUrl } from './rest-url';
-import { SelectEntry, SelectPanel, SelectQuery, SelectRemoteSource, SelectResults } from './select-panel';
+import {
+  SelectEntry,
+  SelectPanel,
+  SelectQuery,
+  SelectRemoteSource,
+  SelectResults,
+} from './select-panel';
 
 export type { SelectEntry } from './select-panel';
 
@@ -169,13 +175,21 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     if (records.length) {
       const first = records[0] ?? {};
       if (first[this.dataId] === undefined) {
-        console.warn(`The '${this.dataId}' id key was not found in the select data. Did you set the 'dataId' prop correctly ?`);
+        console.warn(
+          `The '${this.dataId}' id key was not found in the select data. Did you set the 'dataId' prop correctly ?`,
+        );
       }
       if (first[this.dataText] === undefined && !this.pipe) {
-        console.warn(`The '${this.dataText}' text key was not found in the select data. Did you set the 'dataText' prop correctly ?`);
+        console.warn(
+          `The '${this.dataText}' text key was not found in the select data. Did you set the 'dataText' prop correctly ?`,
+        );
       }
     }
-    return records.map((record) => ({ id: record?.[this.dataId], text: record?.[this.dataText], record }));
+    return records.map((record) => ({
+      id: record?.[this.dataId],
+      text: record?.[this.dataText],
+      record,
+    }));
   }
 
   createTag(params: { term: string }): SelectEntry | null {
@@ -185,14 +199,19 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   /** The text of an entry: through `formatter`, else through the `pipe` chain, else the entry's text. */
   labelOf(entry: SelectEntry): string {
-    const label = this.formatter ? this.formatter(entry) : this.pipe ? this._getPipeValue(entry) : entry.text;
+    const label = this.formatter
+      ? this.formatter(entry)
+      : this.pipe
+        ? this._getPipeValue(entry)
+        : entry.text;
     return label === undefined || label === null ? '' : String(label);
   }
 
   _getPipeValue(entry: SelectEntry): unknown {
     if (!entry.record) return entry.text;
     let value: unknown = entry.record;
-    for (const piece of (this.pipe as string).split('|')) value = this.dynamicPipe.transform(value, piece);
+    for (const piece of (this.pipe as string).split('|'))
+      value = this.dynamicPipe.transform(value, piece);
     return value;
   }
 
@@ -203,7 +222,12 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
   _buildParams(query: SelectQuery): Record<string, string> {
     const built: Record<string, unknown> = { page: query.page || 1 };
     const filter: unknown[] = [...(this.filters ?? [])];
-    if (query.term) filter.push({ property: [...(this.searchIn ?? []), this.dataText], operator: 'like', value: query.term });
+    if (query.term)
+      filter.push({
+        property: [...(this.searchIn ?? []), this.dataText],
+        operator: 'like',
+        value: query.term,
+      });
     if (filter.length) built['filter'] = JSON.stringify(filter);
     if (this.orders?.length) built['order'] = JSON.stringify(this.orders);
     if (this.limit) built['limit'] = this.limit;
@@ -217,7 +241,10 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     return {
       delay: SEARCH_DELAY_MS,
       transport: (query, success, failure) => {
-        const params = new HttpParams({ encoder: new CustomEncoder(), fromObject: this._buildParams(query) });
+        const params = new HttpParams({
+          encoder: new CustomEncoder(),
+          fromObject: this._buildParams(query),
+        });
         const subscription = this.http.get(this._getUrl(), { params }).subscribe({
           next: success,
           error: (error: { status?: number }) => failure({ status: error?.status ?? 0 }),
@@ -256,7 +283,11 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
       this.panel.setChosenIds([]);
       return;
     }
-    const written: SelectRecord[] = this.isMultiple ? (Array.isArray(this.value) ? this.value : []) : [this.value];
+    const written: SelectRecord[] = this.isMultiple
+      ? Array.isArray(this.value)
+        ? this.value
+        : []
+      : [this.value];
     if (!this._hasOptions(written)) {
       const recordList = this.recordList;
       this._destroySelect();
@@ -267,7 +298,9 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
 
   /** True when every written record's id is, with the same type, the id of a known record. */
   _hasOptions(written: SelectRecord[]): boolean {
-    return written.every((record) => this.recordList.some((known) => known[this.dataId] === record?.[this.dataId]));
+    return written.every((record) =>
+      this.recordList.some((known) => known[this.dataId] === record?.[this.dataId]),
+    );
   }
 
   _getSelectValue(): SelectRecord | SelectRecord[] | null {
@@ -276,13 +309,19 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     const idOf = (record: SelectRecord) => String(record[this.dataId]);
     if (this.url) {
       const fresh = new Set(this.latestAnswer.map(idOf));
-      this.recordList = [...this.recordList.filter((record) => !fresh.has(idOf(record))), ...this.latestAnswer];
+      this.recordList = [
+        ...this.recordList.filter((record) => !fresh.has(idOf(record))),
+        ...this.latestAnswer,
+      ];
     }
     for (const id of ids) {
       if (this.recordList.some((record) => idOf(record) === id)) continue;
       const entry = panel.getChosenEntries().find((chosen) => String(chosen.id) === id);
       // A server record of an earlier page or answer comes whole; only a typed tag has id and text alone.
-      if (entry) this.recordList.push(entry.record ? entry.record : { [this.dataId]: entry.id, [this.dataText]: entry.text });
+      if (entry)
+        this.recordList.push(
+          entry.record ? entry.record : { [this.dataId]: entry.id, [this.dataText]: entry.text },
+        );
     }
     const chosen = this.recordList.filter((record) => ids.includes(idOf(record)));
     return this.isMultiple ? chosen : (chosen[0] ?? null);

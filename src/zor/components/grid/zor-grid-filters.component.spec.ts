@@ -39,8 +39,12 @@ describe('ZorGridFiltersComponent', () => {
     calls.length = 0;
     fixture = createHost(HostModule, HostComponent);
     host = fixture.componentInstance;
-    (host.provider.filter as ReturnType<typeof vi.fn>).mockImplementation(() => calls.push('filter'));
-    (host.provider.load as ReturnType<typeof vi.fn>).mockImplementation((page: number) => calls.push(`load ${page}`));
+    (host.provider.filter as ReturnType<typeof vi.fn>).mockImplementation(() =>
+      calls.push('filter'),
+    );
+    (host.provider.load as ReturnType<typeof vi.fn>).mockImplementation((page: number) =>
+      calls.push(`load ${page}`),
+    );
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -92,14 +96,20 @@ describe('ZorGridFiltersComponent', () => {
     host.person = '';
     fixture.detectChanges();
     await fixture.whenStable();
-    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    fixture.nativeElement
+      .querySelector('form')
+      .dispatchEvent(new Event('submit', { cancelable: true }));
     expect(host.provider.filter).toHaveBeenCalledWith([]);
     expect(calls).toEqual(['filter', 'load 1']);
   });
 
   it('reset clears the filters and loads page 1 before it clears the inputs', () => {
-    (host.provider.filter as ReturnType<typeof vi.fn>).mockImplementation(() => calls.push(`filter while name=${host.filters.form.value.name}`));
-    const reset = Array.from(fixture.nativeElement.querySelectorAll('button')).find((button) => (button as HTMLElement).textContent?.includes('Reset'));
+    (host.provider.filter as ReturnType<typeof vi.fn>).mockImplementation(() =>
+      calls.push(`filter while name=${host.filters.form.value.name}`),
+    );
+    const reset = Array.from(fixture.nativeElement.querySelectorAll('button')).find((button) =>
+      (button as HTMLElement).textContent?.includes('Reset'),
+    );
     click(fixture, reset as Element);
     expect(calls).toEqual(['filter while name=ana', 'load 1']);
     expect(host.provider.filter).toHaveBeenCalledWith([]);
@@ -119,7 +129,9 @@ describe('ZorGridFiltersComponent', () => {
   });
 
   it('draws the Search and Reset buttons with their words as written', () => {
-    const words = Array.from(fixture.nativeElement.querySelectorAll('button')).map((button) => (button as HTMLElement).textContent?.trim());
+    const words = Array.from(fixture.nativeElement.querySelectorAll('button')).map((button) =>
+      (button as HTMLElement).textContent?.trim(),
+    );
     expect(words).toEqual(['Search', 'Reset']);
   });
 });

@@ -1,4 +1,11 @@
-import { AfterContentInit, Component, ContentChildren, Input, QueryList, ViewChild } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  ContentChildren,
+  Input,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
 import { NgForm, NgModel } from '@angular/forms';
 import { GridFilter } from '../../../app/store/app-state';
 import { DataProvider } from './providers/data-provider';
@@ -81,7 +88,8 @@ export class ZorGridFiltersComponent implements AfterContentInit {
   /** Joins the inputs to the form, also those that appeared since the last join. */
   refresh(): void {
     for (const model of this.models ?? []) {
-      if (model.name && !this.form.form.contains(model.name)) this.form.form.addControl(model.name, model.control);
+      if (model.name && !this.form.form.contains(model.name))
+        this.form.form.addControl(model.name, model.control);
     }
   }
 

@@ -41,8 +41,10 @@ class HostModule {}
 describe('ZorGridPaginationComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('.pagination-button')) as HTMLElement[];
-  const field = () => fixture.nativeElement.querySelector('input.pagination-page') as HTMLInputElement;
+  const buttons = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.pagination-button')) as HTMLElement[];
+  const field = () =>
+    fixture.nativeElement.querySelector('input.pagination-page') as HTMLInputElement;
   const keyup = (value: string, key = 'Enter') => {
     field().value = value;
     field().dispatchEvent(new KeyboardEvent('keyup', { key }));
@@ -71,7 +73,9 @@ describe('ZorGridPaginationComponent', () => {
       h.total = total;
     });
     expect(host.pager.totalPages).toBe(pages);
-    expect(text(fixture.nativeElement.querySelector('.pagination-page-wrap'))).toBe(`Page of ${pages}`);
+    expect(text(fixture.nativeElement.querySelector('.pagination-page-wrap'))).toBe(
+      `Page of ${pages}`,
+    );
   });
 
   it('shows the range of records and 0 for a missing end', async () => {
@@ -80,7 +84,9 @@ describe('ZorGridPaginationComponent', () => {
       h.to = undefined;
       h.total = 0;
     });
-    expect(text(fixture.nativeElement.querySelector('.pagination-info'))).toBe('Showing 0 - 0 of 0');
+    expect(text(fixture.nativeElement.querySelector('.pagination-info'))).toBe(
+      'Showing 0 - 0 of 0',
+    );
   });
 
   it('counts the pages at every computation: once per bound count, twice at initialisation', async () => {

@@ -1,4 +1,12 @@
-import { booleanAttribute, Component, EventEmitter, forwardRef, Input, OnInit, Output } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  forwardRef,
+  Input,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 export const PAGINATION_CONTROL_VALUE_ACCESSOR = {
@@ -86,7 +94,8 @@ export class ZorGridPaginationComponent implements ControlValueAccessor, OnInit 
   }
 
   ngOnInit(): void {
-    if (this._itemsPerPage === undefined || this._itemsPerPage === null) this.itemsPerPage = DEFAULT_ITEMS_PER_PAGE;
+    if (this._itemsPerPage === undefined || this._itemsPerPage === null)
+      this.itemsPerPage = DEFAULT_ITEMS_PER_PAGE;
     this.totalPages = this.calculateTotalPages();
     this.initialized = true;
   }

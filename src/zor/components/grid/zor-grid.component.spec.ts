@@ -75,19 +75,25 @@ describe('ZorGridComponent', () => {
   let grid: ZorGridComponent;
   let provider: FakeProvider;
   const el = (): HTMLElement => fixture.nativeElement;
-  const pager = () => fixture.debugElement.query((node) => node.componentInstance instanceof ZorGridPaginationComponent)?.componentInstance as
-    | ZorGridPaginationComponent
-    | undefined;
+  const pager = () =>
+    fixture.debugElement.query(
+      (node) => node.componentInstance instanceof ZorGridPaginationComponent,
+    )?.componentInstance as ZorGridPaginationComponent | undefined;
 
   /** The grid placed by a screen module that imports ZorModule, with two columns in its content. */
   function start(): void {
-    TestBed.configureTestingModule({ imports: [ZorModule, GridScreenModule], providers: WIDGET_TEST_PROVIDERS });
+    TestBed.configureTestingModule({
+      imports: [ZorModule, GridScreenModule],
+      providers: WIDGET_TEST_PROVIDERS,
+    });
     provider = new FakeProvider();
     const screen = TestBed.createComponent(GridScreen);
     screen.componentInstance.provider = provider as unknown as DataProvider;
     screen.detectChanges();
     fixture = screen;
-    grid = screen.debugElement.query((node) => node.componentInstance instanceof ZorGridComponent).componentInstance;
+    grid = screen.debugElement.query(
+      (node) => node.componentInstance instanceof ZorGridComponent,
+    ).componentInstance;
   }
 
   async function settle(): Promise<void> {
@@ -179,7 +185,9 @@ describe('ZorGridComponent', () => {
     (headers[0] as HTMLElement).click();
     (headers[1] as HTMLElement).click();
     expect(provider.order).toHaveBeenNthCalledWith(1, [{ property: 'id', direction: 'asc' }]);
-    expect(provider.order).toHaveBeenNthCalledWith(2, [{ property: 'name_sort', direction: 'asc' }]);
+    expect(provider.order).toHaveBeenNthCalledWith(2, [
+      { property: 'name_sort', direction: 'asc' },
+    ]);
     expect(provider.reload).toHaveBeenCalledTimes(2);
     expect(grid.columns.map((each) => each.sortDirection ?? null)).toEqual([null, 'asc']);
     expect(provider.load).toHaveBeenCalledTimes(1);

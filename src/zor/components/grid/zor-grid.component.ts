@@ -29,7 +29,8 @@ export class ZorGridComponent implements OnInit, OnDestroy {
   @Input() dataProvider!: DataProvider;
   @Input({ transform: booleanAttribute }) responsive = false;
 
-  @ContentChildren(ZorGridColumnComponent, { descendants: true }) columns!: QueryList<ZorGridColumnComponent>;
+  @ContentChildren(ZorGridColumnComponent, { descendants: true })
+  columns!: QueryList<ZorGridColumnComponent>;
   @ContentChild(ZorGridRowComponent, { descendants: true }) row?: ZorGridRowComponent;
   @ViewChild(ZorGridPaginationComponent) pagination?: ZorGridPaginationComponent;
 
@@ -66,7 +67,8 @@ export class ZorGridComponent implements OnInit, OnDestroy {
       // A failed load leaves the page on show: the pager, which moved at the click, returns to it.
       this.errorSubscription = provider.error().subscribe(() => {
         const current = this.page?.current_page;
-        if (current && this.pagination && this.pagination.page !== current) this.pagination.writeValue(current);
+        if (current && this.pagination && this.pagination.page !== current)
+          this.pagination.writeValue(current);
       });
       // A provider may raise its loading flag inside `load()`: that first value is drawn with the first pass.
       provider.load();

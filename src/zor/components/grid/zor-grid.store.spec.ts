@@ -36,10 +36,18 @@ describe('ZorGridComponent with the resource store', () => {
     store.provideStore(createAppStore(undefined, combineReducers(reducers)));
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ZorGridComponent);
-    fixture.componentInstance.dataProvider = new AjaxStoreDataProvider('app/countries', 'countries', {}, TestBed.inject(ApiService), store);
+    fixture.componentInstance.dataProvider = new AjaxStoreDataProvider(
+      'app/countries',
+      'countries',
+      {},
+      TestBed.inject(ApiService),
+      store,
+    );
     fixture.detectChanges();
     const columns = fixture.componentInstance.columns;
-    columns.reset([Object.assign(new ZorGridColumnComponent(), { index: 'text', label: 'Country' })]);
+    columns.reset([
+      Object.assign(new ZorGridColumnComponent(), { index: 'text', label: 'Country' }),
+    ]);
     columns.notifyOnChanges();
     fixture.detectChanges();
   });
@@ -75,7 +83,9 @@ describe('ZorGridComponent with the resource store', () => {
     (el().querySelector('.zor-table-header th') as HTMLElement).click();
     await settle();
     const sorted = http.expectOne((req) => req.url === url);
-    expect(sorted.request.urlWithParams).toBe(`${url}?page=2&order=${encodeURIComponent('[{"property":"text","direction":"asc"}]')}`);
+    expect(sorted.request.urlWithParams).toBe(
+      `${url}?page=2&order=${encodeURIComponent('[{"property":"text","direction":"asc"}]')}`,
+    );
     sorted.flush(page(2, ['France', 'Germany']));
     await settle();
     expect(rows()).toBe('France Germany');
@@ -86,7 +96,9 @@ describe('ZorGridComponent with the resource store', () => {
     await settle();
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
     await settle();
-    http.expectOne(`${url}?page=2`).flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
+    http
+      .expectOne(`${url}?page=2`)
+      .flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
     await settle();
     expect(rows()).toBe('Spain France');
     expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('1');

@@ -10,14 +10,45 @@ import { ZorTableComponent } from './zor-table.component';
 
 @Component({
   template: `
-    <zor-grid-column #id index="id" label="Id" [sticky]="sticky" align="right" [width]="60"></zor-grid-column>
-    <zor-grid-column #name index="owner.name" label="Name" sortBy="name_sort" [sortDirection]="nameDirection"></zor-grid-column>
-    <zor-grid-column #shout index="owner.name" label="Shout" pipe="uppercase" align="center" [sortable]="false"></zor-grid-column>
+    <zor-grid-column
+      #id
+      index="id"
+      label="Id"
+      [sticky]="sticky"
+      align="right"
+      [width]="60"
+    ></zor-grid-column>
+    <zor-grid-column
+      #name
+      index="owner.name"
+      label="Name"
+      sortBy="name_sort"
+      [sortDirection]="nameDirection"
+    ></zor-grid-column>
+    <zor-grid-column
+      #shout
+      index="owner.name"
+      label="Shout"
+      pipe="uppercase"
+      align="center"
+      [sortable]="false"
+    ></zor-grid-column>
     <zor-grid-column #actions label="Actions" [payload]="'edit'">
-      <ng-template let-record let-payload="payload"><b class="cell-template">{{ payload }} {{ record.id }}</b></ng-template>
+      <ng-template let-record let-payload="payload"
+        ><b class="cell-template">{{ payload }} {{ record.id }}</b></ng-template
+      >
     </zor-grid-column>
-    <zor-grid-row #row (click)="clicks.push($event)" (dblclick)="doubleClicks.push($event)"></zor-grid-row>
-    <zor-table [data]="data" [columns]="[id, name, shout, actions]" [row]="withRow ? row : null" (sorted)="sorted.push($event)"></zor-table>
+    <zor-grid-row
+      #row
+      (click)="clicks.push($event)"
+      (dblclick)="doubleClicks.push($event)"
+    ></zor-grid-row>
+    <zor-table
+      [data]="data"
+      [columns]="[id, name, shout, actions]"
+      [row]="withRow ? row : null"
+      (sorted)="sorted.push($event)"
+    ></zor-table>
   `,
   standalone: false,
 })
@@ -47,9 +78,13 @@ describe('ZorTableComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   const el = (): HTMLElement => fixture.nativeElement;
-  const plainHeaders = () => Array.from(el().querySelectorAll('.zor-table-header th:not(.zor-table-gutter)')) as HTMLElement[];
+  const plainHeaders = () =>
+    Array.from(
+      el().querySelectorAll('.zor-table-header th:not(.zor-table-gutter)'),
+    ) as HTMLElement[];
   const classes = (element: Element) => Array.from(element.classList).sort().join(' ');
-  const bodyRows = (box = '.zor-table-body') => Array.from(el().querySelectorAll(`${box} tbody tr`)) as HTMLTableRowElement[];
+  const bodyRows = (box = '.zor-table-body') =>
+    Array.from(el().querySelectorAll(`${box} tbody tr`)) as HTMLTableRowElement[];
 
   function start(change: (host: HostComponent) => void = () => undefined): void {
     fixture = createHost(HostModule, HostComponent);
@@ -93,7 +128,8 @@ describe('ZorTableComponent', () => {
   });
 
   describe('cell values', () => {
-    const column = (settings: Partial<ZorGridColumnComponent>) => Object.assign(new ZorGridColumnComponent(), settings);
+    const column = (settings: Partial<ZorGridColumnComponent>) =>
+      Object.assign(new ZorGridColumnComponent(), settings);
 
     it.each([
       ['a nested path', { index: 'a.b' }, { a: { b: 'x' } }, 'x'],
@@ -102,9 +138,24 @@ describe('ZorTableComponent', () => {
       ['a missing step', { index: 'a.b.c' }, { a: {} }, ''],
       ['a falsy step on the way', { index: 'a.b' }, { a: 0 }, ''],
       ['an empty index without a pipe', { index: '' }, { a: 1 }, ''],
-      ['an empty index with a pipe gets the whole record', { index: '', pipe: 'json' }, { a: 1 }, '{\n  "a": 1\n}'],
-      ['a pipe chain', { index: 'o', pipe: 'json|uppercase' }, { o: { k: 'v' } }, '{\n  "K": "V"\n}'],
-      ['an unknown pipe passes the value on', { index: 's', pipe: 'nosuch:1|uppercase' }, { s: 'ab' }, 'AB'],
+      [
+        'an empty index with a pipe gets the whole record',
+        { index: '', pipe: 'json' },
+        { a: 1 },
+        '{\n  "a": 1\n}',
+      ],
+      [
+        'a pipe chain',
+        { index: 'o', pipe: 'json|uppercase' },
+        { o: { k: 'v' } },
+        '{\n  "K": "V"\n}',
+      ],
+      [
+        'an unknown pipe passes the value on',
+        { index: 's', pipe: 'nosuch:1|uppercase' },
+        { s: 'ab' },
+        'AB',
+      ],
       ['a pipe receives none for a 0 value', { index: 'n', pipe: 'json' }, { n: 0 }, ''],
     ])('%s', (_name, settings, record, expected) => {
       start();
@@ -186,7 +237,9 @@ describe('ZorTableComponent', () => {
     expect(classes(plainBody[1])).toBe('');
     expect(classes(fixedBody[0])).toBe('can-be-clicked text-right');
     expect(classes(fixedBody[1])).toBe('is-hidden');
-    const fixedHeader = Array.from(el().querySelectorAll('.zor-table-fixed-header th')) as HTMLElement[];
+    const fixedHeader = Array.from(
+      el().querySelectorAll('.zor-table-fixed-header th'),
+    ) as HTMLElement[];
     expect(classes(fixedHeader[0])).toBe('can-be-clicked');
     expect(classes(plainHeaders()[0])).toBe('is-hidden');
     // Sorting works from the overlay's header too.
@@ -196,11 +249,15 @@ describe('ZorTableComponent', () => {
 
   describe('measurement', () => {
     function stub(element: Element, sizes: Record<string, number>): void {
-      for (const [key, value] of Object.entries(sizes)) Object.defineProperty(element, key, { configurable: true, value });
+      for (const [key, value] of Object.entries(sizes))
+        Object.defineProperty(element, key, { configurable: true, value });
     }
 
     function rect(element: Element, width: number, height: number): void {
-      Object.defineProperty(element, 'getBoundingClientRect', { configurable: true, value: () => ({ width, height }) });
+      Object.defineProperty(element, 'getBoundingClientRect', {
+        configurable: true,
+        value: () => ({ width, height }),
+      });
     }
 
     function stubLayout(widths: number[], body: Record<string, number>): void {
@@ -218,7 +275,9 @@ describe('ZorTableComponent', () => {
       host.table.calculateWidths();
       fixture.detectChanges();
       // Rounded widths made the header copy narrower than the cells it stands for, so it wrapped.
-      expect([host.id, host.name, host.shout, host.actions].map((column) => column.currentWidth)).toEqual([60.5, 100.25, 80, 70]);
+      expect(
+        [host.id, host.name, host.shout, host.actions].map((column) => column.currentWidth),
+      ).toEqual([60.5, 100.25, 80, 70]);
       expect(host.table.width).toBe(310.75);
       expect(host.table.stickyWidth).toBe(61.5);
       expect(host.table.headerHeight).toBe(-31.5);
@@ -227,13 +286,21 @@ describe('ZorTableComponent', () => {
       const plainBodyTable = el().querySelector('.zor-table-body > table') as HTMLElement;
       expect(plainBodyTable.style.marginTop).toBe('-31.5px');
       expect((el().querySelector('.zor-table-fixed') as HTMLElement).style.width).toBe('61.5px');
-      expect((el().querySelector('.zor-table-fixed-body') as HTMLElement).style.width).toBe('311.75px');
-      expect((el().querySelector('.zor-table-header col') as HTMLElement).style.width).toBe('60.5px');
+      expect((el().querySelector('.zor-table-fixed-body') as HTMLElement).style.width).toBe(
+        '311.75px',
+      );
+      expect((el().querySelector('.zor-table-header col') as HTMLElement).style.width).toBe(
+        '60.5px',
+      );
     });
 
     it.each([
       ['a body taller than its box', { ...fits, scrollHeight: 900 }, 17],
-      ['a horizontal scroll bar alone', { ...fits, scrollWidth: 700, clientHeight: 183, scrollHeight: 183 }, 0],
+      [
+        'a horizontal scroll bar alone',
+        { ...fits, scrollWidth: 700, clientHeight: 183, scrollHeight: 183 },
+        0,
+      ],
       ['both scroll bars', { ...fits, scrollWidth: 700, clientHeight: 183, scrollHeight: 900 }, 17],
       ['content that fits', fits, 0],
     ])('the gutter for %s', (_name, body, gutter) => {

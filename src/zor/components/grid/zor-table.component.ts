@@ -106,7 +106,9 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
   calculateWidths(): void {
     const columns = this.columnList;
     if (!this.columns) return;
-    const headerRow = this.bodyBox.nativeElement.querySelector<HTMLTableRowElement>(':scope > table > thead > tr');
+    const headerRow = this.bodyBox.nativeElement.querySelector<HTMLTableRowElement>(
+      ':scope > table > thead > tr',
+    );
     if (!headerRow) return;
     const cells = Array.from(headerRow.cells);
     if (cells.length !== columns.length) return;
@@ -133,7 +135,10 @@ export class ZorTableComponent implements OnInit, OnChanges, AfterViewInit, OnDe
     this.set('width', total);
   }
 
-  private set(key: 'width' | 'stickyWidth' | 'headerHeight' | 'gutterWidth' | 'stickyHeight', value: number): void {
+  private set(
+    key: 'width' | 'stickyWidth' | 'headerHeight' | 'gutterWidth' | 'stickyHeight',
+    value: number,
+  ): void {
     if (this[key] !== value) this[key] = value;
   }
 

@@ -26,7 +26,9 @@ describe('LoaderComponent', () => {
     fixture.componentInstance.loading = true;
     fixture.detectChanges();
     expect(loader.firstElementChild?.className).toBe('overlay');
-    expect(loader.querySelector('.overlay i')?.className).toBe('fa fa-spinner fa-pulse fa-3x fa-fw');
+    expect(loader.querySelector('.overlay i')?.className).toBe(
+      'fa fa-spinner fa-pulse fa-3x fa-fw',
+    );
 
     fixture.componentInstance.loading = false;
     fixture.detectChanges();

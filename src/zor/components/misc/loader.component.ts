@@ -5,7 +5,9 @@ import { booleanAttribute, Component, HostBinding, Input } from '@angular/core';
   selector: 'loader',
   template: `
     @if (loading) {
-      <div class="overlay"><i class="fa fa-spinner fa-pulse fa-3x fa-fw" aria-hidden="true"></i></div>
+      <div class="overlay"
+        ><i class="fa fa-spinner fa-pulse fa-3x fa-fw" aria-hidden="true"></i
+      ></div>
     }
     <ng-content></ng-content>
   `,

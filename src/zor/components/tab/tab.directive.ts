@@ -1,4 +1,12 @@
-import { booleanAttribute, Directive, ElementRef, EventEmitter, HostBinding, Input, Output } from '@angular/core';
+import {
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  HostBinding,
+  Input,
+  Output,
+} from '@angular/core';
 
 let tabCounter = 0;
 

@@ -10,7 +10,9 @@ import { TabsetComponent } from './tabset.component';
   template: `
     <tabset #set="tabset" (update)="onUpdate($event)">
       <tab heading="A" icon="fa fa-home" #a="tab">pane A</tab>
-      <tab heading="B" (select)="selected.push($event)" #b="tab"><input class="inside" value="text" /></tab>
+      <tab heading="B" (select)="selected.push($event)" #b="tab"
+        ><input class="inside" value="text"
+      /></tab>
       <div tab heading="C" [id]="cId" [disabled]="cDisabled" #c="tab">pane C</div>
       @if (extra) {
         <tab-extra><button class="extra">+</button></tab-extra>
@@ -43,8 +45,10 @@ class HostModule {}
 describe('TabsetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  const links = () => Array.from(fixture.nativeElement.querySelectorAll('.nav-link')) as HTMLElement[];
-  const activeTabs = () => [host.a, host.b, host.c].filter((tab) => tab.active).map((tab) => tab.heading);
+  const links = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.nav-link')) as HTMLElement[];
+  const activeTabs = () =>
+    [host.a, host.b, host.c].filter((tab) => tab.active).map((tab) => tab.heading);
 
   beforeEach(() => {
     fixture = createHost(HostModule, HostComponent);
@@ -60,7 +64,9 @@ describe('TabsetComponent', () => {
     expect(links().map((link) => text(link))).toEqual(['A', 'B', 'C']);
     expect(links()[0].querySelector('i')?.className).toBe('fa fa-home');
     expect(links()[1].querySelector('i')).toBeNull();
-    const panes = Array.from(fixture.nativeElement.querySelectorAll('.tab-content > .tab-pane')) as HTMLElement[];
+    const panes = Array.from(
+      fixture.nativeElement.querySelectorAll('.tab-content > .tab-pane'),
+    ) as HTMLElement[];
     expect(panes.map((pane) => pane.classList.contains('active'))).toEqual([true, false, false]);
     expect(fixture.nativeElement.querySelector('tabset').classList).toContain('nav-tabs-custom');
   });
@@ -119,7 +125,9 @@ describe('TabsetComponent', () => {
     host.cDisabled = false;
     fixture.detectChanges();
     expect(host.c.active).toBe(false);
-    expect(fixture.nativeElement.querySelectorAll('.nav-item')[2].classList).not.toContain('disabled');
+    expect(fixture.nativeElement.querySelectorAll('.nav-item')[2].classList).not.toContain(
+      'disabled',
+    );
   });
 
   it('a click on a disabled heading changes nothing: no event, the active pane and the current tab stay', () => {
@@ -130,7 +138,9 @@ describe('TabsetComponent', () => {
     expect(host.events).toEqual([]);
     expect(activeTabs()).toEqual(['B']);
     expect(host.set.current()).toBe(host.b);
-    expect(fixture.nativeElement.querySelector('.tab-pane.active')?.textContent).not.toContain('pane C');
+    expect(fixture.nativeElement.querySelector('.tab-pane.active')?.textContent).not.toContain(
+      'pane C',
+    );
     // Nor do next and select reach it.
     host.set.next();
     host.set.select('zor-tab-custom');
@@ -161,13 +171,17 @@ describe('TabsetComponent', () => {
   });
 
   it('does not hand the DOM select event of a field in a pane to the tab output', () => {
-    fixture.nativeElement.querySelector('input.inside').dispatchEvent(new Event('select', { bubbles: true }));
+    fixture.nativeElement
+      .querySelector('input.inside')
+      .dispatchEvent(new Event('select', { bubbles: true }));
     expect(host.selected).toEqual([]);
   });
 });
 
 @Component({
-  template: `<tabset #set="tabset"><tab heading="A" [active]="false"></tab><tab heading="B" [active]="true"></tab></tabset>
+  template: `<tabset #set="tabset"
+      ><tab heading="A" [active]="false"></tab><tab heading="B" [active]="true"></tab
+    ></tabset>
     <tabset #empty="tabset"></tabset>`,
   standalone: false,
 })
@@ -180,7 +194,9 @@ class EdgeHostComponent {
 class EdgeHostModule {}
 
 @Component({
-  template: `<tabset #set="tabset"><tab heading="A"></tab><tab heading="B" disabled></tab></tabset>`,
+  template: `<tabset #set="tabset"
+    ><tab heading="A"></tab><tab heading="B" disabled></tab
+  ></tabset>`,
   standalone: false,
 })
 class BareDisabledHostComponent {

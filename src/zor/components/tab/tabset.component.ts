@@ -1,4 +1,14 @@
-import { AfterContentInit, Component, ContentChild, ContentChildren, EventEmitter, HostBinding, Output, QueryList, ViewEncapsulation } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  ContentChild,
+  ContentChildren,
+  EventEmitter,
+  HostBinding,
+  Output,
+  QueryList,
+  ViewEncapsulation,
+} from '@angular/core';
 import { TabExtraComponent } from './tab-extra.component';
 import { TabDirective } from './tab.directive';
 import { TabsetChangeEvent } from './tabset-change-event';

@@ -8,7 +8,12 @@ import { DynamicPipeProvider } from '../../services/dynamic-pipe.provider';
 import { ZorModule } from '../../zor.module';
 
 /** What `ZorModule.forRoot` and the root module give the widgets, without the interceptor chain. */
-export const WIDGET_TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [provideHttpClient(), provideHttpClientTesting(), DynamicPipe, DynamicPipeProvider];
+export const WIDGET_TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  provideHttpClient(),
+  provideHttpClientTesting(),
+  DynamicPipe,
+  DynamicPipeProvider,
+];
 
 /**
  * Configures TestBed with the framework module and a spec's own module (which imports `ZorModule` and declares
@@ -19,7 +24,10 @@ export function createHost<T>(
   host: Type<T>,
   providers: (Provider | EnvironmentProviders)[] = [],
 ): ComponentFixture<T> {
-  TestBed.configureTestingModule({ imports: [ZorModule, hostModule], providers: [...WIDGET_TEST_PROVIDERS, ...providers] });
+  TestBed.configureTestingModule({
+    imports: [ZorModule, hostModule],
+    providers: [...WIDGET_TEST_PROVIDERS, ...providers],
+  });
   return TestBed.createComponent(host);
 }
 

@@ -1,7 +1,16 @@
 // Test wiring for the sign-in services: the real store, interceptor and services over Angular's
 // testing HTTP back end, with the phone bridge faked.
-import { HTTP_INTERCEPTORS, HttpRequest, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HTTP_INTERCEPTORS,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -35,7 +44,11 @@ export class RecordingLoadingController {
   dismissed = 0;
   async create() {
     this.created++;
-    return { present: async () => undefined, dismiss: async () => ((this.dismissed++), true), remove: () => undefined };
+    return {
+      present: async () => undefined,
+      dismiss: async () => (this.dismissed++, true),
+      remove: () => undefined,
+    };
   }
 }
 
@@ -57,7 +70,10 @@ export interface SignInHarness {
 }
 
 /** Builds the services over `state`; the client identity is ready unless `identityPending`. */
-export function signInHarness(state: Partial<AppState> = {}, options: { where?: 'browser' | 'android' | 'ios'; identityPending?: boolean } = {}): SignInHarness {
+export function signInHarness(
+  state: Partial<AppState> = {},
+  options: { where?: 'browser' | 'android' | 'ios'; identityPending?: boolean } = {},
+): SignInHarness {
   const platform = FakeNativePlatform.on(options.where ?? 'browser');
   const analytics = new FakeAnalyticsAdapter();
   const biometric = new FakeBiometricAdapter();
@@ -114,7 +130,8 @@ export function signInHarness(state: Partial<AppState> = {}, options: { where?: 
     appInfo,
     credentials,
     identity,
-    interceptor: () => TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof Interceptor) as Interceptor,
+    interceptor: () =>
+      TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof Interceptor) as Interceptor,
   };
 }
 

@@ -7,7 +7,12 @@ export interface ResourceApi {
   getData(resource: string, params?: QueryParams): Observable<unknown>;
   getItem(resource: string, id: unknown, params?: QueryParams): Observable<unknown>;
   saveItem(resource: string, item: unknown, params?: QueryParams): Observable<unknown>;
-  updateItem(resource: string, id: unknown, item: unknown, params?: QueryParams): Observable<unknown>;
+  updateItem(
+    resource: string,
+    id: unknown,
+    item: unknown,
+    params?: QueryParams,
+  ): Observable<unknown>;
   deleteItem(resource: string, id: unknown): Observable<unknown>;
 }
 
@@ -48,7 +53,11 @@ export class AjaxStoreActions {
 
   constructor(private readonly api: ResourceApi) {}
 
-  fetchItems(resource: string, params: QueryParams = {}, name: string): ResourceAction<Promise<unknown>> {
+  fetchItems(
+    resource: string,
+    params: QueryParams = {},
+    name: string,
+  ): ResourceAction<Promise<unknown>> {
     const meta = normalizeResourceName(name);
     const ticket = ++listFetchCounter;
     latestListFetch.set(meta, ticket);
@@ -64,16 +73,36 @@ export class AjaxStoreActions {
     return { type: AjaxStoreActions.FETCH_ALL, meta, payload };
   }
 
-  fetchItem(resource: string, id: unknown, params: QueryParams = {}, name: string): ResourceAction<Promise<unknown>> {
+  fetchItem(
+    resource: string,
+    id: unknown,
+    params: QueryParams = {},
+    name: string,
+  ): ResourceAction<Promise<unknown>> {
     return this.request(AjaxStoreActions.FETCH_ONE, name, this.api.getItem(resource, id, params));
   }
 
-  createItem(resource: string, item: unknown, params: QueryParams = {}, name: string): ResourceAction<Promise<unknown>> {
+  createItem(
+    resource: string,
+    item: unknown,
+    params: QueryParams = {},
+    name: string,
+  ): ResourceAction<Promise<unknown>> {
     return this.request(AjaxStoreActions.CREATE, name, this.api.saveItem(resource, item, params));
   }
 
-  updateItem(resource: string, id: unknown, item: unknown, params: QueryParams = {}, name: string): ResourceAction<Promise<unknown>> {
-    return this.request(AjaxStoreActions.UPDATE, name, this.api.updateItem(resource, id, item, params));
+  updateItem(
+    resource: string,
+    id: unknown,
+    item: unknown,
+    params: QueryParams = {},
+    name: string,
+  ): ResourceAction<Promise<unknown>> {
+    return this.request(
+      AjaxStoreActions.UPDATE,
+      name,
+      this.api.updateItem(resource, id, item, params),
+    );
   }
 
   deleteItem(resource: string, id: unknown, name: string): ResourceAction<Promise<unknown>> {
@@ -81,11 +110,19 @@ export class AjaxStoreActions {
   }
 
   setFilters(name: string, filters: GridFilter[]): ResourceAction<GridFilter[]> {
-    return { type: AjaxStoreActions.SET_FILTERS, meta: normalizeResourceName(name), payload: filters };
+    return {
+      type: AjaxStoreActions.SET_FILTERS,
+      meta: normalizeResourceName(name),
+      payload: filters,
+    };
   }
 
   setOrders(name: string, orders: GridOrder[]): ResourceAction<GridOrder[]> {
-    return { type: AjaxStoreActions.SET_ORDERS, meta: normalizeResourceName(name), payload: orders };
+    return {
+      type: AjaxStoreActions.SET_ORDERS,
+      meta: normalizeResourceName(name),
+      payload: orders,
+    };
   }
 
   setPage(name: string, page: number): ResourceAction<number> {
@@ -93,10 +130,22 @@ export class AjaxStoreActions {
   }
 
   fetchItemsSuccess(name: string, payload: unknown): ResourceAction {
-    return { type: `${AjaxStoreActions.FETCH_ALL}_FULFILLED`, meta: normalizeResourceName(name), payload };
+    return {
+      type: `${AjaxStoreActions.FETCH_ALL}_FULFILLED`,
+      meta: normalizeResourceName(name),
+      payload,
+    };
   }
 
-  private request(type: string, name: string, call: Observable<unknown>): ResourceAction<Promise<unknown>> {
-    return { type, meta: normalizeResourceName(name), payload: firstValueFrom(call, { defaultValue: null }) };
+  private request(
+    type: string,
+    name: string,
+    call: Observable<unknown>,
+  ): ResourceAction<Promise<unknown>> {
+    return {
+      type,
+      meta: normalizeResourceName(name),
+      payload: firstValueFrom(call, { defaultValue: null }),
+    };
   }
 }

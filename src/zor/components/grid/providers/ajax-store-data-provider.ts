@@ -75,7 +75,13 @@ export class AjaxStoreDataProvider implements DataProvider {
 
   load(page = 1): void {
     this.store.dispatch(this.actions.setPage(this.resourceName, page));
-    this.store.dispatch(this.actions.fetchItems(this.getResource(ResourceType.GET), this.getListParams(page), this.resourceName));
+    this.store.dispatch(
+      this.actions.fetchItems(
+        this.getResource(ResourceType.GET),
+        this.getListParams(page),
+        this.resourceName,
+      ),
+    );
   }
 
   /**
@@ -98,22 +104,41 @@ export class AjaxStoreDataProvider implements DataProvider {
   }
 
   item(id: unknown, params: QueryParams = {}): Observable<unknown> {
-    this.store.dispatch(this.actions.fetchItem(this.getResource(ResourceType.GET), id, this.getRequestParams(params), this.resourceName));
+    this.store.dispatch(
+      this.actions.fetchItem(
+        this.getResource(ResourceType.GET),
+        id,
+        this.getRequestParams(params),
+        this.resourceName,
+      ),
+    );
     return this.nextItem();
   }
 
   add(item: unknown, params: QueryParams = {}): Observable<unknown> {
-    this.store.dispatch(this.actions.createItem(this.getResource(ResourceType.POST), item, params, this.resourceName));
+    this.store.dispatch(
+      this.actions.createItem(this.getResource(ResourceType.POST), item, params, this.resourceName),
+    );
     return this.nextItem();
   }
 
   update(id: unknown, item: unknown, params: QueryParams = {}): Observable<unknown> {
-    this.store.dispatch(this.actions.updateItem(this.getResource(ResourceType.PUT), id, item, params, this.resourceName));
+    this.store.dispatch(
+      this.actions.updateItem(
+        this.getResource(ResourceType.PUT),
+        id,
+        item,
+        params,
+        this.resourceName,
+      ),
+    );
     return this.nextItem();
   }
 
   remove(id: unknown): Observable<unknown> {
-    this.store.dispatch(this.actions.deleteItem(this.getResource(ResourceType.DELETE), id, this.resourceName));
+    this.store.dispatch(
+      this.actions.deleteItem(this.getResource(ResourceType.DELETE), id, this.resourceName),
+    );
     return this.nextItem();
   }
 
@@ -137,7 +162,10 @@ export class AjaxStoreDataProvider implements DataProvider {
   saved(): Observable<string> {
     return this.store.select<string>(this.getResourcePath('current.operation')).pipe(
       distinctUntilChanged(),
-      filter((operation) => operation === AjaxStoreActions.CREATE || operation === AjaxStoreActions.UPDATE),
+      filter(
+        (operation) =>
+          operation === AjaxStoreActions.CREATE || operation === AjaxStoreActions.UPDATE,
+      ),
     );
   }
 
@@ -170,7 +198,9 @@ export class AjaxStoreDataProvider implements DataProvider {
   }
 
   private storePath(): string[] {
-    return this.wildcard ? [this.wildcard, this.normalizedResourceName] : [this.normalizedResourceName];
+    return this.wildcard
+      ? [this.wildcard, this.normalizedResourceName]
+      : [this.normalizedResourceName];
   }
 
   private nextItem(): Observable<unknown> {

@@ -2,7 +2,13 @@ import { isEqual, uniqWith } from 'lodash-es';
 import { isRecord, matchesWildcard } from '../../../util';
 import { PlatformErrorBody } from '../../../core/platform';
 import { HttpError } from '../../../core/types';
-import { GRID_STATE, GridError, GridFilter, GridOrder, GridState } from '../../../../app/store/app-state';
+import {
+  GRID_STATE,
+  GridError,
+  GridFilter,
+  GridOrder,
+  GridState,
+} from '../../../../app/store/app-state';
 import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
 
 /** A wildcard slice: concrete resource name to its slice. */
@@ -15,9 +21,12 @@ export interface GridAction {
   payload?: unknown;
 }
 
-const ITEM_FULFILLED = [AjaxStoreActions.FETCH_ONE, AjaxStoreActions.CREATE, AjaxStoreActions.UPDATE, AjaxStoreActions.REMOVE].map(
-  (type) => `${type}_FULFILLED`,
-);
+const ITEM_FULFILLED = [
+  AjaxStoreActions.FETCH_ONE,
+  AjaxStoreActions.CREATE,
+  AjaxStoreActions.UPDATE,
+  AjaxStoreActions.REMOVE,
+].map((type) => `${type}_FULFILLED`);
 const REJECTED = [
   AjaxStoreActions.FETCH_ALL,
   AjaxStoreActions.FETCH_ONE,
@@ -27,7 +36,10 @@ const REJECTED = [
 ].map((type) => `${type}_REJECTED`);
 
 /** Keeps the sticky entries, appends the new ones, and drops deep-equal repeats (first one stays). */
-function mergeSticky<T extends { sticky?: boolean }>(current: T[] | undefined, next: T[] | undefined): T[] {
+function mergeSticky<T extends { sticky?: boolean }>(
+  current: T[] | undefined,
+  next: T[] | undefined,
+): T[] {
   const sticky = (current ?? []).filter((entry) => entry?.sticky === true);
   return uniqWith([...sticky, ...(next ?? [])], isEqual);
 }
@@ -57,26 +69,46 @@ export function gridReducer(state: GridState | undefined, action: GridAction): G
   if (type === `${AjaxStoreActions.FETCH_ALL}_FULFILLED`) {
     if (action.payload instanceof SupersededAnswer) return s;
     // An empty or malformed answer never clears a list already shown; a real [] does.
-    if (!isListAnswer(action.payload)) return { ...s, grid: { ...s.grid, loading: false, loaded: true } };
+    if (!isListAnswer(action.payload))
+      return { ...s, grid: { ...s.grid, loading: false, loaded: true } };
     return { ...s, grid: { ...s.grid, response: action.payload, loading: false, loaded: true } };
   }
   if (ITEM_FULFILLED.includes(type)) {
     return {
       ...s,
-      current: { ...s.current, item: action.payload || {}, operation: type.slice(0, -'_FULFILLED'.length) as GridState['current']['operation'] },
+      current: {
+        ...s.current,
+        item: action.payload || {},
+        operation: type.slice(0, -'_FULFILLED'.length) as GridState['current']['operation'],
+      },
     };
   }
   if (REJECTED.includes(type)) {
     return {
       grid: { ...s.grid, loading: false },
-      current: { ...s.current, error: errorRecord(action.payload as Partial<HttpError> | undefined) },
+      current: {
+        ...s.current,
+        error: errorRecord(action.payload as Partial<HttpError> | undefined),
+      },
     };
   }
   if (type === AjaxStoreActions.SET_FILTERS) {
-    return { ...s, grid: { ...s.grid, filters: mergeSticky(s.grid.filters, action.payload as GridFilter[] | undefined) } };
+    return {
+      ...s,
+      grid: {
+        ...s.grid,
+        filters: mergeSticky(s.grid.filters, action.payload as GridFilter[] | undefined),
+      },
+    };
   }
   if (type === AjaxStoreActions.SET_ORDERS) {
-    return { ...s, grid: { ...s.grid, orders: mergeSticky(s.grid.orders, action.payload as GridOrder[] | undefined) } };
+    return {
+      ...s,
+      grid: {
+        ...s.grid,
+        orders: mergeSticky(s.grid.orders, action.payload as GridOrder[] | undefined),
+      },
+    };
   }
   if (type === AjaxStoreActions.SET_PAGE) {
     return { ...s, grid: { ...s.grid, page: action.payload as number } };
@@ -85,7 +117,10 @@ export function gridReducer(state: GridState | undefined, action: GridAction): G
 }
 
 /** A new wildcard record whose member named by the action's `meta` has passed through `gridReducer`. */
-export function wildcardGridReducer(state: WildcardGridState | undefined, action: GridAction): WildcardGridState {
+export function wildcardGridReducer(
+  state: WildcardGridState | undefined,
+  action: GridAction,
+): WildcardGridState {
   const s = state ?? {};
   const name = action.meta as string;
   return { ...s, [name]: gridReducer(s[name], action) };
@@ -100,5 +135,7 @@ export function createGridReducer(resource: string) {
 /** The reducer of the wildcard slice `resource` (a normalised name holding "*"). */
 export function createWildcardGridReducer(resource: string) {
   return (state: WildcardGridState = {}, action: GridAction): WildcardGridState =>
-    typeof action.meta === 'string' && matchesWildcard(resource, action.meta) ? wildcardGridReducer(state, action) : state;
+    typeof action.meta === 'string' && matchesWildcard(resource, action.meta)
+      ? wildcardGridReducer(state, action)
+      : state;
 }

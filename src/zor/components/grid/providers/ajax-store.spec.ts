@@ -41,7 +41,10 @@ class FakeApi implements ResourceApi {
 }
 
 function readPath(tree: any, path: string | readonly (string | number)[]): any {
-  return (typeof path === 'string' ? [path] : path).reduce((node: any, key) => (node && typeof node === 'object' ? node[key] : undefined), tree);
+  return (typeof path === 'string' ? [path] : path).reduce(
+    (node: any, key) => (node && typeof node === 'object' ? node[key] : undefined),
+    tree,
+  );
 }
 
 /** A minimal store binding with the selection rules of the app's: current value, then each new object. */
@@ -81,7 +84,11 @@ describe('resource actions', () => {
     ['app/customer/linked-payment-methods', 'appcustomerlinkedpaymentmethods'],
     ['//loc*ions//', 'loc*ions'],
   ])('normalise %s to %s', (name, meta) => {
-    expect(new AjaxStoreActions(new FakeApi()).setPage(name, 2)).toEqual({ type: 'SET_PAGE', meta, payload: 2 });
+    expect(new AjaxStoreActions(new FakeApi()).setPage(name, 2)).toEqual({
+      type: 'SET_PAGE',
+      meta,
+      payload: 2,
+    });
   });
 
   it('send their request when the record is made, before any dispatch', () => {
@@ -107,19 +114,53 @@ describe('gridReducer', () => {
   const failure = (status: number, error: unknown) => ({ status, url: 'x', error });
 
   it.each<[string, any, (before: GridState, after: GridState) => void]>([
-    ['FETCH_ALL_PENDING', undefined, (b, a) => expect(a.grid).toEqual({ ...b.grid, loading: true, loaded: false })],
-    ['FETCH_ALL_FULFILLED', [1, 2], (b, a) => expect(a.grid).toEqual({ ...b.grid, response: [1, 2], loading: false, loaded: true })],
-    ['FETCH_ONE_FULFILLED', { id: 1 }, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: { id: 1 }, operation: 'FETCH_ONE' })],
+    [
+      'FETCH_ALL_PENDING',
+      undefined,
+      (b, a) => expect(a.grid).toEqual({ ...b.grid, loading: true, loaded: false }),
+    ],
+    [
+      'FETCH_ALL_FULFILLED',
+      [1, 2],
+      (b, a) =>
+        expect(a.grid).toEqual({ ...b.grid, response: [1, 2], loading: false, loaded: true }),
+    ],
+    [
+      'FETCH_ONE_FULFILLED',
+      { id: 1 },
+      (b, a) =>
+        expect(a.current).toStrictEqual({ ...b.current, item: { id: 1 }, operation: 'FETCH_ONE' }),
+    ],
     // An answer without a record leaves an empty record, never the answer's 0, '' or nothing.
-    ['CREATE_FULFILLED', 0, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'CREATE' })],
-    ['UPDATE_FULFILLED', '', (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'UPDATE' })],
-    ['REMOVE_FULFILLED', undefined, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' })],
-    ['REMOVE_FULFILLED', null, (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' })],
+    [
+      'CREATE_FULFILLED',
+      0,
+      (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'CREATE' }),
+    ],
+    [
+      'UPDATE_FULFILLED',
+      '',
+      (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'UPDATE' }),
+    ],
+    [
+      'REMOVE_FULFILLED',
+      undefined,
+      (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' }),
+    ],
+    [
+      'REMOVE_FULFILLED',
+      null,
+      (b, a) => expect(a.current).toStrictEqual({ ...b.current, item: {}, operation: 'REMOVE' }),
+    ],
     [
       'FETCH_ALL_REJECTED',
       failure(422, { errors: { name: ['bad'] }, message: 'Invalid' }),
       (b, a) => {
-        expect(a.current.error).toEqual({ body: { name: ['bad'] }, message: 'Invalid', status: 422 });
+        expect(a.current.error).toEqual({
+          body: { name: ['bad'] },
+          message: 'Invalid',
+          status: 422,
+        });
         expect(a.grid).toEqual({ ...b.grid, loading: false });
         expect(a.grid.response).toBe(b.grid.response);
       },
@@ -135,7 +176,10 @@ describe('gridReducer', () => {
     ['UPDATE_REJECTED', failure(400, {}), (_b, a) => expect(a.grid.loading).toBe(false)],
     ['SET_PAGE', 3, (b, a) => expect(a.grid).toEqual({ ...b.grid, page: 3 })],
   ])('%s', (type, payload, check) => {
-    const before: GridState = { ...GRID_STATE, grid: { ...GRID_STATE.grid, loading: true, loaded: true, response: ['old'] } };
+    const before: GridState = {
+      ...GRID_STATE,
+      grid: { ...GRID_STATE.grid, loading: true, loaded: true, response: ['old'] },
+    };
     const after = gridReducer(before, { type, meta, payload });
     expect(after).not.toBe(before);
     check(before, after);
@@ -149,7 +193,10 @@ describe('gridReducer', () => {
     ['a real empty list', [], []],
     ['a page of a list', { data: [], total: 0 }, { data: [], total: 0 }],
   ])('a list answer of %s leaves the response %j', (_name, payload, response) => {
-    const before: GridState = { ...GRID_STATE, grid: { ...GRID_STATE.grid, loading: true, response: ['old'] } };
+    const before: GridState = {
+      ...GRID_STATE,
+      grid: { ...GRID_STATE.grid, loading: true, response: ['old'] },
+    };
     const after = gridReducer(before, { type: 'FETCH_ALL_FULFILLED', meta, payload });
     expect(after.grid).toEqual({ ...before.grid, response, loading: false, loaded: true });
   });
@@ -162,7 +209,14 @@ describe('gridReducer', () => {
     expect(item.grid).toBe(pending.grid);
   });
 
-  it.each(['FETCH_ONE_PENDING', 'CREATE_PENDING', 'UPDATE_PENDING', 'REMOVE_PENDING', 'LOGOUT', 'SAVE'])('%s gives the same state back', (type) => {
+  it.each([
+    'FETCH_ONE_PENDING',
+    'CREATE_PENDING',
+    'UPDATE_PENDING',
+    'REMOVE_PENDING',
+    'LOGOUT',
+    'SAVE',
+  ])('%s gives the same state back', (type) => {
     expect(gridReducer(GRID_STATE, { type, meta })).toBe(GRID_STATE);
   });
 
@@ -183,22 +237,36 @@ describe('gridReducer', () => {
 
     it.each<[string, GridFilter[], GridFilter[]]>([
       ['an empty list drops every plain entry', [], [sticky]],
-      ['a repeated sticky entry stays once at its old place', [plain, { ...sticky }], [sticky, plain]],
+      [
+        'a repeated sticky entry stays once at its old place',
+        [plain, { ...sticky }],
+        [sticky, plain],
+      ],
       ['deep-equal new entries appear once', [plain, { ...plain }], [sticky, plain]],
     ])('%s', (_title, payload, expected) => {
-      expect(gridReducer(start, { type: 'SET_FILTERS', meta, payload }).grid.filters).toEqual(expected);
+      expect(gridReducer(start, { type: 'SET_FILTERS', meta, payload }).grid.filters).toEqual(
+        expected,
+      );
     });
 
     it('orders alike', () => {
       const order = { property: 'name', direction: 'asc' as const, sticky: true };
-      const s = gridReducer(GRID_STATE, { type: 'SET_ORDERS', meta, payload: [order, { property: 'id', direction: 'desc' }] });
-      expect(gridReducer(s, { type: 'SET_ORDERS', meta, payload: [] }).grid.orders).toEqual([order]);
+      const s = gridReducer(GRID_STATE, {
+        type: 'SET_ORDERS',
+        meta,
+        payload: [order, { property: 'id', direction: 'desc' }],
+      });
+      expect(gridReducer(s, { type: 'SET_ORDERS', meta, payload: [] }).grid.orders).toEqual([
+        order,
+      ]);
     });
   });
 
   it('routes by meta: a plain reducer reacts to its own name only', () => {
     const offers = createGridReducer('offers');
-    expect(offers(GRID_STATE, { type: 'SET_PAGE', meta: 'locations', payload: 2 })).toBe(GRID_STATE);
+    expect(offers(GRID_STATE, { type: 'SET_PAGE', meta: 'locations', payload: 2 })).toBe(
+      GRID_STATE,
+    );
     expect(offers(GRID_STATE, { type: 'SET_PAGE', payload: 2 })).toBe(GRID_STATE);
     expect(offers(undefined, { type: '@@INIT' })).toBe(GRID_STATE);
   });
@@ -221,8 +289,11 @@ describe('AjaxStoreDataProvider', () => {
     store = makeStore();
   });
 
-  const provider = (resource: any = 'app/program/x/locations', name = 'locations', options: any = { lang: 'ES' }) =>
-    new AjaxStoreDataProvider(resource, name, options, api, binding(store));
+  const provider = (
+    resource: any = 'app/program/x/locations',
+    name = 'locations',
+    options: any = { lang: 'ES' },
+  ) => new AjaxStoreDataProvider(resource, name, options, api, binding(store));
 
   it('builds without dispatching or sending anything', () => {
     const before = store.getState();
@@ -247,7 +318,9 @@ describe('AjaxStoreDataProvider', () => {
   });
 
   it('response after a restart gives the stored list at once', () => {
-    store = makeStore({ offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response: [{ id: 'saved' }] } } });
+    store = makeStore({
+      offers: { ...GRID_STATE, grid: { ...GRID_STATE.grid, response: [{ id: 'saved' }] } },
+    });
     expect(record(provider('x', 'offers').response())).toEqual([[{ id: 'saved' }]]);
   });
 
@@ -275,7 +348,10 @@ describe('AjaxStoreDataProvider', () => {
     const p = provider('things', 'locations', { page: 9, order: 'x' });
     p.order([{ property: 'id', direction: 'asc' }]);
     p.load(2);
-    expect(api.calls[0].args[1]).toEqual({ page: 2, order: '[{"property":"id","direction":"asc"}]' });
+    expect(api.calls[0].args[1]).toEqual({
+      page: 2,
+      order: '[{"property":"id","direction":"asc"}]',
+    });
   });
 
   it('reload loads the stored page again', () => {
@@ -290,7 +366,9 @@ describe('AjaxStoreDataProvider', () => {
   });
 
   it('error skips the stored error and delivers each later failure once', async () => {
-    store = makeStore({ locations: { ...GRID_STATE, current: { ...GRID_STATE.current, error: { status: 500 } } } });
+    store = makeStore({
+      locations: { ...GRID_STATE, current: { ...GRID_STATE.current, error: { status: 500 } } },
+    });
     const p = provider();
     const errors = record(p.error());
     expect(errors).toEqual([]);
@@ -322,7 +400,11 @@ describe('AjaxStoreDataProvider', () => {
     api.answer(0, ['old']);
     await flush();
     expect(values).toEqual([[], ['new']]);
-    expect(store.getState().locations.grid).toMatchObject({ response: ['new'], loading: false, loaded: true });
+    expect(store.getState().locations.grid).toMatchObject({
+      response: ['new'],
+      loading: false,
+      loaded: true,
+    });
   });
 
   it('an earlier fetch that fails after a later one succeeded records no error', async () => {
@@ -372,7 +454,12 @@ describe('AjaxStoreDataProvider', () => {
 
   it('getResource picks the member for a kind, else "get"', () => {
     const p = provider({ get: 'g', post: 'p', put: '' });
-    expect([p.getResource('get'), p.getResource('post'), p.getResource('put'), p.getResource('delete')]).toEqual(['g', 'p', 'g', 'g']);
+    expect([
+      p.getResource('get'),
+      p.getResource('post'),
+      p.getResource('put'),
+      p.getResource('delete'),
+    ]).toEqual(['g', 'p', 'g', 'g']);
   });
 
   it('saved passes CREATE and UPDATE once each', async () => {
@@ -431,7 +518,11 @@ describe('AjaxStoreDataProvider', () => {
   });
 
   it('uses the first value from observables that complete at once', async () => {
-    const quick: ResourceApi = { ...api, getData: () => of(['quick']), getItem: () => throwError(() => ({ status: 404 })) } as any;
+    const quick: ResourceApi = {
+      ...api,
+      getData: () => of(['quick']),
+      getItem: () => throwError(() => ({ status: 404 })),
+    } as any;
     const p = new AjaxStoreDataProvider('x', 'offers', {}, quick, binding(store));
     p.load();
     await flush();
