@@ -33,6 +33,8 @@ abstract class WindowBase implements CardLinkWindow {
   protected pageLoaded = false;
   private readonly loadListeners: (() => void)[] = [];
   private readonly closeListeners: (() => void)[] = [];
+  private readonly reads = new Map<string, (value: unknown) => void>();
+  private nextRead = 1;
 
   constructor(protected readonly zone: NgZone) {}
 
@@ -54,7 +56,35 @@ abstract class WindowBase implements CardLinkWindow {
     if (this.closed) return;
     this.closed = true;
     this.released();
+    for (const settle of [...this.reads.values()]) settle(undefined);
     if (notify) this.zone.run(() => this.closeListeners.forEach((l) => l()));
+  }
+
+  /**
+   * Asks the page for a global through `ask`, which sends the read's id; the page answers by message
+   * (`pageAnswered`). Undefined when the name is no identifier, no answer comes within 2 s or the window closes.
+   */
+  protected readFromPage(
+    name: string,
+    ask: (id: string) => Promise<unknown> | void,
+  ): Promise<unknown> {
+    if (this.closed || !IDENTIFIER.test(name)) return Promise.resolve(undefined);
+    const id = `read-${this.nextRead++}`;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => settle(undefined), 2000);
+      const settle = (value: unknown) => {
+        clearTimeout(timer);
+        this.reads.delete(id);
+        resolve(value);
+      };
+      this.reads.set(id, settle);
+      ask(id)?.catch(() => settle(undefined));
+    });
+  }
+
+  protected pageAnswered(id: unknown, value: unknown): void {
+    const settle = typeof id === 'string' ? this.reads.get(id) : undefined;
+    if (settle) this.zone.run(() => settle(value));
   }
 
   /** Frees what the window held once it is closed. */
@@ -131,8 +161,6 @@ const FRAME_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><bod
 export class SandboxedCardLinkWindow extends WindowBase {
   readonly element: HTMLElement;
   readonly frame: HTMLIFrameElement;
-  private readonly reads = new Map<string, (value: unknown) => void>();
-  private nextRead = 1;
   private readonly onMessage = (event: MessageEvent) => this.answer(event);
 
   constructor(doc: Document, zone: NgZone, options: CardLinkWindowOptions) {
@@ -202,18 +230,7 @@ export class SandboxedCardLinkWindow extends WindowBase {
   }
 
   readGlobal(name: string): Promise<unknown> {
-    if (this.closed || !IDENTIFIER.test(name)) return Promise.resolve(undefined);
-    const id = `read-${this.nextRead++}`;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => settle(undefined), 2000);
-      const settle = (value: unknown) => {
-        clearTimeout(timer);
-        this.reads.delete(id);
-        resolve(value);
-      };
-      this.reads.set(id, settle);
-      this.post({ cardLinkRead: id, name });
-    });
+    return this.readFromPage(name, (id) => this.post({ cardLinkRead: id, name }));
   }
 
   close(): void {
@@ -224,15 +241,12 @@ export class SandboxedCardLinkWindow extends WindowBase {
   private answer(event: MessageEvent): void {
     if (event.source !== this.frame.contentWindow) return;
     const data = event.data as { cardLinkRead?: unknown; value?: unknown } | null;
-    const settle =
-      data && typeof data.cardLinkRead === 'string' ? this.reads.get(data.cardLinkRead) : undefined;
-    if (settle) this.zone.run(() => settle(data?.value));
+    if (data) this.pageAnswered(data.cardLinkRead, data.value);
   }
 
   protected override released(): void {
     this.element.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
     this.element.remove();
-    for (const settle of [...this.reads.values()]) settle(undefined);
   }
 }
 
@@ -261,8 +275,6 @@ export class CapacitorCardLinkWindowAdapter extends CardLinkWindowAdapter {
 
 export class CapacitorCardLinkWindow extends WindowBase {
   private handles: Promise<PluginListenerHandle>[] = [];
-  private readonly reads = new Map<string, (value: unknown) => void>();
-  private nextRead = 1;
 
   constructor(
     zone: NgZone,
@@ -304,18 +316,9 @@ export class CapacitorCardLinkWindow extends WindowBase {
 
   /** The plugin's scripts give no result: the page posts the value back as a message. */
   readGlobal(name: string): Promise<unknown> {
-    if (this.closed || !IDENTIFIER.test(name)) return Promise.resolve(undefined);
-    const id = `read-${this.nextRead++}`;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => settle(undefined), 2000);
-      const settle = (value: unknown) => {
-        clearTimeout(timer);
-        this.reads.delete(id);
-        resolve(value);
-      };
-      this.reads.set(id, settle);
+    return this.readFromPage(name, (id) => {
       const code = `window.mobileApp && window.mobileApp.postMessage({ detail: { cardLinkRead: ${JSON.stringify(id)}, value: window[${JSON.stringify(name)}] === undefined ? null : window[${JSON.stringify(name)}] } });`;
-      this.plugin.executeScript({ code }).catch(() => settle(undefined));
+      return this.plugin.executeScript({ code });
     });
   }
 
@@ -327,13 +330,10 @@ export class CapacitorCardLinkWindow extends WindowBase {
   private answer(detail: unknown): void {
     const event = detail as PageRead | null | undefined;
     const message = event && typeof event.cardLinkRead === 'string' ? event : event?.detail;
-    const settle =
-      typeof message?.cardLinkRead === 'string' ? this.reads.get(message.cardLinkRead) : undefined;
-    if (settle) this.zone.run(() => settle(message?.value));
+    if (message) this.pageAnswered(message.cardLinkRead, message.value);
   }
 
   protected override released(): void {
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => undefined);
-    for (const settle of [...this.reads.values()]) settle(undefined);
   }
 }
