@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -171,23 +171,17 @@ function shellSnapshot() {
   );
 }
 
-/** `openssl enc -d -aes-256-cbc -md md5 -a`, as the phone app deciphers config.json. */
+/** Deciphered by OpenSSL itself, the format's reference: `openssl enc -d -aes-256-cbc -md md5 -a`. */
 function decipher(base64, passphrase) {
-  const data = Buffer.from(base64, 'base64');
-  expect(data.subarray(0, 8).toString()).toBe('Salted__');
-  const salt = data.subarray(8, 16);
-  let derived = Buffer.alloc(0);
-  for (
-    let block = Buffer.alloc(0);
-    derived.length < 48;
-    derived = Buffer.concat([derived, block])
-  ) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(passphrase, 'utf8'), salt]))
-      .digest();
-  }
-  const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  return Buffer.concat([d.update(data.subarray(16)), d.final()]).toString('utf8');
+  expect(Buffer.from(base64, 'base64').subarray(0, 8).toString()).toBe('Salted__');
+  return execFileSync(
+    'openssl',
+    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`],
+    {
+      input: base64.trim(),
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  ).toString('utf8');
 }
 
 // Without a network: in a network namespace of its own where the system allows one, else with every proxy
@@ -226,7 +220,8 @@ describe('npm run build:phone', () => {
     expect(JSON.parse(decipher(shipped, `${edition.appName}${infix}${edition.version}`))).toEqual(
       identity,
     );
-    expect(() => decipher(shipped, `${edition.appName}${infix}0.0.0`)).toThrow();
+    // A wrong passphrase ends in bad padding, or now and then in padding that fits over garbage: never in the identity.
+    expect(() => JSON.parse(decipher(shipped, `${edition.appName}${infix}0.0.0`))).toThrow();
 
     for (const dir of ['android/app/src/main/assets', 'ios/App/App']) {
       expect(readFileSync(join(root, dir, 'public/config.json'), 'utf8')).toBe(shipped);
