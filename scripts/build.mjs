@@ -8,6 +8,8 @@
 //                                           urlTermsAndConditions, centreMap, cardLinkMore (language maps)
 // Usage: node scripts/build.mjs [--output-path dist/x] [--configuration production,test-edition] [other ng build flags]
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export function deploymentFromEnv(env = process.env) {
   const deployment = {};
@@ -45,5 +47,39 @@ if (isMain) {
   if (Object.keys(deployment).length)
     args.push('--define', `LOYALTY_ENV=${JSON.stringify(deployment)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });
+  if (result.status === 0) preloadStartChunks(outputPath(extra));
   process.exit(result.status ?? 1);
+}
+
+function outputPath(args) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return 'dist/app';
+  return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+}
+
+/**
+ * The entry loads the app in stages (see src/main.ts), each a dynamic import that the build leaves
+ * out of the page's preload list: list the chunks of those stages too, so that they are fetched
+ * and compiled while the entry runs instead of one after another.
+ */
+export function preloadStartChunks(out) {
+  const dir = join(out, 'browser');
+  const entry = readdirSync(dir).find((name) => /^main(-[A-Z0-9]+)?\.js$/.test(name));
+  if (!entry) return;
+  const chunks = new Set();
+  const visit = (name) => {
+    if (chunks.has(name)) return;
+    chunks.add(name);
+    const code = readFileSync(join(dir, name), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)) visit(m[1]);
+  };
+  const main = readFileSync(join(dir, entry), 'utf8');
+  for (const m of main.matchAll(/import\("\.\/(chunk-[A-Z0-9]+\.js)"\)/g)) visit(m[1]);
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const links = [...chunks]
+    .filter((name) => !html.includes(`"${name}"`))
+    .map((name) => `<link rel="modulepreload" href="${name}">`)
+    .join('');
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
 }

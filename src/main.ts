@@ -1,6 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The app starts in stages, each in a task of its own: Angular with this file, then the libraries
+// the app builds on, then the app's own code, then its bootstrap. Evaluated in one go they were a
+// single task of 400 ms on a slow phone, with the page unable to answer meanwhile. The build lists
+// the stages' chunks for preloading (scripts/build.mjs), so they are fetched while this file runs.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+nextTask()
+  .then(() => import('./app/framework'))
+  .then(nextTask)
+  .then(() => import('./app/app.module'))
+  .then(({ AppModule }) => nextTask().then(() => platformBrowser().bootstrapModule(AppModule)))
   .catch((err) => console.error(err));

@@ -1,0 +1,8 @@
+// The libraries that the app's own code builds on, loaded as a start-up stage of their own (see
+// main.ts): importing something of each keeps it in this stage's chunk.
+export { ScrollingModule } from '@angular/cdk/scrolling';
+export { HttpClient } from '@angular/common/http';
+export { FormsModule } from '@angular/forms';
+export { IonicModule } from '@ionic/angular';
+export { IonicStorageModule } from '@ionic/storage-angular';
+export { TranslateModule } from '@ngx-translate/core';
