@@ -97,10 +97,17 @@ export function offerStaticFiltration<T extends Offer>(
 ): T[] {
   let result = recordsOf(items);
   if (settings.ONLY_VALID_DATE_OFFERS) {
+    // Long lists share a few start dates: each text is read once per pass.
+    const times = new Map<unknown, number>();
+    const timeOf = (text: unknown) => {
+      let time = times.get(text);
+      if (time === undefined) times.set(text, (time = parseUtcTime(text)));
+      return time;
+    };
     result = result.filter((offer) => {
       if (isBlank(offer.start_date)) return true;
       // NaN (an unreadable date) fails the comparison and removes the offer.
-      return now - parseUtcTime(offer.start_date) > 0;
+      return now - timeOf(offer.start_date) > 0;
     });
   }
   const hiddenIds = settings.HIDDEN_OFFER_IDS.filter((id): id is string => typeof id === 'string');
