@@ -21,17 +21,53 @@ const DATE_TIME =
  */
 export function parseUtcTime(text: unknown): number {
   if (typeof text !== 'string') return NaN;
+  const plain = plainUtcTime(text);
+  if (plain !== undefined) return plain;
   const m = DATE_TIME.exec(text);
   if (!m) return NaN;
-  const [year, month, day] = [+m[1], +m[2], +m[3]];
-  const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
   const millis = m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0;
+  return utcTime(
+    +m[1],
+    +m[2],
+    +m[3],
+    +(m[4] ?? 0),
+    +(m[5] ?? 0),
+    +(m[6] ?? 0),
+    millis,
+    zoneOffsetMinutes(m[8]),
+  );
+}
+
+// "YYYY-MM-DD hh:mm:ss", the platform's usual form, read without the pattern: long lists hold
+// thousands of them.
+const PLAIN_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+
+function plainUtcTime(text: string): number | undefined {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-') return undefined;
+  if ((text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':' || text[16] !== ':')
+    return undefined;
+  for (const at of PLAIN_DIGITS) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) return undefined;
+  }
+  const two = (at: number) => (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
+  return utcTime(two(0) * 100 + two(2), two(5), two(8), two(11), two(14), two(17), 0, 0);
+}
+
+function utcTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  offsetMinutes: number,
+): number {
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
   // Date.UTC would roll 31 February over into March: refuse such days.
   if (day < 1 || day > daysInMonth(year, month)) return NaN;
-  return (
-    Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(m[8]) * 60_000
-  );
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
