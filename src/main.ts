@@ -4,11 +4,15 @@ import { platformBrowser } from '@angular/platform-browser';
 // the app builds on, then the app's own code, then its bootstrap. Evaluated in one go they were a
 // single task of 400 ms on a slow phone, with the page unable to answer meanwhile. The build lists
 // the stages' chunks for preloading (scripts/build.mjs), so they are fetched while this file runs.
+// The stored state is read from the second stage on, beside the loading of the app's code.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 nextTask()
   .then(() => import('./app/framework'))
-  .then(nextTask)
+  .then(({ readStateEarly }) => {
+    readStateEarly();
+    return nextTask();
+  })
   .then(() => import('./app/app.module'))
   .then(({ AppModule }) => nextTask().then(() => platformBrowser().bootstrapModule(AppModule)))
   .catch((err) => console.error(err));

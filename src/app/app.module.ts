@@ -58,6 +58,7 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
+import { stateStorage } from './store/state-storage';
 import { SessionVault } from '../services/session-vault.service';
 
 @NgModule({
@@ -134,6 +135,8 @@ import { SessionVault } from '../services/session-vault.service';
       storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))(),
     ),
     SettingsActions,
+    // The one storage instance, which main.ts may have opened already to read the state early.
+    { provide: Storage, useFactory: stateStorage },
     // Native requests on the phone, the web view's elsewhere; this registration wins over the HTTP client's own.
     provideHttpBackendChooser(),
   ],

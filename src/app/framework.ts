@@ -6,3 +6,4 @@ export { FormsModule } from '@angular/forms';
 export { IonicModule } from '@ionic/angular';
 export { IonicStorageModule } from '@ionic/storage-angular';
 export { TranslateModule } from '@ngx-translate/core';
+export { readStateEarly } from './store/state-storage';

@@ -11,6 +11,7 @@ import { StoreService } from '../../zor/store/store.service';
 import { AppState, AUTH_STATE, GRID_STATE, SETTINGS_STATE } from './app-state';
 import { SettingsActions } from './settings.actions';
 import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
+import { readStateEarly } from './state-storage';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { SESSION_ENTRY, SessionVault } from '../../services/session-vault.service';
 import { BiometricError } from '../../services/native/biometric.adapter';
@@ -22,6 +23,7 @@ import {
 /** A key-value storage that records its writes. */
 class FakeStorage {
   writes: string[] = [];
+  reads = 0;
   created = false;
   constructor(
     private stored: unknown = null,
@@ -41,6 +43,7 @@ class FakeStorage {
     if (!this.created) {
       throw new Error('Database not created. Must call create() first');
     }
+    this.reads++;
     if (this.fail === 'read') {
       throw new Error('read failed');
     }
@@ -127,6 +130,26 @@ describe('storageFactory', () => {
         locations: GRID_STATE,
         linkedcards: GRID_STATE,
       });
+    });
+
+    it('takes a read started before the app existed, once, and only for its own storage', async () => {
+      const early = new FakeStorage(JSON.stringify(saved));
+      readStateEarly(early as unknown as Storage);
+      const other = new FakeStorage(JSON.stringify({ settings: { language: 'DE' } }));
+      expect((await start(other)).getState().settings).toEqual({ language: 'DE' });
+
+      expect((await start(early)).getState()).toEqual(saved);
+      expect(early.reads).toBe(1);
+      // The early read is used up: another start-up on the same storage reads afresh.
+      await start(early);
+      expect(early.reads).toBe(2);
+    });
+
+    it('completes start-up on an early read that failed', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const early = new FakeStorage(JSON.stringify(saved), 'read');
+      readStateEarly(early as unknown as Storage);
+      expect((await start(early)).getState().settings).toEqual(SETTINGS_STATE);
     });
 
     it.each(['create', 'read'] as const)(

@@ -7,30 +7,10 @@ import { createAppStore } from './app-store';
 import { StateSaver } from './state-saver';
 import { restoreSession, sessionDocument } from './session-document';
 import { SessionVault } from '../../services/session-vault.service';
-
-/** Storage key of the persisted state document. */
-export const STATE_KEY = 'state';
+import { readStoredState, STATE_KEY, takeEarlyRead } from './state-storage';
 
 /** Quiet time after the last change before the state is saved. */
 export const SAVE_DEBOUNCE_MS = 200;
-
-/** The stored document as a tree; anything unreadable starts the app from the initial values. */
-async function readStoredState(storage: Storage): Promise<Record<string, unknown>> {
-  try {
-    await storage.create();
-    const stored: unknown = await storage.get(STATE_KEY);
-    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
-    }
-    if (parsed !== null && parsed !== undefined) {
-      console.warn('Stored state is not a state tree; starting from the initial state.');
-    }
-  } catch (error) {
-    console.warn('Stored state could not be read; starting from the initial state.', error);
-  }
-  return {};
-}
 
 function writeState(storage: Storage, text: string): void {
   try {
@@ -52,7 +32,7 @@ export function storageFactory(
   vault?: SessionVault,
 ): () => Promise<void> {
   return async () => {
-    const stored = await readStoredState(storage);
+    const stored = await (takeEarlyRead(storage) ?? readStoredState(storage));
     const session = vault?.enabled ? await restoreSession(stored, vault) : undefined;
     const reduxStore = createAppStore(session?.restored ?? stored);
     store.provideStore(reduxStore);
