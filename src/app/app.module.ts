@@ -130,9 +130,13 @@ import { SessionVault } from '../services/session-vault.service';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // The one start-up initializer: the store exists, restored, before any component.
+    // The one start-up initializer: the store exists, restored, before any component. The root
+    // component is created in a task of its own: the state is mostly read while the app's code
+    // loads, and Angular's start, the restore and the first screen in one go were one long task.
     provideAppInitializer(() =>
-      storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))(),
+      storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))().then(
+        () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+      ),
     ),
     SettingsActions,
     // The one storage instance, which main.ts may have opened already to read the state early.
