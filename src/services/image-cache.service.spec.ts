@@ -120,6 +120,38 @@ describe('ImageCacheService', () => {
     }
   });
 
+  it('starts before the stored images are read, and keeps the budget with them once they are', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 9; i++) {
+        const headers = { 'x-image-cache-size': String(5 * MiB), 'x-image-cache-time': String(i) };
+        cache.store.set(`https://img.example/old-${i}.jpg`, new Response('', { headers }));
+      }
+      // Reading the stored images waits until released.
+      let release!: () => void;
+      const reading = new Promise<void>((resolve) => (release = resolve));
+      const match = cache.match.bind(cache);
+      cache.match = async (url) => (await reading, match(url));
+      const images = service();
+      const start = await Promise.race([
+        images.init().then(() => 'started'),
+        new Promise((resolve) => setTimeout(resolve, 50, 'waiting')),
+      ]);
+      expect(start).toBe('started');
+
+      sizes['https://img.example/new.jpg'] = 10 * MiB;
+      const shown = images.get('https://img.example/new.jpg');
+      release();
+      expect(await shown).toMatch(/^blob:/);
+      // 45 MiB stored and 10 more: the oldest made room.
+      expect(cache.store.has('https://img.example/old-0.jpg')).toBe(false);
+      expect(cache.store.has('https://img.example/old-1.jpg')).toBe(true);
+      expect(images.usedBytes).toBe(50 * MiB);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives the original address when the download fails or the address is not web', async () => {
     const images = service();
     await images.init();

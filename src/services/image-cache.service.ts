@@ -48,6 +48,8 @@ export class ImageCacheService {
   private readonly fetchImage = inject(IMAGE_FETCH);
 
   private started: Promise<void> | null = null;
+  /** The stored images' sizes and times read (browser only; see `start`). */
+  private inventory: Promise<void> = Promise.resolve();
   private cache: Cache | null = null;
   private readonly entries = new Map<string, Entry>();
   private readonly objectUrls = new Map<string, string>();
@@ -86,6 +88,7 @@ export class ImageCacheService {
         await this.directory.remove(`${FOLDER}/${cacheFileName(url)}`);
         return;
       }
+      await this.inventory;
       const objectUrl = this.objectUrls.get(url);
       if (objectUrl) URL.revokeObjectURL(objectUrl);
       this.objectUrls.delete(url);
@@ -110,9 +113,18 @@ export class ImageCacheService {
       return;
     }
     if (!this.cacheStorage) throw new Error('Cache Storage is not available');
-    this.cache = await this.cacheStorage.open(CACHE_NAME);
-    for (const request of await this.cache.keys()) {
-      const response = await this.cache.match(request);
+    const cache = await this.cacheStorage.open(CACHE_NAME);
+    this.cache = cache;
+    // Reading the size of every stored image takes long with many of them, and start-up waits for
+    // the start: it ends with the cache open, and what needs the sizes waits for the inventory.
+    this.inventory = this.takeInventory(cache).catch((error) =>
+      console.log('image cache: could not read the stored images', error),
+    );
+  }
+
+  private async takeInventory(cache: Cache): Promise<void> {
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
       const size = Number(response?.headers.get(SIZE_HEADER) ?? 0);
       this.entries.set(request.url, {
         size,
@@ -134,6 +146,7 @@ export class ImageCacheService {
     }
     const known = this.objectUrls.get(url);
     if (known) return known;
+    await this.inventory;
     const cache = this.cache!;
     let blob: Blob;
     const cached = await cache.match(url);
