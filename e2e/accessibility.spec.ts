@@ -4,7 +4,7 @@ import {
   ACCOUNTS,
   expect,
   openApp,
-  Shell,
+  TabsPage,
   signedInState,
   SKIPPED,
   test,
@@ -44,10 +44,10 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 
 const stage = (page: Page) => page.locator('email-stage');
 
-const tab = (page: Page, id: TabId) => new Shell(page).tab(id);
+const tab = (page: Page, id: TabId) => new TabsPage(page).tab(id);
 
 async function openTab(page: Page, id: TabId) {
-  const shell = new Shell(page);
+  const shell = new TabsPage(page);
   await shell.tabButton(id).click();
   const screen = shell.topScreen(id);
   await expect(screen).toBeVisible();

@@ -3,11 +3,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   appUrl,
-  EmailStage,
+  EmailStageComponent,
   expect,
   openApp,
   signedInState,
-  StoreList,
+  LocationListPage,
   test,
   testEditionUrl,
   UNKNOWN_EMAILS,
@@ -123,7 +123,7 @@ test.describe('headers and icons of the main screens', () => {
 
     // The offer's details stay open in the offers tab and hold a store card of their own.
     await shell.select('locations');
-    const stores = new StoreList(page);
+    const stores = new LocationListPage(page);
     await stores.cards.first().click();
     await expect(stores.details).toBeVisible();
     await expectIconsDrawn(stores.details);
@@ -179,7 +179,7 @@ test.describe('headers and icons of the main screens', () => {
 
   test('the sign-up screen shows its logo on a primary header', async ({ page }) => {
     await page.goto(appUrl());
-    await new EmailStage(page).submit(UNKNOWN_EMAILS[0]);
+    await new EmailStageComponent(page).submit(UNKNOWN_EMAILS[0]);
     const screen = page.locator('page-register');
     await expect(screen.locator('ion-checkbox#privacy_agreement')).toBeVisible();
     expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });

@@ -2,10 +2,10 @@ import { Locator, Page } from '@playwright/test';
 import {
   appUrl,
   expect,
-  OfferList,
+  OfferListPage,
   openApp,
   PROGRAM_KEY_BARCODE,
-  Shell,
+  TabsPage,
   signedInState,
   SKIPPED,
   test,
@@ -59,7 +59,7 @@ async function logoGeometry(screen: Locator): Promise<{ svg: Box; drawn: Box; la
 }
 
 async function openTab(page: Page, id: TabId): Promise<Locator> {
-  const shell = new Shell(page);
+  const shell = new TabsPage(page);
   await shell.tabButton(id).click();
   const screen = shell.topScreen(id);
   await expect(screen).toBeVisible();
@@ -252,9 +252,9 @@ test.describe('a wide screen shows a phone column', () => {
     // Settings opens profile editing; its fields stay in the column.
     const settings = await openTab(page, 'settings');
     await settings.locator('.edit-profile').click();
-    const edit = new Shell(page).tab('settings').locator('page-edit-profile');
+    const edit = new TabsPage(page).tab('settings').locator('page-edit-profile');
     await expect(edit.locator('ion-input[id="first_name"] input')).toHaveValue(/\S/);
-    await expect(new Shell(page).tab('settings').locator('page-settings')).toHaveClass(
+    await expect(new TabsPage(page).tab('settings').locator('page-settings')).toHaveClass(
       /ion-page-hidden/,
     );
     const field = await box(edit.locator('ion-input[id="first_name"]'));
@@ -302,7 +302,7 @@ test.describe('loading and empty pictures', () => {
       await route.fulfill({ response, json: body });
     });
     await openApp(page, await signedInState());
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     const loading = offers.root.locator('.virtual-entity-list__loading');
     await expect(loading).toBeVisible();
     await expect(loading).toHaveText('Cargando…');

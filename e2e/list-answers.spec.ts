@@ -2,16 +2,16 @@ import { Page } from '@playwright/test';
 import {
   expect,
   LOCATION_GROUP_ID,
-  OfferList,
+  OfferListPage,
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
   pullDown,
-  Shell,
+  TabsPage,
   Sim,
   SKIPPED,
   storedState,
-  StoreList,
+  LocationListPage,
   test,
   type StoredState,
 } from './support';
@@ -28,8 +28,8 @@ interface Store {
 }
 
 const offerCards = (page: Page) =>
-  new Shell(page).tab('offers').locator('page-offer-list .offer-card');
-const storeCards = (page: Page) => new StoreList(page).cards;
+  new TabsPage(page).tab('offers').locator('page-offer-list .offer-card');
+const storeCards = (page: Page) => new LocationListPage(page).cards;
 
 /** A resource slice's stored list. */
 const storedList = (state: StoredState | null, name: 'offers' | 'locations') =>
@@ -92,7 +92,7 @@ test.describe('list answers', () => {
       const shell = await openApp(page, SKIPPED);
       await expect(offerCards(page).first()).toBeVisible();
       // The whole list, scrolled through: how many cards the virtual list renders depends on the layout of the moment.
-      const offersShown = await new OfferList(page).ids();
+      const offersShown = await new OfferListPage(page).ids();
       await expect
         .poll(async () => storedList(await storedState(page), 'locations')?.length)
         .toBe(66);
@@ -104,7 +104,7 @@ test.describe('list answers', () => {
       await page.locator('app-tabs ion-tab-button').first().waitFor();
       await answered(sim, OFFERS);
       await answered(sim, LOCATIONS);
-      expect(await new OfferList(page).ids()).toEqual(offersShown);
+      expect(await new OfferListPage(page).ids()).toEqual(offersShown);
       await shell.tabButton('locations').click();
       await expect(storeCards(page).first()).toBeVisible();
       const stored = await storedState(page);
@@ -121,7 +121,7 @@ test.describe('list answers', () => {
     await sim.clearLog();
     await sim.fault({ method: 'GET', path: LOCATIONS, status: 200, body: [], times: 5 });
     // Pulled down while the list shows.
-    await pullDown(new StoreList(page).viewport);
+    await pullDown(new LocationListPage(page).viewport);
     await answered(sim, LOCATIONS);
     await expect(storeCards(page)).toHaveCount(0);
     await expect.poll(async () => storedList(await storedState(page), 'locations')).toEqual([]);

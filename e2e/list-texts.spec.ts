@@ -2,23 +2,23 @@ import { Page } from '@playwright/test';
 import {
   exits,
   expect,
-  OfferList,
+  OfferListPage,
   openApp,
   recordExits,
-  Shell,
+  TabsPage,
   SKIPPED,
-  StoreList,
+  LocationListPage,
   test,
 } from './support';
 
-const offersTab = (page: Page) => new Shell(page).tab('offers');
-const storesTab = (page: Page) => new Shell(page).tab('locations');
-const offerCard = (page: Page, id: number) => new OfferList(page).find(id);
+const offersTab = (page: Page) => new TabsPage(page).tab('offers');
+const storesTab = (page: Page) => new TabsPage(page).tab('locations');
+const offerCard = (page: Page, id: number) => new OfferListPage(page).find(id);
 
 /** Searches the stores tab for `name` and opens the one store found. */
 async function openStore(page: Page, name: string): Promise<void> {
-  await new Shell(page).select('locations');
-  const stores = new StoreList(page);
+  await new TabsPage(page).select('locations');
+  const stores = new LocationListPage(page);
   await stores.search.fill(name);
   await stores.search.press('Enter');
   const cards = stores.cards;
@@ -93,8 +93,8 @@ test.describe('texts and links of the lists', () => {
   test('a store search that finds nothing says so in one line, and clearing it brings the stores back', async ({
     page,
   }) => {
-    await new Shell(page).select('locations');
-    const list = new StoreList(page).root;
+    await new TabsPage(page).select('locations');
+    const list = new LocationListPage(page).root;
     await expect(list.locator('location-item').first()).toBeVisible();
     await expect(list.locator('.search-empty')).toHaveCount(0);
     const field = list.locator('.search-field input');

@@ -4,10 +4,10 @@ import {
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
-  SettingsMenu,
-  Shell,
+  SettingsPage,
+  TabsPage,
   signedInState,
-  StoreList,
+  LocationListPage,
   test,
   type TabId,
 } from './support';
@@ -87,7 +87,10 @@ const busy = (page: Page, ms: number) =>
   }, ms);
 
 const offerTitles = (page: Page, tabId: TabId) =>
-  new Shell(page).tab(tabId).locator('virtual-scroll-offers .offer-card__title').allTextContents();
+  new TabsPage(page)
+    .tab(tabId)
+    .locator('virtual-scroll-offers .offer-card__title')
+    .allTextContents();
 
 async function titlesIn(language: string): Promise<Set<string>> {
   const offers = await platformGet<{ title: string }[]>(
@@ -97,8 +100,8 @@ async function titlesIn(language: string): Promise<Set<string>> {
 }
 
 async function changeLanguageToEnglish(page: Page): Promise<void> {
-  await new Shell(page).select('settings');
-  const menu = new SettingsMenu(page);
+  await new TabsPage(page).select('settings');
+  const menu = new SettingsPage(page);
   await menu.chooseLanguage('EN');
   await expect(menu.title).toHaveText('SETTINGS');
 }
@@ -116,7 +119,7 @@ test.describe('lists after a language change, and an idle app', () => {
       await expect(shell.tab('offers').locator('.offer-card__title').first()).toBeVisible();
 
       await shell.tabButton('locations').click();
-      const stores = new StoreList(page);
+      const stores = new LocationListPage(page);
       await expect(stores.cards.first()).toBeVisible();
       if (search) {
         await stores.search.fill(search);

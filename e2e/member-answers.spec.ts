@@ -2,12 +2,12 @@ import { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   expect,
-  MembershipTab,
+  ProfilePage,
   openApp,
   PROGRAM_KEY,
   PROGRAM_KEY_BARCODE,
   recordToasts,
-  SettingsMenu,
+  SettingsPage,
   signedInState,
   Sim,
   storedState,
@@ -59,7 +59,7 @@ test.describe('member record answers', () => {
         await expect.poll(() => answeredCount(sim, path)).toBe(1);
 
       await shell.select('profile');
-      const profile = new MembershipTab(page).root;
+      const profile = new ProfilePage(page).root;
       await expect(profile.locator('login-status img.login-status__barcode')).toBeVisible();
       await expect(profile.locator('login-status .login-status__number')).toHaveText(
         String(known['barcode_number']),
@@ -97,11 +97,11 @@ test.describe('member record answers', () => {
   test('sign-out removes the barcode picture from the image cache', async ({ page }) => {
     const shell = await openApp(page, await signedInState(ACCOUNTS.member));
     await shell.select('profile');
-    await expect(new MembershipTab(page).barcode).toBeVisible();
+    await expect(new ProfilePage(page).barcode).toBeVisible();
     await expect.poll(() => cachedBarcodes(page)).toHaveLength(1);
 
     await shell.select('settings');
-    await new SettingsMenu(page).signOut.click();
+    await new SettingsPage(page).signOut.click();
     await expect(shell.tab('offers').locator('login-status')).toContainText('Iniciar sesión');
     await expect.poll(() => cachedBarcodes(page)).toEqual([]);
   });

@@ -3,20 +3,20 @@ import {
   appUrl,
   exits,
   expect,
-  MembershipTab,
-  OfferDetails,
-  OfferList,
+  ProfilePage,
+  OfferPage,
+  OfferListPage,
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
   recordExits,
   reloadAfterSave,
-  SettingsMenu,
-  Shell,
+  SettingsPage,
+  TabsPage,
   signedInState,
   Sim,
   SKIPPED,
-  StoreDetails,
+  LocationPage,
   test,
   untilIdle,
   untilStill,
@@ -28,7 +28,7 @@ const LOCATIONS = `/app/program/${PROGRAM_KEY_BARCODE}/locations`;
 const HIDDEN = ['7016', '7017', '7107', '7020', '7021', '7105', '7025', '7026'];
 const EVENTS = ['7101', '7102', '7103', '7104', '7105', '7106', '7107', '7108'];
 
-async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<Shell> {
+async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<TabsPage> {
   if (balance !== undefined) {
     // The barcode programme's balance wins over the programme's.
     await sim.fault({
@@ -49,7 +49,7 @@ async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<S
 
 /** The start-up loads are in: both lists asked for once. */
 async function untilListsLoaded(page: Page, sim: Sim): Promise<void> {
-  await expect(new OfferList(page).cards.first()).toBeVisible();
+  await expect(new OfferListPage(page).cards.first()).toBeVisible();
   await expect
     .poll(async () => [
       (await sim.requests('GET', OFFERS)).length,
@@ -64,7 +64,7 @@ test.describe('offers road', () => {
     sim,
   }) => {
     const shell = await signedInMember(page, sim, 500);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await expect(offers.welcomeName).toHaveText('Lucía');
     await expect(offers.balance).toHaveText('€5,00');
     await expect(offers.balance).toHaveClass(/active/);
@@ -98,7 +98,7 @@ test.describe('offers road', () => {
     expect(new Set(ids).size).toBe(ids.length);
 
     await shell.select('events');
-    const events = await new OfferList(page, 'events').ids();
+    const events = await new OfferListPage(page, 'events').ids();
     await page.screenshot({ path: '/tmp/offers-e2e/events-tab.png' });
     expect(events).toEqual(['7101', '7104', '7103', '7106', '7102', '7108']);
 
@@ -117,9 +117,9 @@ test.describe('offers road', () => {
     sim,
   }) => {
     const shell = await signedInMember(page, sim, 500);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await offers.tap(7044);
-    const details = new OfferDetails(page);
+    const details = new OfferPage(page);
     await expect(details.title).toHaveText('Tratamiento facial con 30 % de descuento');
     await expect(details.storeCard).toHaveCount(0);
     expect(
@@ -139,7 +139,7 @@ test.describe('offers road', () => {
 
     await details.redeem.click();
     await expect(shell.tabButton('profile')).toHaveClass(/tab-selected/);
-    const membership = new MembershipTab(page);
+    const membership = new ProfilePage(page);
     await expect(membership.barcode).toBeVisible();
     await expect(membership.number).toHaveText('9000123456789');
     await expect(membership.balance).toHaveText('€5,00');
@@ -165,20 +165,20 @@ test.describe('offers road', () => {
   }) => {
     const shell = await signedInMember(page, sim);
     await shell.select('events');
-    await new OfferList(page, 'events').tap(7102);
-    const event = new OfferDetails(page, 'events');
+    await new OfferListPage(page, 'events').tap(7102);
+    const event = new OfferPage(page, 'events');
     await expect(event.title).toBeVisible();
     await expect(event.redeem).toHaveCount(0);
     await expect(event.root.locator('.offer__validity')).toHaveCount(0);
 
     await shell.select('offers');
-    await new OfferList(page).tap(7001);
-    const offer = new OfferDetails(page);
+    await new OfferListPage(page).tap(7001);
+    const offer = new OfferPage(page);
     await expect(offer.storeCard.locator('.location-item__name')).toHaveText('Alborada Moda');
     // The store card takes its content's height, not the screen's: the offer itself shows under it.
     await expect(offer.title).toBeInViewport();
     await offer.storeCard.click();
-    const store = new StoreDetails(page, 'offers');
+    const store = new LocationPage(page, 'offers');
     await expect(store.offers.first()).toBeVisible();
     await expect(store.offers.locator('.offer-item__title')).toContainText([
       '20 % en la nueva colección de primavera',
@@ -199,7 +199,7 @@ test.describe('offers road', () => {
     sim,
   }) => {
     await signedInMember(page, sim);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await expect(offers.cards.first()).toBeVisible();
     await sim.fault({ method: 'GET', path: OFFERS, delayMs: 8000, times: 5 });
     await reloadAfterSave(page, (state) => {
@@ -215,7 +215,7 @@ test.describe('offers road', () => {
 
   test('pull to refresh reloads both offers and stores and always ends', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await untilListsLoaded(page, sim);
     await sim.clearLog();
     await sim.fault({ method: 'GET', path: OFFERS, status: 500, body: { message: 'down' } });
@@ -224,7 +224,7 @@ test.describe('offers road', () => {
     expect((await sim.requests('GET', LOCATIONS)).length).toBe(1);
     // The failed load ends the refresher and keeps the list.
     await expect(
-      new Shell(page).tab('offers').locator('ion-refresher.refresher-refreshing'),
+      new TabsPage(page).tab('offers').locator('ion-refresher.refresher-refreshing'),
     ).toHaveCount(0);
     await expect(offers.cards.first()).toBeVisible();
   });
@@ -233,13 +233,13 @@ test.describe('offers road', () => {
     page,
   }) => {
     const shell = await openApp(page, SKIPPED);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await expect(offers.badge.locator('.login-status--guest')).toContainText('Iniciar sesión');
     await expect(offers.welcomeName).toHaveText('Bienvenido');
     await expect(offers.balance).toHaveText('€0,00');
     await page.screenshot({ path: '/tmp/offers-e2e/offers-anonymous.png' });
     await shell.select('profile');
-    const membership = new MembershipTab(page);
+    const membership = new ProfilePage(page);
     await expect(membership.guestBadge).toContainText('Iniciar sesión');
     await page.screenshot({ path: '/tmp/offers-e2e/membership-anonymous.png' });
     await membership.guestBadge.click();
@@ -249,7 +249,7 @@ test.describe('offers road', () => {
 
   test('the barcode image comes from the image cache on the next start', async ({ page, sim }) => {
     await signedInMember(page, sim);
-    const barcode = new OfferList(page).badge.locator('img.login-status__barcode');
+    const barcode = new OfferListPage(page).badge.locator('img.login-status__barcode');
     await expect(barcode).toBeVisible();
     await expect(barcode).toHaveAttribute('src', /^blob:/);
     // The download is in the image cache and the member's record with its address is saved.
@@ -279,12 +279,12 @@ test.describe('offers road', () => {
     sim,
   }) => {
     const shell = await signedInMember(page, sim);
-    await new OfferList(page).tap(7001);
-    await expect(new OfferDetails(page).root).toBeVisible();
+    await new OfferListPage(page).tap(7001);
+    await expect(new OfferPage(page).root).toBeVisible();
     await sim.clearLog();
 
     await shell.select('settings');
-    await new SettingsMenu(page).chooseLanguage('EN');
+    await new SettingsPage(page).chooseLanguage('EN');
 
     await expect
       .poll(async () => (await sim.requests('GET', OFFERS)).map((r) => r.url))
@@ -293,8 +293,8 @@ test.describe('offers road', () => {
       expect.stringContaining('locations?language=EN&'),
     ]);
     await shell.select('offers');
-    await expect(new OfferDetails(page).root).toHaveCount(0);
-    await expect(new OfferList(page).card(7001).locator('.offer-card__title')).toHaveText(
+    await expect(new OfferPage(page).root).toHaveCount(0);
+    await expect(new OfferListPage(page).card(7001).locator('.offer-card__title')).toHaveText(
       '20% off the new spring collection',
     );
     await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
@@ -305,14 +305,14 @@ test.describe('offers road', () => {
     sim,
   }) => {
     await signedInMember(page, sim);
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await expect(offers.cards.first()).toBeVisible();
     // This edition's style sheet hides the button; the screen is still part of the app.
     await page.addStyleTag({
       content: '.filter-search-button { display: inline-block !important; }',
     });
     await offers.filterButton.click();
-    const screen = new Shell(page).tab('offers').locator('page-sort-filter-offers');
+    const screen = new TabsPage(page).tab('offers').locator('page-sort-filter-offers');
     await expect(screen.locator('ion-checkbox')).toHaveCount(13);
     await expect(screen.locator('ion-radio[value="recent"]')).toHaveClass(/radio-checked/);
     await screen.locator('ion-radio[value="alphabetically"]').click();

@@ -2,13 +2,13 @@ import { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   confirmAlert,
-  EmailStage,
+  EmailStageComponent,
   expect,
-  FormScreen,
+  EditProfilePage,
   pressBackButton,
   PROFILE_HASH,
-  SettingsMenu,
-  Shell,
+  SettingsPage,
+  TabsPage,
   Sim,
   signInThroughStage,
   test,
@@ -17,14 +17,14 @@ import {
 const MEMBER = ACCOUNTS.member;
 const READ_ONLY = 'Please contact Guest Services to change your Email Address or Date of Birth';
 
-const profileScreen = (page: Page) => new FormScreen(page, 'page-edit-profile');
+const profileScreen = (page: Page) => new EditProfilePage(page);
 
 /** Signs in through the e-mail stage and the log-in screen, in English, then opens profile editing from the settings menu. */
-async function openProfile(page: Page): Promise<FormScreen> {
-  await new EmailStage(page).toEnglish();
+async function openProfile(page: Page): Promise<EditProfilePage> {
+  await new EmailStageComponent(page).toEnglish();
   await signInThroughStage(page, MEMBER);
-  await new Shell(page).select('settings');
-  await new SettingsMenu(page).editProfile.click();
+  await new TabsPage(page).select('settings');
+  await new SettingsPage(page).editProfile.click();
   const screen = profileScreen(page);
   await expect(screen.root.getByText('Personal information')).toBeVisible();
   // The renderers fill their forms 100 ms after the fields arrive.
@@ -80,7 +80,7 @@ test.describe('profile editing', () => {
       phone: { country_code: '34', number: '699000111' },
       allow_email: expect.any(Boolean),
     });
-    await expect(new SettingsMenu(app).userDetails).toContainText('Lucía María');
+    await expect(new SettingsPage(app).userDetails).toContainText('Lucía María');
   });
 
   test('a tap beside "Information is updated" also closes the screen, so the change is sent once', async ({
@@ -95,7 +95,7 @@ test.describe('profile editing', () => {
     await app.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(app.locator('ion-alert')).toHaveCount(0);
     await expect(screen.root).toHaveCount(0);
-    await expect(new SettingsMenu(app).editProfile).toBeVisible();
+    await expect(new SettingsPage(app).editProfile).toBeVisible();
     expect((await writes(sim)).map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
       'PUT /app/customer',
     ]);
@@ -106,7 +106,7 @@ test.describe('profile editing', () => {
     sim,
   }) => {
     const screen = await openProfile(app);
-    const menu = new SettingsMenu(app);
+    const menu = new SettingsPage(app);
     await screen.root.locator('ion-back-button').click();
     await expect(screen.root).toHaveCount(0);
     await sim.fault({ method: 'GET', path: `/signup/${PROFILE_HASH.EN}.json`, delayMs: 3000 });
@@ -151,7 +151,7 @@ test.describe('profile editing', () => {
       password: 'Nueva#Clave26',
     });
     // Still signed in, with the new session.
-    await expect(new SettingsMenu(app).editProfile).toBeVisible();
+    await expect(new SettingsPage(app).editProfile).toBeVisible();
     await app.screenshot({ path: 'test-results/profile-04-after-password.png' });
   });
 

@@ -2,14 +2,14 @@ import { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   appUrl,
-  EmailStage,
+  EmailStageComponent,
   expect,
   LoggedRequest,
-  LogInScreen,
+  LogInPage,
   pressBackButton,
   savedNow,
   seedState,
-  Shell,
+  TabsPage,
   signedInState,
   Sim,
   storedAuth,
@@ -34,13 +34,13 @@ const TEXT = {
   sessionEnded: 'Tu sesión ha finalizado. Vuelve a iniciar sesión.',
 };
 
-const stage = (page: Page) => new EmailStage(page);
-const logIn = (page: Page) => new LogInScreen(page).root;
+const stage = (page: Page) => new EmailStageComponent(page);
+const logIn = (page: Page) => new LogInPage(page).root;
 const signUp = (page: Page) => page.locator('page-register');
 const overlay = (page: Page) => page.locator('ion-loading');
 const tabs = (page: Page) => page.locator('app-tabs');
 const guestBadge = (page: Page) =>
-  new Shell(page).tab('offers').locator('login-status button.login-status--guest');
+  new TabsPage(page).tab('offers').locator('login-status button.login-status--guest');
 
 /** Token requests of one grant, as the platform logged them. */
 async function grants(sim: Sim, grant: string): Promise<LoggedRequest[]> {
@@ -92,7 +92,7 @@ async function openLogIn(page: Page): Promise<void> {
 }
 
 async function submitPassword(page: Page, password: string = MEMBER.password): Promise<void> {
-  await new LogInScreen(page).signIn(password);
+  await new LogInPage(page).signIn(password);
 }
 
 test.describe('a sign-out is final', () => {
@@ -112,8 +112,8 @@ test.describe('a sign-out is final', () => {
       .poll(async () => (await sim.requests('GET', '/app/customer')).length)
       .toBeGreaterThan(0);
 
-    await new Shell(page).select('settings');
-    await new Shell(page).tab('settings').locator('page-settings ion-item.sign-out').click();
+    await new TabsPage(page).select('settings');
+    await new TabsPage(page).tab('settings').locator('page-settings ion-item.sign-out').click();
     await expect.poll(async () => (await storedAuth(page))?.user ?? 'none').toBe('none');
 
     // The platform did answer the refresh, with new member tokens; the app dropped them.

@@ -1,9 +1,9 @@
 import {
   expect,
-  OfferDetails,
-  OfferList,
+  OfferPage,
+  OfferListPage,
   openApp,
-  SettingsMenu,
+  SettingsPage,
   signedInState,
   SITE_PAGES,
   SKIPPED,
@@ -22,7 +22,7 @@ test.describe('settings tab', () => {
   }) => {
     const shell = await openApp(page, SKIPPED);
     await shell.select('settings');
-    const menu = new SettingsMenu(page);
+    const menu = new SettingsPage(page);
     await expect(menu.title).toHaveText('AJUSTES');
     await expect(menu.userDetails).toContainText('Bienvenido');
     await expect(menu.logIn).toHaveText('Iniciar sesión');
@@ -62,7 +62,7 @@ test.describe('settings tab', () => {
   }) => {
     const shell = await openApp(page, SKIPPED);
     await shell.select('settings');
-    const menu = new SettingsMenu(page);
+    const menu = new SettingsPage(page);
     await menu.changeLanguage.click();
     await expect(menu.languageScreen).toBeVisible();
     await expect(shell.tabBar).toBeHidden();
@@ -81,7 +81,7 @@ test.describe('settings tab', () => {
   }) => {
     const shell = await openApp(page, await signedInState());
     await shell.select('settings');
-    const menu = new SettingsMenu(page);
+    const menu = new SettingsPage(page);
     await expect(menu.userDetails).toContainText('Lucía Martín');
     await expect(menu.signOut).toBeVisible();
     await page.screenshot({ path: 'test-results/settings-signed-in.png' });
@@ -96,9 +96,9 @@ test.describe('settings tab', () => {
 
     // Another screen on the offers tab's stack, so that the return to its root shows.
     await shell.select('offers');
-    const offers = new OfferList(page);
+    const offers = new OfferListPage(page);
     await offers.cards.first().click();
-    const details = new OfferDetails(page);
+    const details = new OfferPage(page);
     await expect(details.root).toBeVisible();
     await shell.select('settings');
 

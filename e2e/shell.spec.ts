@@ -4,7 +4,7 @@ import {
   openApp,
   PROGRAM_KEY,
   PROGRAM_KEY_BARCODE,
-  Shell,
+  TabsPage,
   signedInState,
   SKIPPED,
   test,
@@ -88,7 +88,7 @@ test.describe('start-up and tab shell', () => {
   });
 
   test('tabs switch and keep their own stacks', async ({ page }) => {
-    const shell: Shell = await openApp(page, SKIPPED);
+    const shell: TabsPage = await openApp(page, SKIPPED);
     await expect(shell.tabButton('offers')).toHaveClass(/tab-selected/);
 
     // Push a second screen onto the offers tab's own stack.

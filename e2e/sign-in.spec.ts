@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   appState,
-  EmailStage,
+  EmailStageComponent,
   expect,
   frames,
-  LogInScreen,
+  LogInPage,
   reloadAfterSave,
   seedState,
   Sim,
@@ -48,7 +48,7 @@ test.describe('the sign-in road', () => {
     app,
     sim,
   }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.root.getByText('Registrarse / Iniciar sesión')).toBeVisible();
     await expect(stage.root.getByText('Omitir')).toBeVisible();
     await expect(stage.flags).toHaveCount(3);
@@ -79,7 +79,7 @@ test.describe('the sign-in road', () => {
   });
 
   test('an invalid address shows the translated error and sends nothing', async ({ app, sim }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
     // From the keyboard's go key.
@@ -94,7 +94,7 @@ test.describe('the sign-in road', () => {
     await app.screenshot({ path: 'test-results/sign-in-03-invalid.png' });
     // A valid address afterwards is the first and only check the platform sees.
     await stage.submit(MEMBER.email);
-    await expect(new LogInScreen(app).root).toBeVisible();
+    await expect(new LogInPage(app).root).toBeVisible();
     expect((await existsCalls(sim)).map((r) => r.url)).toEqual([
       `/app/customer/exists?email=${encodeURIComponent(MEMBER.email)}`,
     ]);
@@ -104,8 +104,8 @@ test.describe('the sign-in road', () => {
     app,
     sim,
   }) => {
-    const stage = new EmailStage(app);
-    const logIn = new LogInScreen(app);
+    const stage = new EmailStageComponent(app);
+    const logIn = new LogInPage(app);
     await stage.submit(MEMBER.email);
     await expect(logIn.root).toBeVisible();
     await expect(logIn.email).toHaveValue(MEMBER.email);
@@ -138,7 +138,7 @@ test.describe('the sign-in road', () => {
   });
 
   test('a customer without a password is sent the credentials e-mail', async ({ app, sim }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
     await stage.submit(NO_CREDENTIALS);
@@ -152,13 +152,13 @@ test.describe('the sign-in road', () => {
     await app.screenshot({ path: 'test-results/sign-in-07-credentials-alert.png' });
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
-    await expect(new LogInScreen(app).root).toHaveCount(0);
+    await expect(new LogInPage(app).root).toHaveCount(0);
     await expect(stage.address).toHaveValue(NO_CREDENTIALS);
   });
 
   test('"Forgot password?" posts the reset and shows its alert', async ({ app, sim }) => {
-    const logIn = new LogInScreen(app);
-    await new EmailStage(app).submit(MEMBER.email);
+    const logIn = new LogInPage(app);
+    await new EmailStageComponent(app).submit(MEMBER.email);
     await expect(logIn.root).toBeVisible();
     await sim.clearLog();
     await logIn.forgotPassword.click();
@@ -175,11 +175,11 @@ test.describe('the sign-in road', () => {
   });
 
   test('an address with "+" reaches the platform encoded', async ({ app, sim }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
     await stage.submit(PLUS_ADDRESS);
-    await expect(new LogInScreen(app).root).toBeVisible();
+    await expect(new LogInPage(app).root).toBeVisible();
     const calls = await existsCalls(sim);
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('/app/customer/exists?email=jonas.weber%2Bloyalty%40example.de');
@@ -189,7 +189,7 @@ test.describe('the sign-in road', () => {
     app,
     sim,
   }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
     await stage.submit(UNKNOWN);
@@ -239,7 +239,7 @@ test.describe('the sign-in road', () => {
   });
 
   test('"Skip" opens the tab shell anonymously, also after a reload', async ({ app, sim }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await stage.root.getByText('Omitir').click();
     await expect(tabBar(app)).toBeVisible();
     await expect(stage.root).toHaveCount(0);
@@ -255,7 +255,7 @@ test.describe('the sign-in road', () => {
   });
 
   test('a tap beside the card does nothing on the splash screen', async ({ app }) => {
-    const stage = new EmailStage(app);
+    const stage = new EmailStageComponent(app);
     await expect(stage.card).toBeVisible();
     await app.mouse.click(20, 60);
     // A close would have started its animation by now.
@@ -266,10 +266,10 @@ test.describe('the sign-in road', () => {
   });
 
   test.describe('over the tab shell', () => {
-    async function openOverlay(page: Page): Promise<EmailStage> {
+    async function openOverlay(page: Page): Promise<EmailStageComponent> {
       await seedState(page, SIGN_IN_OVERLAY);
       await page.goto(appUrl());
-      const stage = new EmailStage(page);
+      const stage = new EmailStageComponent(page);
       await expect(tabBar(page)).toBeVisible();
       await expect(stage.card).toBeVisible();
       return stage;
@@ -301,7 +301,7 @@ test.describe('the sign-in road', () => {
       sim,
     }) => {
       const stage = await openOverlay(page);
-      const logIn = new LogInScreen(page);
+      const logIn = new LogInPage(page);
       await stage.submit(MEMBER.email);
       await expect(logIn.root).toBeVisible();
       await logIn.signIn(MEMBER.password);

@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 import {
   appUrl,
   COUNTRIES,
-  DatePicker,
-  EmailStage,
+  PickerCmp,
+  EmailStageComponent,
   expect,
-  FormScreen,
+  RegisterPage,
   Sim,
   SIGNUP_HASH,
   test,
@@ -18,10 +18,10 @@ const FORM_EN = SIGNUP_HASH.EN[0];
 const PASSWORD = 'Nuevo#2026x';
 const REGISTER_ERROR = 'Your registration could not be completed. Please try again.';
 
-const signUp = (page: Page) => new FormScreen(page, 'page-register');
+const signUp = (page: Page) => new RegisterPage(page);
 
-async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<FormScreen> {
-  const stage = new EmailStage(page);
+async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<RegisterPage> {
+  const stage = new EmailStageComponent(page);
   await stage.toEnglish();
   await stage.submit(address);
   const screen = signUp(page);
@@ -32,18 +32,18 @@ async function toEnglishSignUp(page: Page, address = UNKNOWN): Promise<FormScree
 }
 
 async function pickDate(
-  screen: FormScreen,
+  screen: RegisterPage,
   day: number,
   month: number,
   year: number,
-): Promise<DatePicker> {
-  const picker = new DatePicker(screen.page);
+): Promise<PickerCmp> {
+  const picker = new PickerCmp(screen.page);
   await picker.open(screen.field('date_of_birth'));
   await picker.moveTo(day, month, year);
   return picker;
 }
 
-async function fillValidForm(screen: FormScreen): Promise<void> {
+async function fillValidForm(screen: RegisterPage): Promise<void> {
   await screen.input('first_name').fill('Nuria');
   await screen.input('last_name').fill('Campos');
   await screen.input('password').fill(PASSWORD);
@@ -214,7 +214,7 @@ test.describe('the sign-up screen', () => {
     const limitYear = now.getFullYear() - 16;
     const [day, month] = [now.getDate(), now.getMonth() + 1];
     const next = new Date(limitYear, now.getMonth(), now.getDate() + 1);
-    const picker = new DatePicker(app);
+    const picker = new PickerCmp(app);
 
     await picker.open(screen.field('date_of_birth'));
     // An empty field opens on the latest date allowed, which can be confirmed at once.
@@ -359,7 +359,7 @@ test.describe('sign-up form load', () => {
       sim,
     }) => {
       await sim.fault({ method: 'GET', path: `/signup/${FORM_EN}.json`, ...fault });
-      const stage = new EmailStage(app);
+      const stage = new EmailStageComponent(app);
       await stage.toEnglish();
       await stage.submit(UNKNOWN);
       const screen = signUp(app);

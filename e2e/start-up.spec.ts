@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import {
   appUrl,
   expect,
-  OfferList,
+  OfferListPage,
   openApp,
   recordToasts,
   SKIPPED,
@@ -13,13 +13,13 @@ import {
 // Start-up: the stored language from the first request on, an unknown one replaced by the default,
 // and a missing configuration file said plainly, at start and whenever it is needed.
 
-const welcome = (page: Page) => new OfferList(page).root.locator('welcome-bar');
+const welcome = (page: Page) => new OfferListPage(page).root.locator('welcome-bar');
 
 test.describe('start-up language', () => {
   test('every request carries the stored language from the first one on', async ({ page, sim }) => {
     await openApp(page, { ...SKIPPED, settings: { language: 'DE' } });
     await expect(welcome(page)).toContainText('Willkommen');
-    await expect(new OfferList(page).cards.first()).toBeVisible();
+    await expect(new OfferListPage(page).cards.first()).toBeVisible();
     const calls = (await sim.log()).filter(
       (r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'),
     );
@@ -40,7 +40,7 @@ test.describe('start-up language', () => {
     });
     await openApp(page, { ...SKIPPED, settings: { language: 'XX' } });
     await expect(welcome(page)).toContainText('Bienvenido');
-    await expect(new OfferList(page).cards.first()).toBeVisible();
+    await expect(new OfferListPage(page).cards.first()).toBeVisible();
     await expect(page.locator('app-tabs')).not.toContainText('welcome.text');
     await page.screenshot({ path: 'test-results/start-up-unknown-language.png' });
     expect(files).toEqual(['/translations/ES.json']);

@@ -6,10 +6,10 @@ import {
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
-  SettingsMenu,
-  Shell,
+  SettingsPage,
+  TabsPage,
   SKIPPED,
-  StoreList,
+  LocationListPage,
   test,
 } from './support';
 
@@ -44,10 +44,10 @@ test.describe('stores tab', () => {
   test.beforeEach(async ({ page }) => {
     const shell = await openApp(page, SKIPPED);
     await shell.select('locations');
-    await expect(new StoreList(page).root).toBeVisible();
+    await expect(new LocationListPage(page).root).toBeVisible();
   });
 
-  const cards = (page: Page) => new StoreList(page).cards;
+  const cards = (page: Page) => new LocationListPage(page).cards;
 
   test("lists the stores of the location group in platform order, with today's opening hours", async ({
     page,
@@ -85,7 +85,7 @@ test.describe('stores tab', () => {
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
 
-    const field = new StoreList(page).search;
+    const field = new LocationListPage(page).search;
     await field.pressSequentially(part.toUpperCase(), { delay: 50 });
     // The delay is the subject: halfway through the quiet time the list is still whole.
     await page.waitForTimeout(250);
@@ -95,7 +95,7 @@ test.describe('stores tab', () => {
       expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
     await page.screenshot({ path: 'test-results/stores-search.png' });
 
-    await new StoreList(page).clearSearch.click();
+    await new LocationListPage(page).clearSearch.click();
     await expect(field).toHaveValue('');
     await expect.poll(() => cards(page).count()).toBe(before);
 
@@ -109,7 +109,7 @@ test.describe('stores tab', () => {
   test('text deleted before the search ran never comes back', async ({ page }) => {
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
-    const field = new StoreList(page).search;
+    const field = new LocationListPage(page).search;
     await field.pressSequentially('zzq', { delay: 40 });
     for (let i = 0; i < 3; i++) await field.press('Backspace');
     // The delay is the subject: past the search's quiet time nothing typed earlier comes back.
@@ -120,7 +120,7 @@ test.describe('stores tab', () => {
 
   test('"Centre Map" opens the map of the current language', async ({ page, context }) => {
     const popup = context.waitForEvent('page');
-    await new StoreList(page).centreMap.click();
+    await new LocationListPage(page).centreMap.click();
     const opened = await popup;
     expect(opened.url()).toMatch(/\/es\/mapa$/);
     // The simulator's map page, not an error answer.
@@ -135,15 +135,15 @@ test.describe('stores tab', () => {
   }) => {
     const expected = inGroup(await platformStores());
     await cards(page).first().click();
-    const stores = new StoreList(page);
+    const stores = new LocationListPage(page);
     await expect(stores.details).toBeVisible();
     if (expected[0].name) await expect(stores.details).toContainText(expected[0].name);
     await page.screenshot({ path: 'test-results/stores-details.png' });
 
     await sim.clearLog();
-    const shell = new Shell(page);
+    const shell = new TabsPage(page);
     await shell.select('settings');
-    await new SettingsMenu(page).chooseLanguage('EN');
+    await new SettingsPage(page).chooseLanguage('EN');
     await shell.select('locations');
     await expect(stores.details).toHaveCount(0);
     await expect(stores.root).toBeVisible();

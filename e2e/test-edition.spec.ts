@@ -3,17 +3,17 @@ import {
   ACCOUNTS,
   CARD_LINK_SETTINGS,
   expect,
-  MembershipTab,
+  ProfilePage,
   openApp,
-  SettingsMenu,
-  Shell,
+  SettingsPage,
+  TabsPage,
   signedInState,
   storedState,
   test,
   TEST_CARDS,
   testEditionUrl,
   untilStill,
-  VouchersTab,
+  VouchersPage,
 } from './support';
 
 // The test edition switches on what the shipped edition leaves off: the rewards tab and card linking.
@@ -28,7 +28,7 @@ test.describe('test edition: reward vouchers', () => {
     const shell = await openApp(page, await signedInState(ACCOUNTS.member), testEditionUrl());
     await expect(shell.tabButtons).toHaveCount(6);
     await shell.select('vouchers');
-    const vouchers = new VouchersTab(page);
+    const vouchers = new VouchersPage(page);
     await expect(vouchers.title).toHaveText('RECOMPENSAS');
     await expect(vouchers.balance).toHaveText('€24,50');
     await expect(vouchers.segments).toHaveText(['TIENDAS', 'RESTAURANTES']);
@@ -85,7 +85,7 @@ test.describe('test edition: reward vouchers', () => {
     // 120 points (from the programme, the barcode programme has 0).
     const shell = await openApp(page, await signedInState(ACCOUNTS.plusAddress), testEditionUrl());
     await shell.select('vouchers');
-    const vouchers = new VouchersTab(page);
+    const vouchers = new VouchersPage(page);
     await vouchers.show('restaurants');
     const restaurants = vouchers.tiles('restaurants');
     await expect(restaurants.locator('.coupon.active')).toHaveCount(0);
@@ -98,16 +98,16 @@ test.describe('test edition: reward vouchers', () => {
 });
 
 test.describe('test edition: payment-card linking', () => {
-  const panel = (page: Page) => new MembershipTab(page).cardLink;
+  const panel = (page: Page) => new ProfilePage(page).cardLink;
 
   /** The membership tab of the test edition, with the account signed in. */
   async function membershipOf(
     page: Page,
     account: Parameters<typeof signedInState>[0],
-  ): Promise<MembershipTab> {
+  ): Promise<ProfilePage> {
     const shell = await openApp(page, await signedInState(account), testEditionUrl());
     await shell.select('profile');
-    return new MembershipTab(page);
+    return new ProfilePage(page);
   }
 
   test('links a card through the vendor form, lists it, and removes it after the confirmation', async ({
@@ -272,9 +272,9 @@ test.describe('test edition: payment-card linking', () => {
     await expect(panel(page)).toContainText(
       'La vinculación puede tardar hasta 48 horas en completarse',
     );
-    const shell = new Shell(page);
+    const shell = new TabsPage(page);
     await shell.select('settings');
-    await new SettingsMenu(page).signOut.click();
+    await new SettingsPage(page).signOut.click();
     await shell.select('profile');
     await expect(panel(page)).toHaveText('Inicia sesión');
   });

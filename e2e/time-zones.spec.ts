@@ -1,13 +1,13 @@
 import {
   expect,
   LOCATION_GROUP_ID,
-  OfferDetails,
-  OfferList,
+  OfferPage,
+  OfferListPage,
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
   SKIPPED,
-  StoreList,
+  LocationListPage,
   test,
 } from './support';
 
@@ -58,8 +58,8 @@ for (const [zone, utcHour] of ZONES) {
         `app/program/${PROGRAM_KEY_BARCODE}/offers?${QUERY}`,
       );
       await openApp(page, SKIPPED);
-      const list = new OfferList(page);
-      const details = new OfferDetails(page);
+      const list = new OfferListPage(page);
+      const details = new OfferPage(page);
       // Written without an offset (UTC), with +02:00, and the plain platform form.
       for (const id of [7029, 7031, 7001]) {
         const offer = offers.find((o) => o.id === id)!;
@@ -93,7 +93,7 @@ for (const [zone, utcHour] of ZONES) {
       );
       const shell = await openApp(page, SKIPPED);
       await shell.select('locations');
-      const cards = new StoreList(page).cards;
+      const cards = new LocationListPage(page).cards;
       await expect(cards.first()).toBeVisible();
       const texts = (await cards.allTextContents()).slice(0, 6);
       let lines = 0;

@@ -3,7 +3,7 @@ import {
   appUrl,
   expect,
   frames,
-  OfferList,
+  OfferListPage,
   seedState,
   signedInState,
   test,
@@ -75,7 +75,7 @@ test('offers list with 5,000 offers at 4x CPU throttling', async ({ page, sim })
     () => (window as unknown as { __firstCard: number }).__firstCard,
   );
 
-  const viewport = new OfferList(page).viewport;
+  const viewport = new OfferListPage(page).viewport;
   // Let the start-up load, its mapping and the state save finish: the figure is about scrolling.
   await expect
     .poll(async () => (await sim.requests('GET', '/app/program/Moravelstone/offers')).length, {

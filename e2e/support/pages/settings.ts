@@ -1,8 +1,8 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { Shell } from './shell';
+import { TabsPage } from './tabs';
 
 /** The settings tab's menu and the screens it pushes. */
-export class SettingsMenu {
+export class SettingsPage {
   readonly root: Locator;
   readonly title: Locator;
   readonly userDetails: Locator;
@@ -15,7 +15,7 @@ export class SettingsMenu {
   readonly profileScreen: Locator;
 
   constructor(readonly page: Page) {
-    const tab = new Shell(page).tab('settings');
+    const tab = new TabsPage(page).tab('settings');
     this.root = tab.locator('page-settings');
     this.title = this.root.locator('ion-title');
     this.userDetails = this.root.locator('user-details');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { frames } from '../settle';
-import { Shell } from './shell';
+import { TabsPage } from './tabs';
 
 /** Scrolls a list viewport by `px` (or to its top) and waits until its rendered cards cover what is in view. */
 async function scrollAndRender(viewport: Locator, px: number | 'top'): Promise<{ atEnd: boolean }> {
@@ -25,7 +25,7 @@ async function scrollAndRender(viewport: Locator, px: number | 'top'): Promise<{
 }
 
 /** The offers or events tab's list of offer cards. */
-export class OfferList {
+export class OfferListPage {
   readonly root: Locator;
   readonly viewport: Locator;
   readonly cards: Locator;
@@ -38,7 +38,7 @@ export class OfferList {
     readonly page: Page,
     readonly tabId: 'offers' | 'events' = 'offers',
   ) {
-    const tab = new Shell(page).tab(tabId);
+    const tab = new TabsPage(page).tab(tabId);
     this.root = tab.locator('page-offer-list');
     this.viewport = tab.locator('cdk-virtual-scroll-viewport').first();
     this.cards = this.viewport.locator('.offer-card');
@@ -100,26 +100,6 @@ export class OfferList {
   /** A finger pulling the list down from its top. */
   pullDown(): Promise<void> {
     return pullDown(this.viewport);
-  }
-}
-
-/** An offer's details, on top of a tab's stack. */
-export class OfferDetails {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly redeem: Locator;
-  readonly storeCard: Locator;
-  readonly backButton: Locator;
-
-  constructor(
-    readonly page: Page,
-    tabId: 'offers' | 'events' | 'locations' = 'offers',
-  ) {
-    this.root = new Shell(page).tab(tabId).locator('page-offer');
-    this.title = this.root.locator('.offer__title');
-    this.redeem = this.root.locator('.offer__redeem');
-    this.storeCard = this.root.locator('location-item');
-    this.backButton = this.root.locator('ion-back-button');
   }
 }
 

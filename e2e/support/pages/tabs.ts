@@ -8,7 +8,7 @@ export type TabId = 'offers' | 'events' | 'locations' | 'vouchers' | 'profile' |
  * The tab shell. Every locator names its tab: for a moment after a switch the tab being left is
  * not hidden yet, so "the visible tab" can be the wrong one.
  */
-export class Shell {
+export class TabsPage {
   readonly tabBar: Locator;
   readonly tabButtons: Locator;
 
@@ -64,10 +64,10 @@ export class Shell {
 }
 
 /** Opens the edition served at `origin` with the given stored state, on the tab shell. */
-export async function openApp(page: Page, state: unknown, origin = appUrl()): Promise<Shell> {
+export async function openApp(page: Page, state: unknown, origin = appUrl()): Promise<TabsPage> {
   await seedState(page, state, origin);
   await page.goto(origin);
-  const shell = new Shell(page);
+  const shell = new TabsPage(page);
   await shell.tabButtons.first().waitFor();
   return shell;
 }

@@ -1,8 +1,8 @@
 import { expect, Frame, FrameLocator, Locator, Page } from '@playwright/test';
-import { Shell } from './shell';
+import { TabsPage } from './tabs';
 
 /** The membership tab: barcode, balance and the card-linking panel. */
-export class MembershipTab {
+export class ProfilePage {
   readonly root: Locator;
   readonly barcode: Locator;
   readonly number: Locator;
@@ -12,7 +12,7 @@ export class MembershipTab {
   readonly linkedCards: Locator;
 
   constructor(readonly page: Page) {
-    const tab = new Shell(page).tab('profile');
+    const tab = new TabsPage(page).tab('profile');
     this.root = tab.locator('page-profile');
     this.barcode = this.root.locator('img.login-status__barcode');
     this.number = this.root.locator('.login-status__number');
@@ -42,28 +42,5 @@ export class MembershipTab {
     )?.contentFrame();
     if (!frame) throw new Error('The card-linking frame has no page');
     return frame;
-  }
-}
-
-/** The rewards tab of the test edition. */
-export class VouchersTab {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly balance: Locator;
-  readonly segments: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = new Shell(page).tab('vouchers').locator('page-vouchers');
-    this.title = this.root.locator('ion-title');
-    this.balance = this.root.locator('.balance account-ballance');
-    this.segments = this.root.locator('ion-segment-button');
-  }
-
-  tiles(list: 'stores' | 'restaurants'): Locator {
-    return this.root.locator(`${list} coupon`);
-  }
-
-  async show(list: 'stores' | 'restaurants'): Promise<void> {
-    await this.root.locator(`ion-segment-button[value="${list}"]`).click();
   }
 }
