@@ -104,9 +104,7 @@ test.describe('every screen is accessible', () => {
 
   test("a member's tabs, details, settings, profile editing and language choice", async ({
     page,
-    sim,
   }) => {
-    void sim;
     await openApp(page, await signedInState(ACCOUNTS.member));
     const offers = await openTab(page, 'offers');
     await expect(offers.locator('.offer-card').first()).toBeVisible();
@@ -147,9 +145,7 @@ test.describe('every screen is accessible', () => {
 
   test("an anonymous shopper's membership tab and the e-mail stage over the tabs", async ({
     page,
-    sim,
   }) => {
-    void sim;
     await openApp(page, SKIPPED);
     const profile = await openTab(page, 'profile');
     await expect(profile.locator('.login-status--guest')).toBeVisible();

@@ -103,11 +103,7 @@ test.describe('widget gallery: the grid against the simulator', () => {
 });
 
 test.describe('widget gallery: layout at 390 px', () => {
-  test('the sticky column lines up with its rows, also scrolled sideways', async ({
-    page,
-    sim,
-  }) => {
-    void sim;
+  test('the sticky column lines up with its rows, also scrolled sideways', async ({ page }) => {
     await openGallery(page);
     const grid = section(page, 'grid');
     const plainRows = grid.locator('.zor-table-body tbody tr');
@@ -148,9 +144,7 @@ test.describe('widget gallery: layout at 390 px', () => {
 
   test('check boxes keep room before the next label; Search shows its icon; the file chooser shows focus', async ({
     page,
-    sim,
   }) => {
-    void sim;
     await openGallery(page);
     const group = section(page, 'checkbox-group').locator('zor-checkbox-group').first();
     const labels = group.locator('.zor-checkbox-label');
@@ -201,9 +195,7 @@ test.describe('widget gallery: layout at 390 px', () => {
 test.describe('widget gallery: keyboard', () => {
   test('searchable select: one list at a time, Escape back to the field, arrows and Enter', async ({
     page,
-    sim,
   }) => {
-    void sim;
     await openGallery(page);
     const select = section(page, 'select');
     const lists = select.locator('.zor-select-dropdown');
@@ -247,11 +239,7 @@ test.describe('widget gallery: keyboard', () => {
     await expect(lists).toHaveCount(0);
   });
 
-  test('date, time and date-time pickers open and close from the keyboard', async ({
-    page,
-    sim,
-  }) => {
-    void sim;
+  test('date, time and date-time pickers open and close from the keyboard', async ({ page }) => {
     await openGallery(page);
     const dates = section(page, 'dates');
     const dayInput = dates.locator('#date input');
@@ -360,8 +348,7 @@ test.describe('widget gallery: failures and tabs', () => {
     await expect(file.locator('p.text-danger')).toHaveCount(0);
   });
 
-  test('a tap on a disabled tab changes nothing', async ({ page, sim }) => {
-    void sim;
+  test('a tap on a disabled tab changes nothing', async ({ page }) => {
     await openGallery(page);
     const tabs = section(page, 'tabs');
     await tabs.getByRole('tab', { name: 'Offers' }).click();

@@ -176,9 +176,7 @@ test.describe('layout at every phone size', () => {
     for (const who of ['member', 'anonymous'] as const) {
       test(`${size.width}×${size.height}: everything on the membership tab can be reached (${who})`, async ({
         page,
-        sim,
       }) => {
-        void sim;
         await page.setViewportSize(size);
         await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
         const screen = await openTab(page, 'profile');
@@ -219,9 +217,7 @@ test.describe('a wide screen shows a phone column', () => {
 
   test('tabs, lists and forms keep a readable centred column; the tab bar works', async ({
     page,
-    sim,
   }) => {
-    void sim;
     await page.setViewportSize(WIDE);
     await openApp(page, await signedInState());
     for (const id of [...CONTENT_TABS, 'profile', 'settings'] as TabId[]) {
@@ -263,8 +259,7 @@ test.describe('a wide screen shows a phone column', () => {
     await page.screenshot({ path: 'test-results/layout-wide-edit-profile.png' });
   });
 
-  test('the sign-up form stays in the column', async ({ page, sim }) => {
-    void sim;
+  test('the sign-up form stays in the column', async ({ page }) => {
     await page.setViewportSize(WIDE);
     await page.goto(appUrl());
     const stage = page.locator('email-stage');

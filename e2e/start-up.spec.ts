@@ -58,9 +58,7 @@ test.describe('no configuration file', () => {
 
   test('says so at start, and "Continue" says so again and leaves the stage usable', async ({
     page,
-    sim,
   }) => {
-    void sim;
     await recordToasts(page);
     await page.route('**/config.json', (route) =>
       route.fulfill({ status: 404, body: 'Not Found' }),

@@ -17,8 +17,8 @@ export const test = base.extend<{ sim: Sim; app: Page }>({
     },
     { auto: true },
   ],
-  app: async ({ page, sim }, use) => {
-    void sim;
+  // Auto fixtures are set up before a test's own, so the reset comes first without naming `sim`.
+  app: async ({ page }, use) => {
     await page.goto(appUrl());
     await use(page);
   },
