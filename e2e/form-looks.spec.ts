@@ -70,7 +70,6 @@ test.describe('form looks', () => {
     await words.click({ position: { x: 4, y: 16 } });
     await expect(consent).toHaveJSProperty('checked', false);
     await expect(consent).toHaveAttribute('aria-label', /Privacy policy/);
-    await app.screenshot({ path: 'test-results/form-looks-consent.png' });
   });
 
   test('selection alerts carry the field caption as title; errors name no internal field', async ({
@@ -84,7 +83,6 @@ test.describe('form looks', () => {
       await field(screen, name).locator('ion-select').click();
       const alert = app.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText(title);
-      await app.screenshot({ path: `test-results/form-looks-alert-${name}.png` });
       await alert.locator('button.alert-button', { hasText: 'Cancel' }).click();
       await expect(alert).toHaveCount(0);
     }
@@ -105,7 +103,6 @@ test.describe('form looks', () => {
     );
     const texts = await errors.allTextContents();
     for (const text of texts) expect(text).not.toMatch(/_|\{\{|Value for|field is not/);
-    await app.screenshot({ path: 'test-results/form-looks-errors.png', fullPage: true });
   });
 
   test("profile editing keeps each filled field's caption above its value", async ({ app }) => {
@@ -154,6 +151,5 @@ test.describe('form looks', () => {
     }
     // The date of birth keeps its caption too.
     await expect(field(screen, 'date_of_birth').locator('.datetime-caption')).toBeVisible();
-    await app.screenshot({ path: 'test-results/form-looks-profile-captions.png', fullPage: true });
   });
 });

@@ -127,7 +127,6 @@ test.describe('widget gallery: layout at 390 px', () => {
       expect(Math.abs(copy.height - own.height)).toBeLessThan(0.5);
     };
     await check();
-    await grid.screenshot({ path: 'test-results/gallery-grid-390.png' });
 
     const body = grid.locator('.zor-table-body');
     await body.evaluate((el) => (el.scrollLeft = 120));
@@ -139,7 +138,6 @@ test.describe('widget gallery: layout at 390 px', () => {
       Math.abs((await box(grid.locator('.zor-table-fixed-body tbody td').first())).x - left),
     ).toBeLessThan(1);
     await check();
-    await grid.screenshot({ path: 'test-results/gallery-grid-390-scrolled.png' });
   });
 
   test('check boxes keep room before the next label; Search shows its icon; the file chooser shows focus', async ({
@@ -155,10 +153,9 @@ test.describe('widget gallery: layout at 390 px', () => {
       const next = await box(boxes.nth(i + 1));
       if (Math.abs(next.y - label.y) < label.height)
         expect(next.x - (label.x + label.width), `after label ${i + 1}`).toBeGreaterThanOrEqual(12);
+      // Wrapped: the next box starts on a line of its own, not over the label.
+      else expect(next.y, `box ${i + 2} below label ${i + 1}`).toBeGreaterThanOrEqual(label.y);
     }
-    await section(page, 'checkbox-group').screenshot({
-      path: 'test-results/gallery-checkbox-group.png',
-    });
 
     const icon = section(page, 'grid-filters')
       .getByRole('button', { name: 'Search' })
@@ -174,7 +171,6 @@ test.describe('widget gallery: layout at 390 px', () => {
     expect(drawn.width).toBeGreaterThanOrEqual(8);
     expect(drawn.ring).toBe('solid');
     expect(drawn.size).toBeGreaterThan(4);
-    await section(page, 'grid-filters').screenshot({ path: 'test-results/gallery-filters.png' });
 
     // Tab from the last box of the group before it lands on the chooser, whose button shows the focus.
     await section(page, 'checkbox-group').locator('.zor-checkbox-box').last().focus();
@@ -188,7 +184,6 @@ test.describe('widget gallery: layout at 390 px', () => {
           .evaluate((el) => getComputedStyle(el).outlineStyle),
       )
       .toBe('solid');
-    await section(page, 'file').screenshot({ path: 'test-results/gallery-file-focus.png' });
   });
 });
 
@@ -232,7 +227,6 @@ test.describe('widget gallery: keyboard', () => {
     await expect(select.locator('#select-static .zor-select-result.is-highlighted')).toHaveText(
       'Blue',
     );
-    await select.screenshot({ path: 'test-results/gallery-select-keyboard.png' });
     await page.keyboard.press('Enter');
     await expect(value(page, 'select-static')).toHaveText('{"id":3,"text":"Blue"}');
     await expect(select.locator('#select-static .zor-select-container')).toBeFocused();
@@ -250,7 +244,6 @@ test.describe('widget gallery: keyboard', () => {
     await expect(dayPicker).toBeVisible();
     await expect(dayPicker.locator('.zor-picker-cell.active')).toBeFocused();
     await expect(dayPicker.locator('.zor-picker-cell.active')).toHaveText('5');
-    await dates.screenshot({ path: 'test-results/gallery-date-picker.png' });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(value(page, 'date')).toHaveText('"2026-03-06"');
@@ -274,11 +267,9 @@ test.describe('widget gallery: keyboard', () => {
     await expect(timePicker.locator('.zor-picker-head')).toHaveCount(0);
     await expect(timePicker.locator('.zor-picker-cell.active')).toBeFocused();
     await expect(timePicker.locator('.zor-picker-cell.active')).toHaveText('09:00');
-    await dates.screenshot({ path: 'test-results/gallery-time-hours.png' });
     await page.keyboard.press('Enter');
     await expect(timePicker.locator('.zor-picker-switch')).toHaveText('09:00');
     await expect(timePicker.locator('.zor-picker-cell.active')).toBeFocused();
-    await dates.screenshot({ path: 'test-results/gallery-time-minutes.png' });
     await page.keyboard.press('Escape');
     await expect(timePicker).toHaveCount(0);
     await expect(timeInput).toBeFocused();
@@ -333,7 +324,6 @@ test.describe('widget gallery: failures and tabs', () => {
     await expect(file.locator('p.text-danger')).toHaveText('The file is too large to upload.');
     await expect(file.locator('.zor-file-field')).toContainText('Error ...');
     await expect(value(page, 'file')).toHaveText(uploaded!);
-    await file.screenshot({ path: 'test-results/gallery-file-refused.png' });
 
     await sim.fault({ method: 'POST', path: '/file/upload', status: 500, emptyBody: true });
     await chooser.setInputFiles({ ...png, name: 'other.png' });
@@ -360,6 +350,5 @@ test.describe('widget gallery: failures and tabs', () => {
       'true',
     );
     await expect(value(page, 'tabs')).toHaveText('["Offers"]');
-    await tabs.screenshot({ path: 'test-results/gallery-tabs.png' });
   });
 });

@@ -112,14 +112,12 @@ test.describe('headers and icons of the main screens', () => {
       if (await screen.locator('ion-header app-logo').count()) {
         expect(await logoColours(screen)).toEqual({ bar: PRIMARY, logo: [WHITE, WHITE] });
       }
-      await page.screenshot({ path: `test-results/headers-${id}.png` });
     }
 
     await shell.select('offers');
     await shell.tab('offers').locator('.offer-card').first().click();
     await expect(shell.tab('offers').locator('page-offer')).toBeVisible();
     await expectIconsDrawn(shell.tab('offers').locator('page-offer'));
-    await page.screenshot({ path: 'test-results/headers-offer.png' });
 
     // The offer's details stay open in the offers tab and hold a store card of their own.
     await shell.select('locations');
@@ -127,7 +125,6 @@ test.describe('headers and icons of the main screens', () => {
     await stores.cards.first().click();
     await expect(stores.details).toBeVisible();
     await expectIconsDrawn(stores.details);
-    await page.screenshot({ path: 'test-results/headers-location.png' });
   });
 
   test('every icon name the app uses is registered and drawn', async ({ app }) => {

@@ -123,7 +123,6 @@ test.describe('layout at every phone size', () => {
           const logo = await logoGeometry(screen);
           const header = await box(screen.locator('ion-header'));
           const list = await box(screen.locator('cdk-virtual-scroll-viewport'));
-          await page.screenshot({ path: `test-results/layout-${size.width}-${id}-${who}.png` });
 
           expect(logo.lastGlyph.right, `${id}: last glyph inside the logo`).toBeLessThanOrEqual(
             logo.svg.right + 0.5,
@@ -180,7 +179,6 @@ test.describe('layout at every phone size', () => {
         await page.setViewportSize(size);
         await openApp(page, who === 'member' ? await signedInState() : SKIPPED);
         const screen = await openTab(page, 'profile');
-        await page.screenshot({ path: `test-results/layout-${size.width}-profile-${who}.png` });
         if (who === 'member') {
           await expect(screen.locator('.user-details__name')).toHaveText(/\S/);
           await expectReachable(
@@ -203,9 +201,6 @@ test.describe('layout at every phone size', () => {
             'sign-in request',
           );
         }
-        await page.screenshot({
-          path: `test-results/layout-${size.width}-profile-${who}-scrolled.png`,
-        });
       });
     }
   }
@@ -222,7 +217,6 @@ test.describe('a wide screen shows a phone column', () => {
     await openApp(page, await signedInState());
     for (const id of [...CONTENT_TABS, 'profile', 'settings'] as TabId[]) {
       const screen = await openTab(page, id);
-      await page.screenshot({ path: `test-results/layout-wide-${id}.png` });
       const content = await box(screen.locator('ion-content'));
       expect(content.right - content.left, `${id}: column width`).toBeLessThanOrEqual(COLUMN_MAX);
       expect(centred(content), `${id}: centred`).toBeLessThanOrEqual(1);
@@ -256,7 +250,6 @@ test.describe('a wide screen shows a phone column', () => {
     const field = await box(edit.locator('ion-input[id="first_name"]'));
     expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
     expect(centred(field)).toBeLessThanOrEqual(1);
-    await page.screenshot({ path: 'test-results/layout-wide-edit-profile.png' });
   });
 
   test('the sign-up form stays in the column', async ({ page }) => {
@@ -273,7 +266,6 @@ test.describe('a wide screen shows a phone column', () => {
     const field = await box(screen.locator('ion-input').first());
     expect(field.right - field.left).toBeLessThanOrEqual(COLUMN_MAX);
     expect(centred(field)).toBeLessThanOrEqual(1);
-    await page.screenshot({ path: 'test-results/layout-wide-register.png' });
   });
 });
 
@@ -302,7 +294,6 @@ test.describe('loading and empty pictures', () => {
     await expect(loading).toBeVisible();
     await expect(loading).toHaveText('Cargando…');
     await expect(loading).toHaveAttribute('role', 'status');
-    await page.screenshot({ path: 'test-results/layout-first-load.png' });
 
     const card = offers.cards.first();
     await expect(card).toBeVisible({ timeout: 15_000 });
@@ -314,7 +305,6 @@ test.describe('loading and empty pictures', () => {
       .locator('.offer-card__media')
       .evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(media).toMatch(/gradient/);
-    await page.screenshot({ path: 'test-results/layout-no-photo.png' });
   });
 
   test('the page lets the shopper pinch to zoom', async ({ app }) => {

@@ -62,7 +62,6 @@ test.describe('list answers', () => {
     const shell = await openApp(page, SKIPPED);
     await expect(offerCards(page).first()).toBeVisible();
     expect(await offerCards(page).count()).toBeGreaterThan(3);
-    await page.screenshot({ path: 'test-results/list-answers-bad-records-offers.png' });
     await shell.tabButton('locations').click();
     await expect(storeCards(page).first()).toContainText(firstInGroup.name!);
 
@@ -125,6 +124,5 @@ test.describe('list answers', () => {
     await answered(sim, LOCATIONS);
     await expect(storeCards(page)).toHaveCount(0);
     await expect.poll(async () => storedList(await storedState(page), 'locations')).toEqual([]);
-    await page.screenshot({ path: 'test-results/list-answers-empty-stores.png' });
   });
 });

@@ -64,7 +64,6 @@ test.describe('texts and links of the lists', () => {
       await page.evaluate(() => (window as unknown as { __simInjected?: boolean }).__simInjected),
     ).toBeUndefined();
     await row.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/store-offer-rows.png' });
   });
 
   test('a website stored with blanks and no scheme opens the site', async ({ page }) => {
@@ -104,7 +103,6 @@ test.describe('texts and links of the lists', () => {
       'Ninguna tienda coincide con «Zapatería Inexistente».',
     );
     await expect(list.locator('location-item')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/stores-search-empty.png' });
     await list.locator('.search-clear').click();
     await expect(list.locator('.search-empty')).toHaveCount(0);
     await expect(list.locator('location-item').first()).toBeVisible();

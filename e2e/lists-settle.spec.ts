@@ -150,9 +150,6 @@ test.describe('lists after a language change, and an idle app', () => {
           .toBe(true);
         expect((await offerTitles(page, tabId)).length).toBeGreaterThan(0);
       }
-      await page.screenshot({
-        path: `test-results/lists-after-language${search ? '-search' : ''}.png`,
-      });
       // Settled lists leave nothing running.
       expect(await idleTurns(page)).toBe(0);
     });

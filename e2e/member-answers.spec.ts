@@ -69,7 +69,6 @@ test.describe('member record answers', () => {
       expect((await storedState(page))!.auth!.user).toEqual(known);
       expect(await sim.requests('GET', '/app/customer/exists')).toEqual([]);
       expect(await toastsShown(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/member-answers-${fault.status ?? 'empty'}.png` });
     });
   }
 
@@ -88,7 +87,6 @@ test.describe('member record answers', () => {
       .toBe(2);
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/member-outside-program.png' });
     // Both lookups have answered 404; once the toast is gone, it was the only one.
     await expect(toast).toHaveCount(0, { timeout: 8000 });
     expect(await toastsShown(page)).toEqual(['El cliente no pertenece a este programa.']);

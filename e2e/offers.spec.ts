@@ -72,7 +72,6 @@ test.describe('offers road', () => {
     await expect(offers.filterButton).toBeHidden();
 
     const ids = await offers.ids();
-    await page.screenshot({ path: '/tmp/offers-e2e/offers-tab.png' });
     expect(ids.slice(0, 16)).toEqual([
       '7012',
       '7001',
@@ -99,7 +98,6 @@ test.describe('offers road', () => {
 
     await shell.select('events');
     const events = await new OfferListPage(page, 'events').ids();
-    await page.screenshot({ path: '/tmp/offers-e2e/events-tab.png' });
     expect(events).toEqual(['7101', '7104', '7103', '7106', '7102', '7108']);
 
     // One stores request goes with each offers request, in the same language.
@@ -135,7 +133,6 @@ test.describe('offers road', () => {
     await expect(details.root.locator('.offer__date-value').first()).toHaveText(
       /^\d{1,2}\/\d{1,2}\/\d{4}$/,
     );
-    await page.screenshot({ path: '/tmp/offers-e2e/offer-details.png' });
 
     await details.redeem.click();
     await expect(shell.tabButton('profile')).toHaveClass(/tab-selected/);
@@ -143,7 +140,6 @@ test.describe('offers road', () => {
     await expect(membership.barcode).toBeVisible();
     await expect(membership.number).toHaveText('9000123456789');
     await expect(membership.balance).toHaveText('€5,00');
-    await page.screenshot({ path: '/tmp/offers-e2e/membership-tab.png' });
 
     // Back on the offers tab the details are still open; the bold link and the telephone link of another offer.
     await shell.select('offers');
@@ -185,7 +181,6 @@ test.describe('offers road', () => {
     ]);
     await expect(store.phone).toHaveText(/^\+34 91/);
     await expect(offer.root).toHaveClass(/ion-page-hidden/);
-    await page.screenshot({ path: '/tmp/offers-e2e/store-details.png' });
     const phone = (await store.phone.textContent())!.trim();
     await store.phone.click();
     await store.website.click();
@@ -237,14 +232,11 @@ test.describe('offers road', () => {
     await expect(offers.badge.locator('.login-status--guest')).toContainText('Iniciar sesión');
     await expect(offers.welcomeName).toHaveText('Bienvenido');
     await expect(offers.balance).toHaveText('€0,00');
-    await page.screenshot({ path: '/tmp/offers-e2e/offers-anonymous.png' });
     await shell.select('profile');
     const membership = new ProfilePage(page);
     await expect(membership.guestBadge).toContainText('Iniciar sesión');
-    await page.screenshot({ path: '/tmp/offers-e2e/membership-anonymous.png' });
     await membership.guestBadge.click();
     await expect(page.locator('.login-overlay email-stage')).toBeVisible();
-    await page.screenshot({ path: '/tmp/offers-e2e/sign-in-overlay.png' });
   });
 
   test('the barcode image comes from the image cache on the next start', async ({ page, sim }) => {
@@ -297,7 +289,6 @@ test.describe('offers road', () => {
     await expect(new OfferListPage(page).card(7001).locator('.offer-card__title')).toHaveText(
       '20% off the new spring collection',
     );
-    await page.screenshot({ path: '/tmp/offers-e2e/offers-english.png' });
   });
 
   test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({
@@ -318,7 +309,6 @@ test.describe('offers road', () => {
     await screen.locator('ion-radio[value="alphabetically"]').click();
     await screen.locator('ion-checkbox', { hasText: /^Moda$/ }).click();
     await untilStill(page);
-    await page.screenshot({ path: '/tmp/offers-e2e/sort-filter.png' });
     await screen.locator('.sort-filter__apply ion-button').click();
     await expect(screen).toHaveCount(0);
 

@@ -57,10 +57,8 @@ test.describe('profile editing', () => {
     await expect(screen.field('preferred_language')).toHaveCount(1);
     await expect(screen.field('allow_email')).toHaveCount(1);
     await expect(screen.ionInput('email')).toHaveJSProperty('readonly', true);
-    await app.screenshot({ path: 'test-results/profile-01-prefilled.png', fullPage: true });
 
     await screen.field('email').click();
-    await app.screenshot({ path: 'test-results/profile-02-readonly-alert.png' });
     await confirmAlert(app, READ_ONLY);
     await screen.field('date_of_birth').click();
     await expect(app.locator('picker-cmp-extended')).toHaveCount(0);
@@ -134,7 +132,6 @@ test.describe('profile editing', () => {
     await screen.submit();
     await expect(screen.root.locator('field-validation-complience')).toBeVisible();
     expect(await writes(sim)).toEqual([]);
-    await app.screenshot({ path: 'test-results/profile-03-password-rules.png', fullPage: true });
 
     await screen.input('password').fill('Nueva#Clave26');
     await screen.submit();
@@ -152,7 +149,6 @@ test.describe('profile editing', () => {
     });
     // Still signed in, with the new session.
     await expect(new SettingsPage(app).editProfile).toBeVisible();
-    await app.screenshot({ path: 'test-results/profile-04-after-password.png' });
   });
 
   test('a 400 shows the phone message under the number and keeps the screen open', async ({
@@ -166,7 +162,6 @@ test.describe('profile editing', () => {
     await expect(
       screen.field('phone').locator('form-group.phone-number .form-group-errors'),
     ).toHaveText('This phone number is not valid.');
-    await app.screenshot({ path: 'test-results/profile-05-server-error.png', fullPage: true });
     await expect(screen.root).toBeVisible();
     await expect(screen.input('phone_number')).toHaveValue('12345');
     expect((await writes(sim)).map((r) => r.body)).toEqual([

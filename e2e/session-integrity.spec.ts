@@ -139,7 +139,6 @@ test.describe('a sign-out is final', () => {
     await expect(tabs(page)).toBeVisible();
     await expect(guestBadge(page)).toBeVisible();
     expect(await sim.requests('GET', '/app/customer')).toHaveLength(0);
-    await page.screenshot({ path: 'test-results/session-signed-out-for-good.png' });
   });
 });
 
@@ -172,7 +171,6 @@ test.describe('the log-in screen', () => {
     }
     await submitPassword(app, 'not-the-password');
     await expect.poll(() => toasts(app)).toEqual([TEXT.wrongPassword]);
-    await app.screenshot({ path: 'test-results/session-wrong-password.png' });
     expect((await storedAuth(app))?.refresh_token ?? null).toBeNull();
   });
 
@@ -226,7 +224,6 @@ test.describe('the log-in screen', () => {
     await expect.poll(() => toasts(page)).toEqual([TEXT.noConnection]);
     await expect(overlay(page)).toHaveCount(0);
     await expect(logIn(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/session-no-connection.png' });
 
     await logIn(page).locator('ion-button.sign-in').click();
     await expect(tabs(page)).toBeVisible();
@@ -331,7 +328,6 @@ test.describe('the sign-up screen', () => {
     await expect(overlay(app)).toHaveCount(0);
     await stage(app).submit(MEMBER.email);
     await expect(logIn(app)).toBeVisible();
-    await app.screenshot({ path: 'test-results/session-back-while-loading.png' });
   });
 });
 
@@ -343,7 +339,6 @@ test.describe('a member whose session ended', () => {
     await page.goto(appUrl());
     await expect.poll(() => toasts(page)).toEqual([TEXT.sessionEnded]);
     await expect(guestBadge(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/session-ended.png' });
     // Every refused lookup has been handled: a second message would be on screen by now.
     await refused;
     await untilIdle(page);

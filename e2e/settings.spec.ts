@@ -33,7 +33,6 @@ test.describe('settings tab', () => {
       'Sobre el centro',
       'Términos y condiciones',
     ]);
-    await page.screenshot({ path: 'test-results/settings-signed-out.png' });
 
     for (const [entry, path] of [
       ['.how-it-works', '/es/como-funciona'],
@@ -46,9 +45,6 @@ test.describe('settings tab', () => {
       expect(new URL(opened.url()).pathname).toBe(`/__site${path}`);
       // The simulator's page, not an error answer.
       await expect(opened.locator('h1')).toHaveText(siteTitle(`/__site${path}`));
-      await opened.screenshot({
-        path: `test-results/settings-page${path.replace(/\//g, '-')}.png`,
-      });
       await opened.close();
     }
 
@@ -84,12 +80,10 @@ test.describe('settings tab', () => {
     const menu = new SettingsPage(page);
     await expect(menu.userDetails).toContainText('Lucía Martín');
     await expect(menu.signOut).toBeVisible();
-    await page.screenshot({ path: 'test-results/settings-signed-in.png' });
 
     await menu.editProfile.click();
     await expect(menu.profileScreen).toBeVisible();
     await expect(shell.tabBar).toBeHidden();
-    await page.screenshot({ path: 'test-results/settings-edit-profile.png' });
     await menu.profileScreen.locator('ion-back-button').click();
     await expect(menu.profileScreen).toHaveCount(0);
     await expect(shell.tabBar).toBeVisible();
@@ -119,7 +113,6 @@ test.describe('settings tab', () => {
     const stored = (await storedState(page))!;
     expect(stored.auth).toMatchObject({ user: null, token: null, refresh_token: null, skip: true });
     expect(linkedCards(stored)).toEqual([]);
-    await page.screenshot({ path: 'test-results/settings-signed-out-after.png' });
 
     await shell.select('settings');
     await expect(menu.logIn).toBeVisible();

@@ -25,7 +25,6 @@ test.describe('start-up and tab shell', () => {
     await expect(page.locator('page-splash')).toBeVisible();
     await expect(page.locator('app-tabs')).toHaveCount(0);
     await expect.poll(() => translationRequests).toEqual(['/translations/ES.json']);
-    await page.screenshot({ path: 'test-results/shell-splash.png' });
   });
 
   test('with a stored skip mark: the tab shell with the five tabs and their icons', async ({
@@ -41,7 +40,6 @@ test.describe('start-up and tab shell', () => {
       await expect(iconEl.locator('svg path, svg rect').first()).toBeAttached();
     }
     await expect(shell.tabButtons.first()).toHaveClass(/tab-selected/);
-    await page.screenshot({ path: 'test-results/shell-tabs.png' });
   });
 
   test('with a stored member and refresh token: the tab shell at once, the member record fetched again', async ({
@@ -74,7 +72,6 @@ test.describe('start-up and tab shell', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveText(/Error interno del servidor\./);
     await untilStill(page);
-    await page.screenshot({ path: 'test-results/shell-toast-es.png' });
   });
 
   test('a 404 on the translation file gives the not-found toast', async ({ page }) => {
@@ -107,6 +104,5 @@ test.describe('start-up and tab shell', () => {
     await shell.select('settings');
     await shell.pushOnto('settings');
     await expect(shell.tabBar).toBeHidden();
-    await page.screenshot({ path: 'test-results/shell-settings-sub.png' });
   });
 });

@@ -20,6 +20,8 @@ const MEMBER = ACCOUNTS.member;
 const NO_CREDENTIALS = ACCOUNTS.noCredentials.email;
 const PLUS_ADDRESS = ACCOUNTS.plusAddress.email;
 const UNKNOWN = 'nobody.here@example.com';
+// The password checklist's colour for a met rule.
+const SUCCESS = 'rgb(26, 127, 55)';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
@@ -58,7 +60,6 @@ test.describe('the sign-in road', () => {
       ),
     ).toEqual(['ES', 'EN', 'DE']);
     await expect(stage.flags.nth(0)).toHaveClass(/selected/);
-    await app.screenshot({ path: 'test-results/sign-in-01-splash-es.png' });
 
     await stage.toEnglish();
     await expect(stage.root.getByText('Skip')).toBeVisible();
@@ -75,7 +76,6 @@ test.describe('the sign-in road', () => {
     await reloadAfterSave(app, (state) => state.settings?.['language'] === 'EN');
     await expect(stage.root.getByText('Sign-up / Sign-in')).toBeVisible();
     await expect(stage.flags.nth(1)).toHaveClass(/selected/);
-    await app.screenshot({ path: 'test-results/sign-in-02-splash-en.png' });
   });
 
   test('an invalid address shows the translated error and sends nothing', async ({ app, sim }) => {
@@ -91,7 +91,6 @@ test.describe('the sign-in road', () => {
     await stage.continueButton.click();
     // Empty: it says the address is required.
     await expect(stage.error).toHaveText('Este campo es obligatorio');
-    await app.screenshot({ path: 'test-results/sign-in-03-invalid.png' });
     // A valid address afterwards is the first and only check the platform sees.
     await stage.submit(MEMBER.email);
     await expect(new LogInPage(app).root).toBeVisible();
@@ -112,7 +111,6 @@ test.describe('the sign-in road', () => {
     await expect(logIn.email).toHaveAttribute('readonly', /.*/);
     await expect(app.locator('ion-loading')).toHaveCount(0);
     await untilStill(app);
-    await app.screenshot({ path: 'test-results/sign-in-04-log-in.png' });
 
     await logIn.signIn('not-the-password');
     await expect.poll(() => toasts(app)).toEqual(['Contraseña incorrecta']);
@@ -121,7 +119,6 @@ test.describe('the sign-in road', () => {
     await untilStill(app);
     expect(await toasts(app)).toEqual(['Contraseña incorrecta']);
     await expect(logIn.root).toBeVisible();
-    await app.screenshot({ path: 'test-results/sign-in-05-wrong-password.png' });
 
     await sim.clearLog();
     await logIn.signIn(MEMBER.password);
@@ -130,7 +127,6 @@ test.describe('the sign-in road', () => {
     await expect(stage.root).toHaveCount(0);
     expect(await sim.requests('GET', '/app/customer')).not.toHaveLength(0);
     await expect.poll(() => toasts(app), { timeout: 6000 }).toEqual([]);
-    await app.screenshot({ path: 'test-results/sign-in-06-tabs.png' });
 
     await reloadAfterSave(app, signedIn);
     await expect(tabBar(app)).toBeVisible();
@@ -149,7 +145,6 @@ test.describe('the sign-in road', () => {
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: NO_CREDENTIALS }]);
     await untilStill(app);
-    await app.screenshot({ path: 'test-results/sign-in-07-credentials-alert.png' });
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
     await expect(new LogInPage(app).root).toHaveCount(0);
@@ -169,7 +164,6 @@ test.describe('the sign-in road', () => {
     const resets = await sim.requests('POST', '/app/customer/credentials/reset');
     expect(resets.map((r) => r.body)).toEqual([{ username: MEMBER.email }]);
     await untilStill(app);
-    await app.screenshot({ path: 'test-results/sign-in-08-reset-alert.png' });
     await alert.locator('button').click();
     await expect(logIn.root).toBeVisible();
   });
@@ -232,10 +226,20 @@ test.describe('the sign-in road', () => {
     for (const [keys, expected] of typed) {
       await password.pressSequentially(keys);
       await expect.poll(async () => (await states()).map((s) => s.split(':')[1])).toEqual(expected);
-      if (keys === '#')
-        await app.screenshot({ path: 'test-results/sign-in-10a-checklist-partly-met.png' });
+      // As the shopper sees it: a mark and the success colour on the met lines only, the texts aligned.
+      const looks = await rules.evaluateAll((els) =>
+        els.map((el) => ({
+          marked: el.querySelector('.marker') !== null,
+          colour: getComputedStyle(el).color,
+          textLeft: el.querySelector('.text')!.getBoundingClientRect().left,
+        })),
+      );
+      expect(looks.map((l) => l.marked)).toEqual(expected.map((state) => state !== 'neutral'));
+      for (const [i, state] of expected.entries())
+        expect(looks[i].colour === SUCCESS, `line ${i + 1} coloured`).toBe(state === 'satisfied');
+      const lefts = looks.map((l) => l.textLeft);
+      expect(Math.max(...lefts) - Math.min(...lefts)).toBeLessThan(1);
     }
-    await app.screenshot({ path: 'test-results/sign-in-10-sign-up-checklist.png' });
   });
 
   test('"Skip" opens the tab shell anonymously, also after a reload', async ({ app, sim }) => {
@@ -243,7 +247,6 @@ test.describe('the sign-in road', () => {
     await stage.root.getByText('Omitir').click();
     await expect(tabBar(app)).toBeVisible();
     await expect(stage.root).toHaveCount(0);
-    await app.screenshot({ path: 'test-results/sign-in-09-skipped.png' });
     await reloadAfterSave(app, (state) => state.auth?.skip === true);
     await expect(tabBar(app)).toBeVisible();
     await expect(stage.root).toHaveCount(0);
@@ -281,7 +284,6 @@ test.describe('the sign-in road', () => {
       const stage = await openOverlay(page);
       await expect(stage.skipButton).toHaveText('Cancelar');
       await untilStill(page);
-      await page.screenshot({ path: 'test-results/sign-in-11-tabs-overlay.png' });
       await stage.skipButton.click();
       await expect(stage.root).toHaveCount(0);
       await reloadAfterSave(page, overlayClosed);

@@ -86,7 +86,6 @@ test.describe('the sign-up screen', () => {
       'placeholder',
       'FIRST NAME *',
     );
-    await app.screenshot({ path: 'test-results/sign-up-01-form.png', fullPage: true });
 
     // Both marks first, then one; only the text "true" counts; the platform's order otherwise.
     const score = (c: (typeof COUNTRIES)[number]) =>
@@ -101,7 +100,6 @@ test.describe('the sign-up screen', () => {
     await expect(options).toHaveCount(COUNTRIES.length);
     expect(await options.allInnerTexts()).toEqual(expected);
     expect(expected.slice(0, 2)).toEqual(['Spain', 'Portugal']);
-    await app.screenshot({ path: 'test-results/sign-up-02-countries.png' });
     await app.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
 
     const links = screen.root.locator('.consent-label a');
@@ -136,7 +134,6 @@ test.describe('the sign-up screen', () => {
     await screen.root.locator('ion-checkbox.register-apply-credits').click();
     await expect(card).toBeVisible();
     await expect(card).toHaveJSProperty('placeholder', 'CARD NUMBER');
-    await app.screenshot({ path: 'test-results/sign-up-03-card.png', fullPage: true });
     await screen.root.locator('ion-checkbox.register-apply-credits').click();
     await expect(card).toHaveCount(0);
   });
@@ -194,7 +191,6 @@ test.describe('the sign-up screen', () => {
     await expect(screen.errorsOf(screen.root.locator('.register-consent'))).toHaveText(
       'This field is required',
     );
-    await app.screenshot({ path: 'test-results/sign-up-04-consent.png', fullPage: true });
 
     await screen.root.locator('ion-checkbox#privacy_agreement').click();
     await screen.input('password').fill('short');
@@ -202,7 +198,6 @@ test.describe('the sign-up screen', () => {
     const rules = screen.root.locator('field-validation-complience');
     await expect(rules).toBeVisible();
     await expect(rules).toContainText('Between 8-25 characters');
-    await app.screenshot({ path: 'test-results/sign-up-05-password.png', fullPage: true });
     expect(await signUpCalls(sim)).toEqual([]);
   });
 
@@ -233,12 +228,10 @@ test.describe('the sign-up screen', () => {
     await expect(picker.validation).toHaveText('Value for date of birth field is not valid');
     await expect(picker.root).toHaveClass(/with-validation/);
     await untilStill(app);
-    await app.screenshot({ path: 'test-results/sign-up-06-too-young.png' });
     await expect(picker.done).toHaveCount(0);
     await picker.moveTo(day, month, limitYear);
     await expect(picker.done).toBeVisible();
     await expect(picker.validation).toHaveText('');
-    await app.screenshot({ path: 'test-results/sign-up-07-of-age.png' });
     await picker.done.click();
     const shown = `${String(day).padStart(2, '0')} / ${String(month).padStart(2, '0')} / ${limitYear}`;
     await expect(screen.field('date_of_birth').locator('.datetime-text')).toHaveText(shown);
@@ -250,7 +243,6 @@ test.describe('the sign-up screen', () => {
   }) => {
     const screen = await toEnglishSignUp(app);
     await fillValidForm(screen);
-    await app.screenshot({ path: 'test-results/sign-up-08-filled.png', fullPage: true });
     await sim.clearLog();
     await screen.submit();
     await expect(app.locator('ion-tab-bar')).toBeVisible();
@@ -289,7 +281,6 @@ test.describe('the sign-up screen', () => {
       username: UNKNOWN,
       password: PASSWORD,
     });
-    await app.screenshot({ path: 'test-results/sign-up-09-signed-in.png' });
   });
 
   test('a sign-up answered with an empty body ends the overlay with a message; the next submit goes through', async ({
@@ -303,7 +294,6 @@ test.describe('the sign-up screen', () => {
     await expect(app.locator('ion-toast')).toHaveJSProperty('message', REGISTER_ERROR);
     await expect(app.locator('ion-loading')).toHaveCount(0);
     await expect(screen.root).toBeVisible();
-    await app.screenshot({ path: 'test-results/sign-up-empty-answer.png' });
     await screen.submit();
     await expect(app.locator('ion-tab-bar')).toBeVisible();
   });
@@ -329,7 +319,6 @@ test.describe('the sign-up screen', () => {
           .filter({ has: app.locator('ion-input[id="barcode_number"]') }),
       ),
     ).not.toBeEmpty();
-    await app.screenshot({ path: 'test-results/sign-up-10-server-errors.png', fullPage: true });
     await expect(screen.input('first_name')).toHaveValue('Nuria');
     await expect(screen.input('password')).toHaveValue(PASSWORD);
     await expect(screen.input('phone_number')).toHaveValue('12345');
@@ -368,9 +357,6 @@ test.describe('sign-up form load', () => {
       await expect(app.locator('ion-loading')).toHaveCount(0);
       await expect(screen.root.locator('ion-input[name="password"]')).toBeHidden();
       await expect(screen.submitButton).toHaveCount(0);
-      await app.screenshot({
-        path: `test-results/sign-up-load-failed-${'status' in fault ? fault.status : 'empty'}.png`,
-      });
 
       await error.locator('ion-button.register-retry').click();
       await expect(screen.root.getByText('Create an Account')).toBeVisible();

@@ -42,7 +42,6 @@ test.describe('start-up language', () => {
     await expect(welcome(page)).toContainText('Bienvenido');
     await expect(new OfferListPage(page).cards.first()).toBeVisible();
     await expect(page.locator('app-tabs')).not.toContainText('welcome.text');
-    await page.screenshot({ path: 'test-results/start-up-unknown-language.png' });
     expect(files).toEqual(['/translations/ES.json']);
     const calls = (await sim.log()).filter(
       (r) => r.origin !== 'vendor' && !r.url.startsWith('/__img/'),
@@ -66,7 +65,6 @@ test.describe('no configuration file', () => {
     await page.goto(appUrl());
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveText(MESSAGE);
-    await page.screenshot({ path: 'test-results/start-up-no-configuration.png' });
     await expect(toast).toHaveCount(0, { timeout: 8000 });
 
     const stage = page.locator('email-stage');

@@ -69,7 +69,6 @@ test.describe('stores tab', () => {
     const requests = await sim.requests('GET', `/${LOCATIONS}`);
     expect(requests.at(-1)?.url).toContain('language=ES');
     expect(requests.at(-1)?.url).toMatch(/photo_w=\d+&photo_h=\d+&logo_w=\d+&logo_h=\d+/);
-    await page.screenshot({ path: 'test-results/stores-list.png' });
   });
 
   test('typing filters by name 500 ms after the last key, Enter at once, and the clear button restores the list', async ({
@@ -93,7 +92,6 @@ test.describe('stores tab', () => {
     await expect(cards(page)).toHaveCount(Math.min(matching.length, before));
     for (const text of await cards(page).allTextContents())
       expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
-    await page.screenshot({ path: 'test-results/stores-search.png' });
 
     await new LocationListPage(page).clearSearch.click();
     await expect(field).toHaveValue('');
@@ -125,7 +123,6 @@ test.describe('stores tab', () => {
     expect(opened.url()).toMatch(/\/es\/mapa$/);
     // The simulator's map page, not an error answer.
     await expect(opened.locator('h1')).toHaveText(CENTRE_MAP_PAGES.ES.title);
-    await opened.screenshot({ path: 'test-results/stores-centre-map.png' });
     await opened.close();
   });
 
@@ -138,7 +135,6 @@ test.describe('stores tab', () => {
     const stores = new LocationListPage(page);
     await expect(stores.details).toBeVisible();
     if (expected[0].name) await expect(stores.details).toContainText(expected[0].name);
-    await page.screenshot({ path: 'test-results/stores-details.png' });
 
     await sim.clearLog();
     const shell = new TabsPage(page);
@@ -153,6 +149,5 @@ test.describe('stores tab', () => {
       )
       .toBe(true);
     await expect(stores.search).toHaveAttribute('placeholder', 'Search');
-    await page.screenshot({ path: 'test-results/stores-after-language.png' });
   });
 });

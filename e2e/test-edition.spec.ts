@@ -51,14 +51,12 @@ test.describe('test edition: reward vouchers', () => {
       'app-stores',
     );
     await untilStill(page);
-    await page.screenshot({ path: 'test-results/vouchers-stores.png' });
 
     // A tier not yet reached: the alert, and the tab stays.
     await stores.nth(2).click();
     const alert = page.locator('ion-alert.app-alert-message');
     await expect(alert).toContainText('Cupón no disponible');
     await untilStill(page);
-    await page.screenshot({ path: 'test-results/vouchers-not-eligible.png' });
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(shell.tabButton('vouchers')).toHaveClass(/tab-selected/);
@@ -74,7 +72,6 @@ test.describe('test edition: reward vouchers', () => {
     );
     await expect(stores.first()).toBeHidden();
     await untilStill(page);
-    await page.screenshot({ path: 'test-results/vouchers-restaurants.png' });
 
     // A reached tier leads to the membership barcode.
     await restaurants.nth(0).click();
@@ -117,7 +114,6 @@ test.describe('test edition: payment-card linking', () => {
     const membership = await membershipOf(page, ACCOUNTS.newMember);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
     await expect(panel(page).locator('ion-button.more')).toHaveText('Más información');
-    await page.screenshot({ path: 'test-results/card-link-panel.png' });
 
     const win = await membership.openLinkWindow();
     // Only the app's two elements and the vendor form are in the page; the form is the English vendor form.
@@ -130,13 +126,11 @@ test.describe('test edition: payment-card linking', () => {
       .locator('input[name="number"]')
       .fill(TEST_CARDS.visa.number.replace(/(\d{4})(?=\d)/g, '$1 '));
     await win.locator('input[name="expiry"]').fill(TEST_CARDS.visa.expiry);
-    await page.screenshot({ path: 'test-results/card-link-window.png' });
     await sim.clearLog();
     await win.locator('.fidel-sim-form button[type="submit"]').click();
     await expect(win.locator('#feedback')).toHaveText(
       'Thank you for linking your visa card - 424242******4242',
     );
-    await page.screenshot({ path: 'test-results/card-link-thanks.png' });
     await expect(membership.linkWindow).toHaveCount(0);
 
     const vendorCall = (await sim.log()).find((r) => r.url.startsWith('/__vendor/cards'));
@@ -146,14 +140,12 @@ test.describe('test edition: payment-card linking', () => {
     });
     await expect(panel(page)).toContainText('Vinculación de tarjeta de pago activada');
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
-    await page.screenshot({ path: 'test-results/card-link-linked.png' });
 
     await panel(page).locator('ion-button.manage').click();
     const screen = membership.linkedCards;
     await expect(screen.locator('ion-title')).toHaveText('Tarjetas vinculadas');
     await expect(screen.locator('ion-item.card')).toHaveCount(1);
     await expect(screen.locator('ion-item.card img')).toHaveAttribute('alt', 'card');
-    await page.screenshot({ path: 'test-results/linked-cards.png' });
 
     await sim.clearLog();
     await screen.locator('ion-item.card .delete').click();
@@ -162,7 +154,6 @@ test.describe('test edition: payment-card linking', () => {
       'Confirma que deseas detener el seguimiento de transacciones.',
     );
     await untilStill(page);
-    await page.screenshot({ path: 'test-results/linked-cards-alert.png' });
     await alert.locator('button', { hasText: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen.locator('ion-item.card')).toHaveCount(1);
@@ -188,7 +179,6 @@ test.describe('test edition: payment-card linking', () => {
     // The delay is the subject: a linked card's window closes itself a second after its thanks; this one stays.
     await page.waitForTimeout(1500);
     await expect(membership.linkWindow).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/card-link-error.png' });
 
     await sim.clearLog();
     await win.locator('button.close').click();

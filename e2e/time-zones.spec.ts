@@ -71,8 +71,6 @@ for (const [zone, utcHour] of ZONES) {
         ]);
         expect(dayIn(zone, offer.start_date!)).not.toBe(dayIn('UTC', offer.start_date!));
         if (id === 7029) await expect(list.root).toHaveClass(/ion-page-hidden/);
-        if (id === 7029)
-          await page.screenshot({ path: `test-results/validity-${zone.replace('/', '-')}.png` });
         await details.backButton.click();
         await expect(details.root).toHaveCount(0);
       }

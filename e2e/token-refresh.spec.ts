@@ -99,7 +99,6 @@ test.describe('token refresh against the platform', () => {
     expect(auth.refresh_token).toBeTruthy();
     expect(auth.refresh_token).not.toBe(tokens.refresh_token);
     await expect(page.locator('app-tabs')).toBeVisible();
-    await page.screenshot({ path: 'test-results/token-refresh-member.png' });
   });
 
   test('a refused refresh signs the member out, once, and the app goes on anonymously', async ({
@@ -125,6 +124,5 @@ test.describe('token refresh against the platform', () => {
     expect(MEMBER_LOOKUPS.map((path) => statusesOf(log, path))).toEqual([[401], [401], [401]]);
     await expect(page.locator('app-tabs')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/token-refresh-refused.png' });
   });
 });
