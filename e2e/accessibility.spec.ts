@@ -4,14 +4,15 @@ import {
   ACCOUNTS,
   expect,
   openApp,
-  TabsPage,
   signedInState,
   SKIPPED,
+  TabsPage,
   test,
   type TabId,
+  UNKNOWN_EMAILS,
 } from './support';
 
-const UNKNOWN = 'nuevo.cliente@example.com';
+const UNKNOWN = UNKNOWN_EMAILS[0];
 
 /**
  * The screen as it stands has no serious or critical axe violation. Ionic's entering page and

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './support';
+import { ACCOUNTS, expect, test, UNKNOWN_EMAILS } from './support';
 
 const MEMBER = ACCOUNTS.member;
-const UNKNOWN = 'nuevo.cliente@example.com';
+const UNKNOWN = UNKNOWN_EMAILS[0];
 
 const stage = (page: Page) => page.locator('email-stage');
 const register = (page: Page) => page.locator('page-register');

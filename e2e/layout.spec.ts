@@ -5,11 +5,12 @@ import {
   OfferListPage,
   openApp,
   PROGRAM_KEY_BARCODE,
-  TabsPage,
   signedInState,
   SKIPPED,
+  TabsPage,
   test,
   type TabId,
+  UNKNOWN_EMAILS,
 } from './support';
 
 interface Box {
@@ -258,7 +259,7 @@ test.describe('a wide screen shows a phone column', () => {
     const stage = page.locator('email-stage');
     const card = await box(stage.locator('.card'));
     expect(card.right - card.left).toBeLessThanOrEqual(COLUMN_MAX);
-    await stage.locator('ion-input input').fill('nuevo.cliente@example.com');
+    await stage.locator('ion-input input').fill(UNKNOWN_EMAILS[0]);
     await stage.locator('ion-button.continue').click();
     const screen = page.locator('page-register');
     await expect(screen.locator('ion-checkbox#privacy_agreement')).toBeVisible();

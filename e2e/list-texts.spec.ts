@@ -2,10 +2,12 @@ import { Page } from '@playwright/test';
 import {
   exits,
   expect,
+  offerFor,
   OfferListPage,
   openApp,
   recordExits,
   TabsPage,
+  seedOfferId,
   SKIPPED,
   LocationListPage,
   test,
@@ -13,7 +15,7 @@ import {
 
 const offersTab = (page: Page) => new TabsPage(page).tab('offers');
 const storesTab = (page: Page) => new TabsPage(page).tab('locations');
-const offerCard = (page: Page, id: number) => new OfferListPage(page).find(id);
+const offerCard = (page: Page, id: string) => new OfferListPage(page).find(id);
 
 /** Searches the stores tab for `name` and opens the one store found. */
 async function openStore(page: Page, name: string): Promise<void> {
@@ -29,7 +31,11 @@ async function openStore(page: Page, name: string): Promise<void> {
   ).toBeVisible();
 }
 
-// The description of offer 7044 holds paragraphs, "&amp;", "&middot;", a protocol-relative link and a script.
+// The description of the offer for several stores holds paragraphs, "&amp;", "&middot;", a protocol-relative link and a script.
+const HTML_OFFER = offerFor('multiStore', 'htmlDescription');
+const TWO_SENTENCES = seedOfferId(
+  (o) => o.body.ES === 'Cada viernes a las 19:00. Plazas limitadas.',
+);
 const CARE = 'Cuidado facial & corporal · cabina privada · Pide cita';
 
 test.describe('texts and links of the lists', () => {
@@ -39,14 +45,14 @@ test.describe('texts and links of the lists', () => {
   });
 
   test('offer cards and store offer rows show the description as text', async ({ page }) => {
-    const description = (await offerCard(page, 7044)).locator('.offer-card__description');
+    const description = (await offerCard(page, HTML_OFFER)).locator('.offer-card__description');
     await expect(description).toHaveText(
       `Con productos naturales de Hinojo. Válido en: Hinojo Herbolario, Dalia Cosmética. ${CARE} Más información`,
     );
     // Paragraphs are set apart by a blank.
-    await expect((await offerCard(page, 7012)).locator('.offer-card__description')).toContainText(
-      'Plazas limitadas. Válido en:',
-    );
+    await expect(
+      (await offerCard(page, TWO_SENTENCES)).locator('.offer-card__description'),
+    ).toContainText('Plazas limitadas. Válido en:');
 
     await openStore(page, 'Dalia');
     const row = storesTab(page)
@@ -77,7 +83,7 @@ test.describe('texts and links of the lists', () => {
   test('links in an offer keep their target and a protocol-relative one opens over https', async ({
     page,
   }) => {
-    await (await offerCard(page, 7044)).click();
+    await (await offerCard(page, HTML_OFFER)).click();
     const description = offersTab(page).locator('page-offer html-with-links');
     await description.locator('a[target="_system"]').click();
     await description.getByText('Pide cita').click();

@@ -17,6 +17,9 @@ import {
   Sim,
   SKIPPED,
   LocationPage,
+  offerFor,
+  offersFor,
+  SPRING_COLLECTION,
   test,
   untilIdle,
   untilStill,
@@ -25,8 +28,27 @@ import {
 const BARCODE_PROGRAMME = `/app/customer/program/${PROGRAM_KEY_BARCODE}`;
 const OFFERS = `/app/program/${PROGRAM_KEY_BARCODE}/offers`;
 const LOCATIONS = `/app/program/${PROGRAM_KEY_BARCODE}/locations`;
-const HIDDEN = ['7016', '7017', '7107', '7020', '7021', '7105', '7025', '7026'];
-const EVENTS = ['7101', '7102', '7103', '7104', '7105', '7106', '7107', '7108'];
+const HIDDEN = offersFor('hide', 'future', 'unreadableStartDate');
+const EVENTS = offersFor('events');
+// The order the seed's sort tags and creation dates make: the expected result, written out.
+const FIRST_IN_ORDER = [
+  '7012',
+  '7001',
+  '7014',
+  '7002',
+  '7013',
+  '7003',
+  '7019',
+  '7022',
+  '7028',
+  '7011',
+  '7043',
+  '7006',
+  '7037',
+  '7005',
+  '7018',
+  '7036',
+];
 
 async function signedInMember(page: Page, sim: Sim, balance?: number): Promise<TabsPage> {
   if (balance !== undefined) {
@@ -72,28 +94,11 @@ test.describe('offers road', () => {
     await expect(offers.filterButton).toBeHidden();
 
     const ids = await offers.ids();
-    expect(ids.slice(0, 16)).toEqual([
-      '7012',
-      '7001',
-      '7014',
-      '7002',
-      '7013',
-      '7003',
-      '7019',
-      '7022',
-      '7028',
-      '7011',
-      '7043',
-      '7006',
-      '7037',
-      '7005',
-      '7018',
-      '7036',
-    ]);
+    expect(ids.slice(0, 16)).toEqual(FIRST_IN_ORDER);
     // Unreadable creation date last among the untagged, then the one whose sort number is above the last place.
-    expect(ids.slice(-2)).toEqual(['7038', '7015']);
+    expect(ids.slice(-2)).toEqual([offerFor('badCreatedDate'), '7015']);
     for (const id of [...HIDDEN, ...EVENTS]) expect(ids).not.toContain(id);
-    expect(ids).toContain('7109');
+    expect(ids).toContain(offerFor('lowercaseEvents', 'multiStore'));
     expect(new Set(ids).size).toBe(ids.length);
 
     await shell.select('events');
@@ -116,7 +121,7 @@ test.describe('offers road', () => {
   }) => {
     const shell = await signedInMember(page, sim, 500);
     const offers = new OfferListPage(page);
-    await offers.tap(7044);
+    await offers.tap(offerFor('multiStore', 'htmlDescription'));
     const details = new OfferPage(page);
     await expect(details.title).toHaveText('Tratamiento facial con 30 % de descuento');
     await expect(details.storeCard).toHaveCount(0);
@@ -146,7 +151,7 @@ test.describe('offers road', () => {
     await expect(details.root).toBeVisible();
     await details.backButton.click();
     await expect(details.root).toHaveCount(0);
-    await offers.tap(7034);
+    await offers.tap(offerFor('htmlDescription'));
     await details.root.locator('html-with-links strong').click();
     await details.root.locator('html-with-links a[href^="tel:"]').click();
     const after = await exits(page);
@@ -161,14 +166,14 @@ test.describe('offers road', () => {
   }) => {
     const shell = await signedInMember(page, sim);
     await shell.select('events');
-    await new OfferListPage(page, 'events').tap(7102);
+    await new OfferListPage(page, 'events').tap(offerFor('events', 'hideDate', 'noStore'));
     const event = new OfferPage(page, 'events');
     await expect(event.title).toBeVisible();
     await expect(event.redeem).toHaveCount(0);
     await expect(event.root.locator('.offer__validity')).toHaveCount(0);
 
     await shell.select('offers');
-    await new OfferListPage(page).tap(7001);
+    await new OfferListPage(page).tap(SPRING_COLLECTION);
     const offer = new OfferPage(page);
     await expect(offer.storeCard.locator('.location-item__name')).toHaveText('Alborada Moda');
     // The store card takes its content's height, not the screen's: the offer itself shows under it.
@@ -204,8 +209,8 @@ test.describe('offers road', () => {
     });
     const first = offers.cards.first();
     await expect(first).toBeVisible({ timeout: 4000 });
-    await expect(first).toHaveAttribute('data-id', '7012');
-    await expect(offers.card(7016)).toHaveCount(0);
+    await expect(first).toHaveAttribute('data-id', FIRST_IN_ORDER[0]);
+    await expect(offers.card(HIDDEN[0])).toHaveCount(0);
   });
 
   test('pull to refresh reloads both offers and stores and always ends', async ({ page, sim }) => {
@@ -271,7 +276,7 @@ test.describe('offers road', () => {
     sim,
   }) => {
     const shell = await signedInMember(page, sim);
-    await new OfferListPage(page).tap(7001);
+    await new OfferListPage(page).tap(SPRING_COLLECTION);
     await expect(new OfferPage(page).root).toBeVisible();
     await sim.clearLog();
 
@@ -286,9 +291,9 @@ test.describe('offers road', () => {
     ]);
     await shell.select('offers');
     await expect(new OfferPage(page).root).toHaveCount(0);
-    await expect(new OfferListPage(page).card(7001).locator('.offer-card__title')).toHaveText(
-      '20% off the new spring collection',
-    );
+    await expect(
+      new OfferListPage(page).card(SPRING_COLLECTION).locator('.offer-card__title'),
+    ).toHaveText('20% off the new spring collection');
   });
 
   test('the sort-and-filter screen (its button shown for the test) sorts by store and keeps one category', async ({
@@ -341,7 +346,7 @@ test.describe('offers road', () => {
     const ids = await offers.ids();
     expect(ids.length).toBeGreaterThan(1);
     expect([...ids].sort()).toEqual([...expected].sort());
-    expect(ids[0]).toBe('7001');
+    expect(ids[0]).toBe(SPRING_COLLECTION);
 
     await offers.filterButton.click();
     await expect(screen.locator('ion-radio[value="alphabetically"]')).toHaveClass(/radio-checked/);

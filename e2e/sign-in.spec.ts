@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   appState,
+  appUrl,
   EmailStageComponent,
   expect,
   frames,
@@ -11,15 +12,15 @@ import {
   Sim,
   test,
   toasts,
-  untilStill,
-  appUrl,
   type StoredState,
+  UNKNOWN_EMAILS,
+  untilStill,
 } from './support';
 
 const MEMBER = ACCOUNTS.member;
 const NO_CREDENTIALS = ACCOUNTS.noCredentials.email;
 const PLUS_ADDRESS = ACCOUNTS.plusAddress.email;
-const UNKNOWN = 'nobody.here@example.com';
+const UNKNOWN = UNKNOWN_EMAILS[2];
 // The password checklist's colour for a met rule.
 const SUCCESS = 'rgb(26, 127, 55)';
 
@@ -83,7 +84,7 @@ test.describe('the sign-in road', () => {
     await expect(stage.root).toBeVisible();
     await sim.clearLog();
     // From the keyboard's go key.
-    await stage.address.fill('lucia.martin@example');
+    await stage.address.fill(MEMBER.email.replace(/\.com$/, ''));
     await stage.address.press('Enter');
     await expect(stage.error).toHaveText('Este valor no es válido');
     await expect(stage.card).toHaveClass(/hasErrors/);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  ACCOUNTS,
   appUrl,
   expect,
   OfferListPage,
@@ -68,7 +69,7 @@ test.describe('no configuration file', () => {
     await expect(toast).toHaveCount(0, { timeout: 8000 });
 
     const stage = page.locator('email-stage');
-    await stage.locator('ion-input input').fill('lucia.martin@example.com');
+    await stage.locator('ion-input input').fill(ACCOUNTS.member.email);
     await stage.locator('ion-button.continue').click();
     await expect(toast).toHaveText(MESSAGE);
     await expect(page.locator('ion-loading')).toHaveCount(0);

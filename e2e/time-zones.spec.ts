@@ -2,11 +2,13 @@ import {
   expect,
   LOCATION_GROUP_ID,
   OfferPage,
+  offerStartWritten,
   OfferListPage,
   openApp,
   platformGet,
   PROGRAM_KEY_BARCODE,
   SKIPPED,
+  SPRING_COLLECTION,
   LocationListPage,
   test,
 } from './support';
@@ -61,8 +63,9 @@ for (const [zone, utcHour] of ZONES) {
       const list = new OfferListPage(page);
       const details = new OfferPage(page);
       // Written without an offset (UTC), with +02:00, and the plain platform form.
-      for (const id of [7029, 7031, 7001]) {
-        const offer = offers.find((o) => o.id === id)!;
+      const noOffset = offerStartWritten('noOffset');
+      for (const id of [noOffset, offerStartWritten('plus2'), SPRING_COLLECTION]) {
+        const offer = offers.find((o) => String(o.id) === id)!;
         await list.tap(id);
         const values = details.root.locator('.offer__date-value');
         await expect(values).toHaveText([
@@ -70,7 +73,7 @@ for (const [zone, utcHour] of ZONES) {
           dayIn(zone, offer.expiry_date!),
         ]);
         expect(dayIn(zone, offer.start_date!)).not.toBe(dayIn('UTC', offer.start_date!));
-        if (id === 7029) await expect(list.root).toHaveClass(/ion-page-hidden/);
+        if (id === noOffset) await expect(list.root).toHaveClass(/ion-page-hidden/);
         await details.backButton.click();
         await expect(details.root).toHaveCount(0);
       }
