@@ -35,6 +35,41 @@ async function platformStores(language = 'ES'): Promise<Store[]> {
     `${LOCATIONS}?language=${language}&photo_w=780&photo_h=780&logo_w=390&logo_h=390`,
   );
 }
+/** How long the search waits after the last change to the field. */
+const SEARCH_QUIET_MS = 500;
+
+/**
+ * Records, in the page, when the search field last changed and when a store card first left or
+ * joined the list after that change; the returned function reads both (page times in ms).
+ */
+async function searchTiming(
+  page: Page,
+): Promise<() => Promise<{ lastInput: number; firstChange: number }>> {
+  await page.evaluate(() => {
+    const seen = { lastInput: 0, firstChange: 0 };
+    (window as unknown as { __searchTiming: typeof seen }).__searchTiming = seen;
+    const list = document.querySelector('ion-tab[data-tab="locations"] page-location-list')!;
+    list.querySelector('.search-field input')!.addEventListener('input', () => {
+      seen.lastInput = performance.now();
+      seen.firstChange = 0;
+    });
+    const isCard = (n: Node) => n instanceof HTMLElement && n.tagName === 'LOCATION-ITEM';
+    new MutationObserver((changes) => {
+      if (seen.firstChange || !seen.lastInput) return;
+      const moved = changes.some(
+        (c) => [...c.addedNodes].some(isCard) || [...c.removedNodes].some(isCard),
+      );
+      if (moved) seen.firstChange = performance.now();
+    }).observe(list, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __searchTiming: { lastInput: number; firstChange: number } })
+          .__searchTiming,
+    );
+}
+
 const inGroup = (stores: Store[]) =>
   stores.filter(
     (s) => Array.isArray(s.location_group_ids) && s.location_group_ids.includes(LOCATION_GROUP_ID),
@@ -84,12 +119,15 @@ test.describe('stores tab', () => {
     await expect(cards(page).first()).toBeVisible();
     const before = await cards(page).count();
 
+    expect(matching.length).toBeLessThan(before);
+
     const field = new LocationListPage(page).search;
+    const timing = await searchTiming(page);
     await field.pressSequentially(part.toUpperCase(), { delay: 50 });
-    // The delay is the subject: halfway through the quiet time the list is still whole.
-    await page.waitForTimeout(250);
-    expect(await cards(page).count()).toBe(before);
-    await expect(cards(page)).toHaveCount(Math.min(matching.length, before));
+    await expect(cards(page)).toHaveCount(matching.length);
+    // The list changed only once the quiet time had passed after the last letter.
+    const { lastInput, firstChange } = await timing();
+    expect(firstChange - lastInput).toBeGreaterThanOrEqual(SEARCH_QUIET_MS - 20);
     for (const text of await cards(page).allTextContents())
       expect(text.toLocaleLowerCase()).toContain(part.toLocaleLowerCase());
 
@@ -110,8 +148,9 @@ test.describe('stores tab', () => {
     const field = new LocationListPage(page).search;
     await field.pressSequentially('zzq', { delay: 40 });
     for (let i = 0; i < 3; i++) await field.press('Backspace');
-    // The delay is the subject: past the search's quiet time nothing typed earlier comes back.
-    await page.waitForTimeout(900);
+    // The delay is the subject: nothing happening is the result, so the test waits out the
+    // search's quiet time with room to spare, then checks that nothing typed earlier came back.
+    await page.waitForTimeout(SEARCH_QUIET_MS + 400);
     await expect(field).toHaveValue('');
     expect(await cards(page).count()).toBe(before);
   });

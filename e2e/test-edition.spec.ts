@@ -176,7 +176,8 @@ test.describe('test edition: payment-card linking', () => {
     await win.locator('input[name="expiry"]').fill(TEST_CARDS.declined.expiry);
     await win.locator('.fidel-sim-form button[type="submit"]').click();
     await expect(win.locator('#feedback')).toHaveText(TEST_CARDS.declined.message);
-    // The delay is the subject: a linked card's window closes itself a second after its thanks; this one stays.
+    // The delay is the subject: a linked card's window closes itself a second after its thanks, so
+    // staying open is only seen by waiting past that second; this one stays.
     await page.waitForTimeout(1500);
     await expect(membership.linkWindow).toHaveCount(1);
 
@@ -184,7 +185,8 @@ test.describe('test edition: payment-card linking', () => {
     await win.locator('button.close').click();
     await expect(membership.linkWindow).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
-    // The delay is the subject: no second reload follows the first.
+    // The delay is the subject: a missing second reload is only seen by waiting; the window's watch
+    // runs every 100 ms, so a second one would have been asked for within this time.
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
     await expect(panel(page)).toContainText('Ahorra tiempo y vincula tu tarjeta de pago');
@@ -200,7 +202,8 @@ test.describe('test edition: payment-card linking', () => {
     await membership.linkWindow.locator('.card-link-window__close').click();
     await expect(membership.linkWindow).toHaveCount(0);
     await expect.poll(async () => (await sim.requests('GET', LINKED)).length).toBe(1);
-    // The delay is the subject: no second reload follows the first.
+    // The delay is the subject: a missing second reload is only seen by waiting; the window's watch
+    // runs every 100 ms, so a second one would have been asked for within this time.
     await page.waitForTimeout(600);
     expect((await sim.requests('GET', LINKED)).length).toBe(1);
   });
