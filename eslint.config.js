@@ -28,6 +28,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The framework stands apart from the app built on it: the app extends the framework's types and
+    // hands it its store, never the other way round.
+    files: ['src/zor/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+(.*/)?app(/|$)',
+              message: 'The framework must not import the app: move the shared type under zor/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts of the build and test commands.
     files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],

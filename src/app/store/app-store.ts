@@ -1,6 +1,5 @@
-import { applyMiddleware, legacy_createStore as createStore, Reducer, Store } from 'redux';
-import promise from 'redux-promise-middleware';
-import { globalErrorMiddleware } from '../../zor/store/global-error.middleware';
+import { Reducer, Store } from 'redux';
+import { createZorStore } from '../../zor/store/create-store';
 import { StoreService } from '../../zor/store/store.service';
 import { AppState, StoreAction } from './app-state';
 import { rootReducer } from './root.reducer';
@@ -9,10 +8,8 @@ import { rootReducer } from './root.reducer';
 export type PreloadedState = Partial<Record<keyof AppState, unknown>>;
 
 /**
- * The app's Redux store: failed pending actions caught first (their dispatch resolves with the
- * error), then pending results expanded into their three actions. Start-up builds it here, and so
- * do the tests, so that they dispatch through the same chain. `reducer` is for tests of the
- * framework's own reducers over trees of their own.
+ * The app's Redux store, over the framework's middleware chain. Start-up builds it here, and so do
+ * the tests, so that they dispatch through the same chain. `reducer` is for trees of their own.
  */
 export function createAppStore(preloaded?: PreloadedState): Store<AppState, StoreAction>;
 export function createAppStore<S>(preloaded: Partial<S> | undefined, reducer: Reducer<S>): Store<S>;
@@ -20,7 +17,7 @@ export function createAppStore(
   preloaded?: object,
   reducer: Reducer = rootReducer as Reducer,
 ): Store {
-  return createStore(reducer, preloaded as never, applyMiddleware(globalErrorMiddleware, promise));
+  return createZorStore(reducer, preloaded);
 }
 
 /** A store binding over a new app store, for code that takes the StoreService. */

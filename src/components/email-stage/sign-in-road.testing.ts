@@ -24,6 +24,7 @@ import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
+import { AppState } from '../../app/store/app-state';
 import { createAppStore } from '../../app/store/app-store';
 
 export interface RoadFakes {
@@ -47,7 +48,7 @@ export interface RoadFakes {
   apple: { addToAppleWalletNotification: ReturnType<typeof vi.fn> };
   platform: FakeNativePlatform;
   saved: FakeSavedCredentialsAdapter;
-  store: StoreService;
+  store: StoreService<AppState>;
 }
 
 export async function setUpRoad(
@@ -107,7 +108,7 @@ export async function setUpRoad(
   }).compileComponents();
   // Translations echo their keys, so tests read which text was asked for.
   TestBed.inject(TranslateService).use('EN');
-  const store = TestBed.inject(StoreService);
+  const store: StoreService<AppState> = TestBed.inject(StoreService);
   store.provideStore(createAppStore());
   return { ...fakes, store };
 }

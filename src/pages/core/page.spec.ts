@@ -12,6 +12,7 @@ import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
+import { AppState } from '../../app/store/app-state';
 import { Page } from './page';
 import { createAppStore } from '../../app/store/app-store';
 
@@ -23,7 +24,7 @@ class TestScreen extends Page {
 }
 
 describe('Page', () => {
-  let store: StoreService;
+  let store: StoreService<AppState>;
   let loading: { loading: boolean };
   let tracking: { logPage: ReturnType<typeof vi.fn> };
   let nav: { pop: ReturnType<typeof vi.fn> };
@@ -54,7 +55,7 @@ describe('Page', () => {
 
   beforeEach(() => {
     const redux = createAppStore();
-    store = new StoreService();
+    store = new StoreService<AppState>();
     store.provideStore(redux as any);
     loading = { loading: false };
     tracking = { logPage: vi.fn() };

@@ -2,11 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { firstValueFrom, lastValueFrom, of } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
+import { AUTH_STATE, AuthState } from '../store/zor-state';
 import { ClientIdentityError, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
 import { BIOMETRIC_LOCKOUT_CODE, BiometricError } from '../../services/native/biometric.adapter';
 import { PassphraseSettings } from '../../services/passphrase-settings';
-import { SettingsActions } from '../../app/store/settings.actions';
 import { BIOMETRIC_PROMPT, StaleSignInError } from './auth.service';
 import {
   SignInHarness,
@@ -15,7 +14,8 @@ import {
   settle,
   signInHarness,
   tokenRequests,
-} from './testing/sign-in-harness';
+  SignInState,
+} from '../../testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -29,7 +29,7 @@ function harness(
   where: 'browser' | 'android' | 'ios' = 'android',
   identityPending = false,
 ): SignInHarness {
-  return signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, {
+  return signInHarness({ auth: { ...AUTH_STATE, ...auth } } as SignInState, {
     where,
     identityPending,
   });
@@ -231,7 +231,7 @@ describe('AuthService', () => {
   describe('device token', () => {
     it('is posted with the app identifier after a sign-in; a failure only logs and keeps the member signed in', async () => {
       h = harness();
-      h.redux.dispatch(SettingsActions.saveState('device_token', 'push-1'));
+      h.saveSetting('device_token', 'push-1');
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', false, false).subscribe();
@@ -259,7 +259,7 @@ describe('AuthService', () => {
       (AppSettings as any).SAVE_CUSTOMER_NOTIFICATION_TOKEN = enabled;
       try {
         h = harness();
-        h.redux.dispatch(SettingsActions.saveState('device_token', deviceToken));
+        h.saveSetting('device_token', deviceToken);
         h.auth.login({ access_token: 'x' }, 'social', false).subscribe();
         await settle();
         tokenRequests(h.http)[0].flush({ access_token: 'A' });

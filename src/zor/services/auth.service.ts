@@ -14,7 +14,8 @@ import {
   switchMap,
 } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { StoreAction, User } from '../../app/store/app-state';
+import { StoreAction } from '../store/store-action';
+import { User } from '../store/zor-state';
 import { CredentialsService, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
 import { AppInfoAdapter } from '../../services/native/app-info.adapter';
 import { BiometricAdapter, BiometricPrompt } from '../../services/native/biometric.adapter';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AUTH_STATE, AppState, AuthState } from '../../app/store/app-state';
+import { AUTH_STATE, AuthState } from '../store/zor-state';
 import { ClientIdentityError } from '../../services/credentials.service';
 import { CALL_TIME_LIMIT_MS, Interceptor } from './interceptor';
 import {
@@ -14,7 +14,8 @@ import {
   signInHarness,
   tokenRequests,
   unauthorized,
-} from './testing/sign-in-harness';
+  SignInState,
+} from '../../testing/sign-in-harness';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -41,7 +42,7 @@ describe('Interceptor', () => {
     auth: Partial<AuthState> = member,
     where: 'browser' | 'android' = 'browser',
   ): void {
-    h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as Partial<AppState>, { where });
+    h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as SignInState, { where });
     client = TestBed.inject(HttpClient);
     broadcast = [];
     listening = Interceptor.responseInterceptor.subscribe((error) => broadcast.push(error));
@@ -125,7 +126,7 @@ describe('Interceptor', () => {
       h = signInHarness({
         auth: { ...AUTH_STATE, ...member },
         settings: { language: stored },
-      } as Partial<AppState>);
+      } as SignInState);
       client = TestBed.inject(HttpClient);
       send('a');
       expect(h.http.expectOne(rest('a')).request.headers.get('Accept-Language')).toBe(expected);

@@ -23,7 +23,7 @@ import {
   timeout,
 } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AuthState } from '../../app/store/app-state';
+import { AuthState } from '../store/zor-state';
 import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
 import { shippedLanguage } from './api-translation-loader';

@@ -2,7 +2,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { CustomerExistsResult, CustomerRecord, ProgramRecord } from '../core/platform';
 import { QueryParams } from '../core/types';
-import { StoreAction } from '../../app/store/app-state';
+import { StoreAction } from './store-action';
 import { isRecord } from '../util';
 
 /** What the member-record fetch needs of the REST client. */

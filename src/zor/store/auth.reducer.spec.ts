@@ -1,4 +1,4 @@
-import { AUTH_STATE, AuthState } from '../../app/store/app-state';
+import { AUTH_STATE, AuthState } from './zor-state';
 import { AuthActions, UserParts } from './auth.actions';
 import { authReducer, mergeUser } from './auth.reducer';
 

@@ -1,4 +1,5 @@
-import { AUTH_STATE, AuthState, StoreAction, User } from '../../app/store/app-state';
+import { AUTH_STATE, AuthState, User } from './zor-state';
+import { StoreAction } from './store-action';
 import { AuthActions, UserParts } from './auth.actions';
 
 function hasBalance(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import { Middleware } from 'redux';
-import { StoreAction } from '../../app/store/app-state';
+import { StoreAction } from './store-action';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (

@@ -1,6 +1,6 @@
 import { Reducer } from 'redux';
 import { StoreService } from './store.service';
-import { createAppStore } from '../../app/store/app-store';
+import { createZorStore } from './create-store';
 
 interface Tree {
   a: { list: number[] };
@@ -34,7 +34,7 @@ const reducer: Reducer<Tree, any> = (state = initial, action) => {
 
 function makeStore(): StoreService<Tree> {
   const binding = new StoreService<Tree>();
-  binding.provideStore(createAppStore(undefined, reducer));
+  binding.provideStore(createZorStore(reducer));
   return binding;
 }
 
@@ -71,7 +71,7 @@ describe('StoreService', () => {
     const seen: unknown[] = [];
     binding.select(['b', 'n']).subscribe((v) => seen.push(v));
     expect(seen).toEqual([]);
-    binding.provideStore(createAppStore(undefined, reducer));
+    binding.provideStore(createZorStore(reducer));
     expect(seen).toEqual([0]);
   });
 

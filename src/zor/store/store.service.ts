@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, switchMap } from 'rxjs';
 import { Store, Unsubscribe } from 'redux';
-import { AppState, StoreAction } from '../../app/store/app-state';
+import { StoreAction } from './store-action';
+import { ZorState } from './zor-state';
 
 /** A state path: one key, or a list of keys (list indexes as numbers or texts). */
 export type StatePath = string | readonly (string | number)[];
@@ -24,9 +25,10 @@ export function readPath(tree: unknown, path: StatePath): unknown {
  * through `provideStore`; everything else dispatches, reads and selects through here.
  */
 @Injectable({ providedIn: 'root' })
-export class StoreService<S = AppState> {
-  private store: Store<S, StoreAction> | null = null;
-  private readonly ready = new ReplaySubject<Store<S, StoreAction>>(1);
+export class StoreService<S = ZorState> {
+  // Held without the tree's type, so that a binding of the app's whole tree is also one of the framework's part.
+  private store: Store<unknown, StoreAction> | null = null;
+  private readonly ready = new ReplaySubject<Store<unknown, StoreAction>>(1);
 
   /** Called once, by start-up. */
   provideStore(store: Store<S, StoreAction>): void {
@@ -41,7 +43,7 @@ export class StoreService<S = AppState> {
 
   /** The current tree. */
   getState(): S {
-    return this.required().getState();
+    return this.required().getState() as S;
   }
 
   /** Calls `listener` after every dispatched action, changed or not. */
@@ -73,7 +75,7 @@ export class StoreService<S = AppState> {
     );
   }
 
-  private required(): Store<S, StoreAction> {
+  private required(): Store<unknown, StoreAction> {
     if (!this.store) {
       throw new Error('The store is not ready yet');
     }

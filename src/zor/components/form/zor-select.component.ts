@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { AppSettings } from '../../../app-settings';
-import { GridFilter, GridOrder } from '../../../app/store/app-state';
+import { GridFilter, GridOrder } from '../../store/grid-state';
 import { CustomEncoder } from '../../core/custom-encoder';
 import { DynamicPipe } from '../../pipes/dynamic.pipe';
 import { onUnlessFalse } from './flags';

@@ -7,7 +7,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { NgForm, NgModel } from '@angular/forms';
-import { GridFilter } from '../../../app/store/app-state';
+import { GridFilter } from '../../store/grid-state';
 import { DataProvider } from './providers/data-provider';
 
 /** True for a number other than NaN, or a text that reads as one (blank text counts as 0). */

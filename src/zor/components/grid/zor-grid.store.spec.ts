@@ -9,7 +9,7 @@ import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
 import { AjaxStoreDataProvider } from './providers/ajax-store-data-provider';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridComponent } from './zor-grid.component';
-import { createAppStore } from '../../../app/store/app-store';
+import { createZorStore } from '../../store/create-store';
 
 // The grid over the framework's own resource store, the REST client and the testing HTTP back end.
 describe('ZorGridComponent with the resource store', () => {
@@ -33,7 +33,7 @@ describe('ZorGridComponent with the resource store', () => {
     TestBed.configureTestingModule({ imports: [ZorModule], providers: WIDGET_TEST_PROVIDERS });
     const reducers = AjaxStoreDataProvider.provideFor(['countries']);
     const store = TestBed.inject(StoreService);
-    store.provideStore(createAppStore(undefined, combineReducers(reducers)));
+    store.provideStore(createZorStore(combineReducers(reducers)));
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ZorGridComponent);
     fixture.componentInstance.dataProvider = new AjaxStoreDataProvider(

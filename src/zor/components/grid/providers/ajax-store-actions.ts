@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { QueryParams } from '../../../core/types';
-import { GridFilter, GridOrder } from '../../../../app/store/app-state';
+import { GridFilter, GridOrder } from '../../../store/grid-state';
 
 /** The REST operations that resource actions use (offered by `ApiService`). */
 export interface ResourceApi {

@@ -2,7 +2,7 @@ import { Reducer } from 'redux';
 import { Observable, distinctUntilChanged, filter, skip } from 'rxjs';
 import { dataGet, isWildcard, matchesWildcard } from '../../../util';
 import { QueryParams } from '../../../core/types';
-import { GridError, GridFilter, GridOrder, GridState } from '../../../../app/store/app-state';
+import { GridError, GridFilter, GridOrder, GridState } from '../../../store/grid-state';
 import { AjaxStoreActions, ResourceApi, normalizeResourceName } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer } from './ajax-store-reducers';
 import { DataProvider } from './data-provider';

@@ -2,13 +2,7 @@ import { isEqual, uniqWith } from 'lodash-es';
 import { isRecord, matchesWildcard } from '../../../util';
 import { PlatformErrorBody } from '../../../core/platform';
 import { HttpError } from '../../../core/types';
-import {
-  GRID_STATE,
-  GridError,
-  GridFilter,
-  GridOrder,
-  GridState,
-} from '../../../../app/store/app-state';
+import { GRID_STATE, GridError, GridFilter, GridOrder, GridState } from '../../../store/grid-state';
 import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
 
 /** A wildcard slice: concrete resource name to its slice. */

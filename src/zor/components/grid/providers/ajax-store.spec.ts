@@ -1,10 +1,10 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { combineReducers, Store } from 'redux';
-import { GRID_STATE, GridFilter, GridState } from '../../../../app/store/app-state';
+import { GRID_STATE, GridFilter, GridState } from '../../../store/grid-state';
 import { AjaxStoreActions, ResourceApi } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
 import { AjaxStoreDataProvider, ResourceStore } from './ajax-store-data-provider';
-import { createAppStore } from '../../../../app/store/app-store';
+import { createZorStore } from '../../../store/create-store';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -66,7 +66,7 @@ function binding(store: Store): ResourceStore {
 
 function makeStore(initial: any = {}): Store {
   const reducers = AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']);
-  return createAppStore(initial, combineReducers(reducers));
+  return createZorStore(combineReducers(reducers), initial);
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -506,7 +506,7 @@ describe('AjaxStoreDataProvider', () => {
     const saved = [...AjaxStoreDataProvider.wildcardResources];
     try {
       const reducers = AjaxStoreDataProvider.provideFor(['report*']);
-      store = createAppStore({}, combineReducers(reducers));
+      store = createZorStore(combineReducers(reducers), {});
       const p = provider('x', 'reports-2024');
       expect(p.wildcard).toBe('report*');
       p.load(2);

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { GridError, GridFilter, GridOrder } from '../../../../app/store/app-state';
+import { GridError, GridFilter, GridOrder } from '../../../store/grid-state';
 import { QueryParams } from '../../../core/types';
 
 /** What a list needs of its data source. */

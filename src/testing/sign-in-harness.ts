@@ -14,24 +14,25 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppSettings } from '../../../app-settings';
-import { AppState, StoreAction } from '../../../app/store/app-state';
-import { ClientIdentity, CredentialsService } from '../../../services/credentials.service';
-import { LoadingService } from '../../../services/loading.service';
-import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
-import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
-import { BiometricAdapter } from '../../../services/native/biometric.adapter';
-import { NativePlatform } from '../../../services/native/native-platform';
+import { AppSettings } from '../app-settings';
+import { AppState, StoreAction } from '../app/store/app-state';
+import { ClientIdentity, CredentialsService } from '../services/credentials.service';
+import { LoadingService } from '../services/loading.service';
+import { AnalyticsAdapter } from '../services/native/analytics.adapter';
+import { AppInfoAdapter } from '../services/native/app-info.adapter';
+import { BiometricAdapter } from '../services/native/biometric.adapter';
+import { NativePlatform } from '../services/native/native-platform';
 import {
   FakeAnalyticsAdapter,
   FakeAppInfoAdapter,
   FakeBiometricAdapter,
   FakeNativePlatform,
-} from '../../../services/native/testing/native-fakes';
-import { StoreService } from '../../store/store.service';
-import { AuthService } from '../auth.service';
-import { Interceptor } from '../interceptor';
-import { createAppStore, PreloadedState } from '../../../app/store/app-store';
+} from '../services/native/testing/native-fakes';
+import { StoreService } from '../zor/store/store.service';
+import { AuthService } from '../zor/services/auth.service';
+import { Interceptor } from '../zor/services/interceptor';
+import { createAppStore, PreloadedState } from '../app/store/app-store';
+import { SettingsActions } from '../app/store/settings.actions';
 import { onTestFinished } from 'vitest';
 
 export const CLIENT: ClientIdentity = { clientId: 'test-client', clientSecret: 'test-secret' };
@@ -52,6 +53,9 @@ export class RecordingLoadingController {
   }
 }
 
+/** The state a harness starts from: restored slices, possibly of older shapes. */
+export type SignInState = Partial<AppState>;
+
 export interface SignInHarness {
   auth: AuthService;
   http: HttpTestingController;
@@ -67,11 +71,13 @@ export interface SignInHarness {
   /** Resolves the client identity the token requests wait for. */
   identity: { resolve: (identity?: ClientIdentity) => void; reject: (error: Error) => void };
   interceptor: () => Interceptor;
+  /** Stores one setting the way the app's settings actions do. */
+  saveSetting: (name: string, value: unknown) => void;
 }
 
 /** Builds the services over `state`; the client identity is ready unless `identityPending`. */
 export function signInHarness(
-  state: Partial<AppState> = {},
+  state: SignInState = {},
   options: { where?: 'browser' | 'android' | 'ios'; identityPending?: boolean } = {},
 ): SignInHarness {
   const platform = FakeNativePlatform.on(options.where ?? 'browser');
@@ -132,6 +138,7 @@ export function signInHarness(
     identity,
     interceptor: () =>
       TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof Interceptor) as Interceptor,
+    saveSetting: (name, value) => redux.dispatch(SettingsActions.saveState(name, value)),
   };
 }
 
