@@ -41,6 +41,7 @@ import {
 import { PushMessageComponent } from './push-message.component';
 import { AuthState } from './store/app-state';
 import { SettingsActions } from './store/settings.actions';
+import { selectors } from './store/selectors';
 
 /** How long start-up waits for the image cache before choosing the first screen anyway. */
 export const IMAGE_CACHE_WAIT_MS = 4000;
@@ -101,7 +102,7 @@ export class AppComponent implements OnDestroy {
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     void this.platform.ready().then(() => this.onPlatformReady());
     this.store
-      .select<string | null | undefined>(['settings', 'email_login_attempt'])
+      .select(selectors.emailLoginAttempt)
       .subscribe((email) => (this.lastEmailLoginAttempt = email));
   }
 
@@ -115,9 +116,7 @@ export class AppComponent implements OnDestroy {
   /** Starts the root-page choice; runs once, when the image cache has started, failed, or kept us waiting too long. */
   afterImageCacheInit(): void {
     this.subscriptions.push(
-      this.store
-        .select<AuthState | undefined>('auth')
-        .subscribe((auth) => this.chooseRootPage(auth ?? {})),
+      this.store.select(selectors.auth).subscribe((auth) => this.chooseRootPage(auth ?? {})),
     );
   }
 
@@ -147,12 +146,10 @@ export class AppComponent implements OnDestroy {
     this.startImageCache();
 
     this.subscriptions.push(
-      this.store
-        .select<string | null | undefined>(['settings', 'language'])
-        .subscribe((language) => {
-          // A stored language without a translation file would show keys on every start.
-          this.translate.setFallbackLang(shippedLanguage(language, AppSettings.DEFAULT_LANGUAGE));
-        }),
+      this.store.select(selectors.language).subscribe((language) => {
+        // A stored language without a translation file would show keys on every start.
+        this.translate.setFallbackLang(shippedLanguage(language, AppSettings.DEFAULT_LANGUAGE));
+      }),
     );
 
     this.readConfiguration();

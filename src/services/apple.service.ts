@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppSettings } from '../app-settings';
-import { AuthState, User } from '../app/store/app-state';
+import { User } from '../app/store/app-state';
 import { StoreService } from '../zor/store/store.service';
 import { dataGet } from '../zor/util';
 import { LocalNotificationsAdapter } from './native/local-notifications.adapter';
 import { NativePlatform } from './native/native-platform';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
+import { selectors } from '../app/store/selectors';
 
 export const WALLET_ACTION_TYPE = 'add-apple-wallet';
 const REMINDER_DELAY_MS = 10_000;
@@ -24,7 +25,7 @@ export class AppleService {
     private readonly platform: NativePlatform,
   ) {
     store
-      .select<AuthState | undefined>('auth')
+      .select(selectors.auth)
       .subscribe((auth) => (this.user = dataGet<User | null>('user', auth)));
   }
 

@@ -1,4 +1,6 @@
 import { AppSettings } from '../../app-settings';
+import { Location } from '../../components/location-item/location.model';
+import { Offer } from '../../pages/offer-list/offer.model';
 import { GridState } from '../../zor/store/grid-state';
 import { AuthState, ZorSettingsState, ZorState } from '../../zor/store/zor-state';
 
@@ -32,8 +34,8 @@ export const SETTINGS_STATE: SettingsState = {
 export interface AppState extends ZorState {
   auth: AuthState;
   settings: SettingsState;
-  offers: GridState;
-  locations: GridState;
+  offers: GridState<Offer>;
+  locations: GridState<Location>;
   linkedcards: GridState;
 }
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppState, AUTH_STATE, GRID_STATE, SETTINGS_STATE } from './app-state';
 import { StateSaver } from './state-saver';
+import { Offer } from '../../pages/offer-list/offer.model';
 
 const OFFERS = 5000;
 const RUNS = 40;
 const WARM_UP = 8;
 
-function offer(i: number, version: number): Record<string, unknown> {
+// Fuller than the fields the app reads, as the platform's records are.
+function offer(i: number, version: number): Offer & Record<string, unknown> {
   return {
     id: i,
     title: `Offer ${i} – ${version}`,

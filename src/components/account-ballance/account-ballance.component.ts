@@ -1,10 +1,10 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AuthState } from '../../app/store/app-state';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet } from '../../zor/util';
 import { balancePoints, formatMoney, formatPoints } from './currency-format';
+import { selectors } from '../../app/store/selectors';
 
 /** The signed-in member's points balance shown as money; nobody signed in shows zero. */
 @Component({
@@ -38,7 +38,7 @@ export class AccountBallanceComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store.select<AuthState>('auth').subscribe((auth) => {
+      this.store.select(selectors.auth).subscribe((auth) => {
         const points = balancePoints(dataGet('user.balance', auth, 0));
         this._balance = AccountBallanceComponent.calculateBalance(points);
         this.active = points > 0;

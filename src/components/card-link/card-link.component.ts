@@ -3,7 +3,7 @@ import { IonNav, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AuthState, User } from '../../app/store/app-state';
+import { User } from '../../app/store/app-state';
 import { environment } from '../../environments/environment';
 import { screen } from '../../pages/core/screen-registry';
 import { currentLanguage, linkFor } from '../../services/link-table';
@@ -17,6 +17,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet, recordsOf } from '../../zor/util';
 import { CARD_LINK_PAGE_STYLE, cardLinkPageScript } from './card-link-page';
+import { selectors } from '../../app/store/selectors';
 
 /** A payment card the platform lists as linked to the member. */
 export interface LinkedPaymentMethod {
@@ -123,12 +124,12 @@ export class CardLinkComponent implements OnInit, OnDestroy {
       this.browserCloseLoop = setInterval(() => void this.watchWindow(), 100);
     });
     this.subscriptions.push(
-      this.store.select<AuthState>('auth').subscribe((auth) => {
+      this.store.select(selectors.auth).subscribe((auth) => {
         const user = dataGet<User | null>('user', auth);
         if (user && !this.user) this.fetchLinkedCards();
         this.user = user;
       }),
-      this.store.select<unknown>(['linkedcards', 'grid', 'response']).subscribe((response) => {
+      this.store.select(selectors.linkedCards).subscribe((response) => {
         this.linkedCards = recordsOf(response as LinkedPaymentMethod[]);
       }),
     );

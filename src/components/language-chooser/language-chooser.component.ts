@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { AppSettings, LanguageEntry } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
+import { selectors } from '../../app/store/selectors';
 
 /** One flag per language; applies a tapped language at once or when its owner confirms. */
 @Component({
@@ -35,9 +36,7 @@ export class LanguageChooserComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store
-        .select<string>(['settings', 'language'])
-        .subscribe((language) => (this.lang = language)),
+      this.store.select(selectors.language).subscribe((language) => (this.lang = language)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AuthState, User } from '../../app/store/app-state';
+import { User } from '../../app/store/app-state';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { screen } from '../../pages/core/screen-registry';
 import { TabsPage } from '../../pages/tabs/tabs.page';
@@ -9,6 +9,7 @@ import { AppleService } from '../../services/apple.service';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet } from '../../zor/util';
+import { selectors } from '../../app/store/selectors';
 
 /** The member's barcode (the way to the membership tab), or a sign-in button. */
 @Component({
@@ -39,7 +40,7 @@ export class LoginStatusComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store.select<AuthState>('auth').subscribe((auth) => {
+      this.store.select(selectors.auth).subscribe((auth) => {
         const user = dataGet<User | null>('user', auth, null);
         if (user?.barcode_image_url !== this.user?.barcode_image_url) this.imageFailed = false;
         this.user = user;

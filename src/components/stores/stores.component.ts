@@ -3,13 +3,13 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppSettings, VoucherTier } from '../../app-settings';
-import { AuthState } from '../../app/store/app-state';
 import { screen } from '../../pages/core/screen-registry';
 import { TrackablePage } from '../../pages/core/trackable-page';
 import { TabsPage } from '../../pages/tabs/tabs.page';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
 import { isTierReached, pointsBalance } from './voucher-tiers';
+import { selectors } from '../../app/store/selectors';
 
 /** The shops' voucher tiers against the member's points balance. */
 @Component({
@@ -38,9 +38,7 @@ export class StoresComponent extends TrackablePage implements OnInit, OnDestroy 
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store
-        .select<AuthState>('auth')
-        .subscribe((auth) => (this.ballance = pointsBalance(auth))),
+      this.store.select(selectors.auth).subscribe((auth) => (this.ballance = pointsBalance(auth))),
     );
   }
 

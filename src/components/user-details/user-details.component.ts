@@ -1,9 +1,10 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription, take } from 'rxjs';
-import { AuthState, User } from '../../app/store/app-state';
+import { User } from '../../app/store/app-state';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet } from '../../zor/util';
+import { selectors } from '../../app/store/selectors';
 
 /** The member's name with an optional refresh button, or a sign-in request; the host may project a button. */
 @Component({
@@ -32,7 +33,7 @@ export class UserDetailsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.store
-        .select<AuthState>('auth')
+        .select(selectors.auth)
         .subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))),
     );
   }

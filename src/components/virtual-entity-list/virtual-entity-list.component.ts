@@ -64,7 +64,7 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   @ViewChild(CdkVirtualScrollViewport, { read: ElementRef })
   viewportElement?: ElementRef<HTMLElement>;
 
-  provider?: AjaxStoreDataProvider;
+  provider?: AjaxStoreDataProvider<T>;
   wasInit = false;
   loadedOnce = false;
   /** A load is running. */
@@ -162,14 +162,14 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
     }
     this.measureBuffers();
     this.initProvider(this._entity, this.entityName || this._entity, this.resourceOptions || {});
-    const provider = this.provider as AjaxStoreDataProvider;
+    const provider = this.provider as AjaxStoreDataProvider<T>;
 
     this.subscriptions.push(
       provider.response().subscribe((response) => {
-        // The slice keeps its list through empty and malformed answers, so a list here, even [], is the answer.
-        const list = response as T[] | { length?: number } | null | undefined;
-        if (Array.isArray(list) || (!!list && !!list.length)) {
-          this._items = list as T[];
+        // The slice keeps its list through empty and malformed answers, so a list here, even [], is the answer;
+        // a page of a paged answer is not a list this view can show.
+        if (Array.isArray(response)) {
+          this._items = response;
         }
         if (!this.loadedOnce) {
           this.loadedOnce = true;
@@ -220,7 +220,7 @@ export class VirtualEntityListComponent<T = unknown> implements OnInit, AfterVie
   }
 
   initProvider(resource: string, resourceName: string, options: QueryParams = {}): void {
-    this.provider = new AjaxStoreDataProvider(
+    this.provider = new AjaxStoreDataProvider<T>(
       resource,
       resourceName,
       options,

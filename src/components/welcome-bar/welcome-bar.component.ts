@@ -1,9 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { AuthState, User } from '../../app/store/app-state';
+import { User } from '../../app/store/app-state';
 import { StoreService } from '../../zor/store/store.service';
 import { dataGet } from '../../zor/util';
+import { selectors } from '../../app/store/selectors';
 
 /** The greeting with the balance across the top of the content tabs. */
 @Component({
@@ -22,7 +23,7 @@ export class WelcomeBarComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.store
-        .select<AuthState>('auth')
+        .select(selectors.auth)
         .subscribe((auth) => (this.user = dataGet<User | null>('user', auth, null))),
     );
   }

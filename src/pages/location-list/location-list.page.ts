@@ -13,6 +13,7 @@ import { StoreService } from '../../zor/store/store.service';
 import { screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
 import { filterStores, StoreSearch } from './store-search';
+import { selectors } from '../../app/store/selectors';
 
 /** The stores tab: the stores of the centre's location group, with a search by name and the centre map. */
 @Component({
@@ -94,7 +95,7 @@ export class LocationListPage extends TrackablePage implements OnInit, OnDestroy
     // A new language brings the tab back to its list (the list then reloads in that language).
     this.subscriptions.push(
       this.store
-        .select<string>(['settings', 'language'])
+        .select(selectors.language)
         .pipe(skip(1))
         .subscribe(() => {
           void this.nav.popToRoot().catch(() => undefined);

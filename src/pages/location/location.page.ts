@@ -17,6 +17,7 @@ import { ItemNavParams, screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
 import { offerStaticFiltration } from '../offer-list/offer-rules';
 import { Offer } from '../offer-list/offer.model';
+import { selectors } from '../../app/store/selectors';
 
 /** How many of a store's offers the details show. */
 const SHOWN_OFFERS = 10;
@@ -65,9 +66,9 @@ export class LocationPage extends TrackablePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const itemId = this.itemId;
-    const store$ = this.store.select<Location[]>(['locations', 'grid', 'response']).pipe(
+    const store$ = this.store.select(selectors.locations).pipe(
       filter(
-        (stores) =>
+        (stores): stores is Location[] =>
           Array.isArray(stores) &&
           stores.length > 0 &&
           itemId !== undefined &&
@@ -78,7 +79,7 @@ export class LocationPage extends TrackablePage implements OnInit, OnDestroy {
       map((stores) => (this.item = stores.find((store) => store?.id === itemId))),
     );
     this.subscriptions.push(
-      combineLatest([store$, this.store.select<Offer[]>(['offers', 'grid', 'response'])]).subscribe(
+      combineLatest([store$, this.store.select(selectors.offers)]).subscribe(
         ([location, offers]) => {
           if (Array.isArray(offers) && offers.length && location) {
             const ids = Array.isArray(location.offer_ids) ? location.offer_ids : [];

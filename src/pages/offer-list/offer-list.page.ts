@@ -18,6 +18,7 @@ import { StoredSortFilter } from '../sort-filter-offers/offers-sort-filter';
 import { offerStaticFiltration } from './offer-rules';
 import { Offer } from './offer.model';
 import { mapOffers, withoutEvents } from './offers-mapping';
+import { selectors } from '../../app/store/selectors';
 
 /** The offers tab: the programme's offers other than events, sorted and filtered on the device. */
 @Component({
@@ -106,16 +107,14 @@ export class OfferListPage extends Page implements OnInit, OnDestroy {
     this.subscriptions.push(
       // A new language closes whatever this tab shows over its root (the value at start changes nothing).
       this.store
-        .select<string>(['settings', 'language'])
+        .select(selectors.language)
         .pipe(skip(1))
         .subscribe(() => void this.navCtrl.popToRoot()),
-      this.store
-        .select<StoredSortFilter>(['settings', 'offers_sort_filter'])
-        .subscribe((options) => {
-          this.offerOptions = options;
-          this.reformatedEntityResults = this.parseEntities();
-        }),
-      this.store.select<Location[]>(['locations', 'grid', 'response']).subscribe((locations) => {
+      this.store.select(selectors.offersSortFilter).subscribe((options) => {
+        this.offerOptions = options;
+        this.reformatedEntityResults = this.parseEntities();
+      }),
+      this.store.select(selectors.locations).subscribe((locations) => {
         if (Array.isArray(locations) && locations.length) {
           this.locations = locations;
           this.reformatedEntityResults = this.parseEntities();

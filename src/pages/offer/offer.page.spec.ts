@@ -52,7 +52,7 @@ function localDay(text: string): string {
   return `${part('day')}/${part('month')}/${part('year')}`;
 }
 
-function open(itemId: number | string | undefined, stores: unknown = STORES) {
+function open(itemId: number | string | undefined, stores: unknown[] = STORES) {
   const store = testStore({ offers: gridWith(OFFERS), locations: gridWith(stores) });
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const nav = { push: vi.fn(() => Promise.resolve(true)) };

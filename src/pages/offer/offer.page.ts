@@ -11,6 +11,7 @@ import { hasAnyTag, hasTag } from '../offer-list/offer-rules';
 import { Offer } from '../offer-list/offer.model';
 import { TabsPage } from '../tabs/tabs.page';
 import { validityDate } from './offer-validity';
+import { selectors } from '../../app/store/selectors';
 
 /** One offer, looked up in the stored lists; REDEEM leads to the membership barcode. */
 @Component({
@@ -61,7 +62,7 @@ export class OfferPage extends TrackablePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const itemId = this.itemId;
-    const offer$ = this.store.select<Offer[]>(['offers', 'grid', 'response']).pipe(
+    const offer$ = this.store.select(selectors.offers).pipe(
       map((offers) => {
         if (
           Array.isArray(offers) &&
@@ -77,15 +78,14 @@ export class OfferPage extends TrackablePage implements OnInit, OnDestroy {
       }),
     );
     this.subscriptions.push(
-      combineLatest([
-        offer$,
-        this.store.select<Location[]>(['locations', 'grid', 'response']),
-      ]).subscribe(([offer, stores]) => {
-        if (Array.isArray(stores) && stores.length && offer) {
-          const ids = Array.isArray(offer.location_ids) ? offer.location_ids : [];
-          this.locations = stores.filter((store) => ids.includes(store?.id));
-        }
-      }),
+      combineLatest([offer$, this.store.select(selectors.locations)]).subscribe(
+        ([offer, stores]) => {
+          if (Array.isArray(stores) && stores.length && offer) {
+            const ids = Array.isArray(offer.location_ids) ? offer.location_ids : [];
+            this.locations = stores.filter((store) => ids.includes(store?.id));
+          }
+        },
+      ),
     );
   }
 

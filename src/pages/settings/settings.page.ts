@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppSettings, LanguageEntry } from '../../app-settings';
-import { AuthState, User } from '../../app/store/app-state';
+import { User } from '../../app/store/app-state';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { currentLanguage, linkFor } from '../../services/link-table';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
@@ -15,6 +15,7 @@ import { dataGet } from '../../zor/util';
 import { screen } from '../core/screen-registry';
 import { TrackablePage } from '../core/trackable-page';
 import { TabsPage } from '../tabs/tabs.page';
+import { selectors } from '../../app/store/selectors';
 
 /** The settings tab: profile editing or sign-in, the language, the information pages and sign-out. */
 @Component({
@@ -47,7 +48,7 @@ export class SettingsPage extends TrackablePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.store
-        .select<AuthState>('auth')
+        .select(selectors.auth)
         .subscribe((auth) => (this.user = dataGet<User | null>('user', auth))),
     );
   }

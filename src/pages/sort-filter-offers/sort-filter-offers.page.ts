@@ -3,7 +3,6 @@ import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { Location } from '../../components/location-item/location.model';
 import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
 import { DynamicPipe } from '../../zor/pipes';
@@ -17,6 +16,7 @@ import {
   sortFilterToSave,
   storeCategories,
 } from './offers-sort-filter';
+import { selectors } from '../../app/store/selectors';
 
 /** Ionic's run-time settings, where the back-button icon of bars created later is read. */
 interface IonicConfig {
@@ -73,12 +73,12 @@ export class SortFilterOffersPage extends Page implements OnInit, OnDestroy {
   override ngOnInit(): void {
     super.ngOnInit();
     this.subscriptions.push(
-      this.store.select<StoredSortFilter>(['settings', this.stateName]).subscribe((stored) => {
+      this.store.select(selectors.offersSortFilter).subscribe((stored) => {
         if (!stored) return;
         this.settingsData = stored;
         this.fillForm();
       }),
-      this.store.select<Location[]>(['locations', 'grid', 'response']).subscribe((locations) => {
+      this.store.select(selectors.locations).subscribe((locations) => {
         if (!Array.isArray(locations) || !locations.length) return;
         this.filters = storeCategories(locations).map((category) => ({
           name: category,

@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AuthState } from '../../app/store/app-state';
 import { TrackingService } from '../../services/tracking.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { TrackablePage } from '../core/trackable-page';
+import { selectors } from '../../app/store/selectors';
 
 /** The first root screen: the splash picture with the e-mail stage until the visitor signs in or skips. */
 @Component({
@@ -28,7 +28,7 @@ export class SplashPage extends TrackablePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store.select<AuthState | undefined>('auth').subscribe((auth) => {
+      this.store.select(selectors.auth).subscribe((auth) => {
         this.formVisible = !auth?.user && !auth?.skip;
       }),
     );

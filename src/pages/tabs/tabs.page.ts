@@ -14,6 +14,7 @@ import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { ScreenName, screen } from '../core/screen-registry';
+import { selectors } from '../../app/store/selectors';
 
 /** The root screen of each page key of TABS. */
 const TAB_ROOT_SCREENS: Readonly<Record<string, ScreenName>> = {
@@ -99,11 +100,9 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.store
-        .select<boolean | null | undefined>(['settings', 'login_popup'])
-        .subscribe((open) => {
-          this.formVisible = !!open;
-        }),
+      this.store.select(selectors.loginPopup).subscribe((open) => {
+        this.formVisible = !!open;
+      }),
     );
   }
 

@@ -26,6 +26,7 @@ import { StoreService } from '../store/store.service';
 import { CredentialsRequest, SaveTokenRequest, SignUpResult } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { ApiService } from './api.service';
+import { zorSelectors } from '../store/zor-selectors';
 
 /** The token endpoint's answer; handed to callers unchanged. */
 export interface OauthTokenResponse {
@@ -104,9 +105,7 @@ export class AuthService extends ApiService {
     private readonly appInfo: AppInfoAdapter,
   ) {
     super(http);
-    this.store
-      .select<string | null | undefined>(['settings', 'device_token'])
-      .subscribe((token) => (this.deviceToken = token));
+    this.store.select(zorSelectors.deviceToken).subscribe((token) => (this.deviceToken = token));
   }
 
   /** Changes with every sign-in grant sent and every sign-out. */
@@ -219,16 +218,16 @@ export class AuthService extends ApiService {
   }
 
   getUser(): Observable<User | null> {
-    return this.store.select<User | null>(['auth', 'user']);
+    return this.store.select(zorSelectors.user);
   }
 
   getCredentials(): Observable<string | null> {
-    return this.store.select<string | null>(['auth', 'credentials']);
+    return this.store.select(zorSelectors.credentials);
   }
 
   /** Changes of the access token, without the current value. */
   getToken(): Observable<string | null> {
-    return this.store.select<string | null>(['auth', 'token']).pipe(skip(1));
+    return this.store.select(zorSelectors.token).pipe(skip(1));
   }
 
   setToken(token: string | null | undefined): void {

@@ -28,6 +28,7 @@ import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
 import { shippedLanguage } from './api-translation-loader';
 import { AuthService } from './auth.service';
+import { zorSelectors } from '../store/zor-selectors';
 
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
 export const CALL_TIME_LIMIT_MS = 20_000;
@@ -96,12 +97,8 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     private readonly injector: Injector,
   ) {
     this.subscriptions.push(
-      store
-        .select<AuthState | undefined>('auth')
-        .subscribe((auth) => (this.authObject = auth ?? {})),
-      store
-        .select<string | null | undefined>(['settings', 'language'])
-        .subscribe((language) => (this.chosenLanguage = language)),
+      store.select(zorSelectors.auth).subscribe((auth) => (this.authObject = auth ?? {})),
+      store.select(zorSelectors.language).subscribe((language) => (this.chosenLanguage = language)),
     );
   }
 

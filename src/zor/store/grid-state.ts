@@ -20,15 +20,26 @@ export interface GridError {
   status?: number;
 }
 
-/** One server list with its single-item side. */
-export interface GridState {
+/** One page of a paged list answer. */
+export interface GridPage<T> {
+  data: T[];
+  current_page?: number;
+  last_page?: number;
+  [key: string]: unknown;
+}
+
+/** A list answer as the slice keeps it: the whole list, or one page of it. */
+export type GridResponse<T> = T[] | GridPage<T>;
+
+/** One server list of `T` records, with its single-item side. */
+export interface GridState<T = unknown> {
   grid: {
     page: number;
     orders: GridOrder[];
     filters: GridFilter[];
     loading: boolean;
     loaded: boolean;
-    response: unknown;
+    response: GridResponse<T>;
   };
   current: {
     item: unknown;
@@ -37,7 +48,8 @@ export interface GridState {
   };
 }
 
-export const GRID_STATE: GridState = {
+// Of no record type, so that it starts a slice of any.
+export const GRID_STATE: GridState<never> = {
   grid: { page: 1, orders: [], filters: [], loading: false, loaded: false, response: [] },
   current: { item: null, operation: null, error: null },
 };

@@ -1,12 +1,18 @@
 import { Reducer } from 'redux';
+import { Observable } from 'rxjs';
 import { StoreService } from './store.service';
 import { createZorStore } from './create-store';
+import { pathsIn } from './state-path';
 
 interface Tree {
   a: { list: number[] };
   b: { n: number };
   log: string[];
+  /** A slice that older restored trees lack. */
+  c?: { deeper: { n: number } };
 }
+
+const path = pathsIn<Tree>();
 
 const initial: Tree = { a: { list: [1] }, b: { n: 0 }, log: [] };
 
@@ -42,7 +48,7 @@ describe('StoreService', () => {
   it('select gives the current value at once, then each different object', () => {
     const store = makeStore();
     const seen: unknown[] = [];
-    store.select(['a', 'list']).subscribe((v) => seen.push(v));
+    store.select(path('a', 'list')).subscribe((v) => seen.push(v));
     expect(seen).toEqual([[1]]);
 
     store.dispatch({ type: 'UNHANDLED' });
@@ -59,17 +65,36 @@ describe('StoreService', () => {
     const store = makeStore();
     const byKey: unknown[] = [];
     const absent: unknown[] = [];
-    store.select('b').subscribe((v) => byKey.push(v));
-    store.select(['a', 'missing', 'deeper']).subscribe((v) => absent.push(v));
+    store.select(path('b')).subscribe((v) => byKey.push(v));
+    store.select(path('c', 'deeper', 'n')).subscribe((v) => absent.push(v));
     store.dispatch({ type: 'INC' });
     expect(byKey).toEqual([{ n: 0 }, { n: 1 }]);
     expect(absent).toEqual([undefined]);
   });
 
+  it('a path gives its value type, through optional slices as possibly undefined', () => {
+    const store = makeStore();
+    expectTypeOf(store.select(path('b', 'n'))).toEqualTypeOf<Observable<number>>();
+    expectTypeOf(store.select(path('a', 'list'))).toEqualTypeOf<Observable<number[]>>();
+    expectTypeOf(store.select(path('c', 'deeper', 'n'))).toEqualTypeOf<
+      Observable<number | undefined>
+    >();
+  });
+
+  it('a path the tree does not have fails to compile, and raw keys are refused', () => {
+    const store = makeStore();
+    const seen: unknown[] = [];
+    // @ts-expect-error "nn" is not a key of the tree's "b"
+    store.select(path('b', 'nn')).subscribe((v) => seen.push(v));
+    // @ts-expect-error only a typed path selects
+    store.select(['b', 'n']).subscribe((v) => seen.push(v));
+    expect(seen).toEqual([undefined, 0]);
+  });
+
   it('a selection made before the store exists starts once it is provided', () => {
     const binding = new StoreService<Tree>();
     const seen: unknown[] = [];
-    binding.select(['b', 'n']).subscribe((v) => seen.push(v));
+    binding.select(path('b', 'n')).subscribe((v) => seen.push(v));
     expect(seen).toEqual([]);
     binding.provideStore(createZorStore(reducer));
     expect(seen).toEqual([0]);
@@ -78,7 +103,7 @@ describe('StoreService', () => {
   it('an ended selection hears nothing more', () => {
     const store = makeStore();
     const seen: unknown[] = [];
-    const sub = store.select(['b', 'n']).subscribe((v) => seen.push(v));
+    const sub = store.select(path('b', 'n')).subscribe((v) => seen.push(v));
     sub.unsubscribe();
     store.dispatch({ type: 'INC' });
     expect(seen).toEqual([0]);

@@ -1,15 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, switchMap } from 'rxjs';
 import { Store, Unsubscribe } from 'redux';
+import { StatePath } from './state-path';
 import { StoreAction } from './store-action';
 import { ZorState } from './zor-state';
 
-/** A state path: one key, or a list of keys (list indexes as numbers or texts). */
-export type StatePath = string | readonly (string | number)[];
-
-/** Reads a path out of a tree; absent anywhere along the way gives undefined. */
-export function readPath(tree: unknown, path: StatePath): unknown {
-  const keys = typeof path === 'string' ? [path] : path;
+/** Reads a list of keys out of a tree; absent anywhere along the way gives undefined. */
+export function readPath(tree: unknown, keys: readonly (string | number)[]): unknown {
   let current: unknown = tree;
   for (const key of keys) {
     if (current === null || typeof current !== 'object') {
@@ -56,18 +53,18 @@ export class StoreService<S = ZorState> {
    * different object (identity). An absent path gives undefined, emitted like any value.
    * Subscriptions made before start-up has finished begin once the store exists.
    */
-  select<T = unknown>(path: StatePath): Observable<T> {
+  select<V>(path: StatePath<V>): Observable<V> {
     return this.ready.pipe(
       switchMap(
         (store) =>
-          new Observable<T>((subscriber) => {
+          new Observable<V>((subscriber) => {
             let last = readPath(store.getState(), path);
-            subscriber.next(last as T);
+            subscriber.next(last as V);
             return store.subscribe(() => {
               const next = readPath(store.getState(), path);
               if (next !== last) {
                 last = next;
-                subscriber.next(next as T);
+                subscriber.next(next as V);
               }
             });
           }),

@@ -2,7 +2,14 @@ import { Reducer } from 'redux';
 import { Observable, distinctUntilChanged, filter, skip } from 'rxjs';
 import { dataGet, isWildcard, matchesWildcard } from '../../../util';
 import { QueryParams } from '../../../core/types';
-import { GridError, GridFilter, GridOrder, GridState } from '../../../store/grid-state';
+import {
+  GridError,
+  GridFilter,
+  GridOrder,
+  GridResponse,
+  GridState,
+} from '../../../store/grid-state';
+import { StatePath, pathsUnder } from '../../../store/state-path';
 import { AjaxStoreActions, ResourceApi, normalizeResourceName } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer } from './ajax-store-reducers';
 import { DataProvider } from './data-provider';
@@ -20,15 +27,15 @@ export type Resource = string | Partial<Record<ResourceType, string>>;
 /** The store binding operations a provider uses. */
 export interface ResourceStore {
   dispatch(action: { type: string; payload?: unknown; meta?: string }): unknown;
-  select<T = unknown>(path: string | readonly (string | number)[]): Observable<T>;
+  select<V>(path: StatePath<V>): Observable<V>;
   getState(): unknown;
 }
 
 /** Redux's reducer type: the root reducer combines the slices, each of its own state type, under their names. */
 type SliceReducer = Reducer;
 
-/** A data provider backed by one resource slice of the store. */
-export class AjaxStoreDataProvider implements DataProvider {
+/** A data provider backed by one resource slice of the store, a list of `T` records. */
+export class AjaxStoreDataProvider<T = unknown> implements DataProvider {
   /** The registered wildcard patterns, shared by every provider. */
   static wildcardResources: string[] = [];
 
@@ -69,8 +76,8 @@ export class AjaxStoreDataProvider implements DataProvider {
     return reducers;
   }
 
-  response(): Observable<unknown> {
-    return this.store.select(this.getResourcePath('grid.response'));
+  response(): Observable<GridResponse<T>> {
+    return this.store.select(this.path('grid', 'response'));
   }
 
   load(page = 1): void {
@@ -143,11 +150,11 @@ export class AjaxStoreDataProvider implements DataProvider {
   }
 
   error(): Observable<GridError | null> {
-    return this.store.select<GridError | null>(this.getResourcePath('current.error')).pipe(skip(1));
+    return this.store.select(this.path('current', 'error')).pipe(skip(1));
   }
 
   loading(): Observable<boolean> {
-    return this.store.select<boolean>(this.getResourcePath('grid.loading'));
+    return this.store.select(this.path('grid', 'loading'));
   }
 
   filter(filters: GridFilter[]): void {
@@ -159,8 +166,8 @@ export class AjaxStoreDataProvider implements DataProvider {
   }
 
   /** The operations "CREATE" and "UPDATE" as they are stored. */
-  saved(): Observable<string> {
-    return this.store.select<string>(this.getResourcePath('current.operation')).pipe(
+  saved(): Observable<GridState['current']['operation']> {
+    return this.store.select(this.path('current', 'operation')).pipe(
       distinctUntilChanged(),
       filter(
         (operation) =>
@@ -169,8 +176,8 @@ export class AjaxStoreDataProvider implements DataProvider {
     );
   }
 
-  getState(): GridState | null {
-    return dataGet<GridState | null>(this.storePath().join('.'), this.store.getState(), null);
+  getState(): GridState<T> | null {
+    return dataGet<GridState<T> | null>(this.storePath().join('.'), this.store.getState(), null);
   }
 
   getResourcePath(tail = ''): string[] {
@@ -197,6 +204,11 @@ export class AjaxStoreDataProvider implements DataProvider {
     }
   }
 
+  /** Paths into this provider's slice, which a wildcard resource keeps one level down. */
+  private get path() {
+    return pathsUnder<GridState<T>>(this.getResourcePath());
+  }
+
   private storePath(): string[] {
     return this.wildcard
       ? [this.wildcard, this.normalizedResourceName]
@@ -204,6 +216,6 @@ export class AjaxStoreDataProvider implements DataProvider {
   }
 
   private nextItem(): Observable<unknown> {
-    return this.store.select(this.getResourcePath('current.item')).pipe(skip(1));
+    return this.store.select(this.path('current', 'item')).pipe(skip(1));
   }
 }

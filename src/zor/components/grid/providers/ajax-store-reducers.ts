@@ -2,7 +2,14 @@ import { isEqual, uniqWith } from 'lodash-es';
 import { isRecord, matchesWildcard } from '../../../util';
 import { PlatformErrorBody } from '../../../core/platform';
 import { HttpError } from '../../../core/types';
-import { GRID_STATE, GridError, GridFilter, GridOrder, GridState } from '../../../store/grid-state';
+import {
+  GRID_STATE,
+  GridError,
+  GridFilter,
+  GridOrder,
+  GridResponse,
+  GridState,
+} from '../../../store/grid-state';
 import { AjaxStoreActions, SupersededAnswer } from './ajax-store-actions';
 
 /** A wildcard slice: concrete resource name to its slice. */
@@ -39,7 +46,7 @@ function mergeSticky<T extends { sticky?: boolean }>(
 }
 
 /** A list, or a page of one (a record with a list under `data`). */
-function isListAnswer(payload: unknown): boolean {
+function isListAnswer(payload: unknown): payload is GridResponse<unknown> {
   return Array.isArray(payload) || (isRecord(payload) && Array.isArray(payload['data']));
 }
 
