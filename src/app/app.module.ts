@@ -1,5 +1,4 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { CommonModule } from '@angular/common';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -107,7 +106,8 @@ import { SessionVault } from '../services/session-vault.service';
     PushMessageComponent,
   ],
   imports: [
-    // First, so that the common pipes, imported later, win for the names `date` and `number`.
+    // First, so that Angular's common pipes, which BrowserModule exports, win for the names `date` and
+    // `number`: a template's pipe of a name shared by two is the one imported last.
     PipesModule,
     ValidatorsModule,
     ServicesModule,
@@ -124,7 +124,6 @@ import { SessionVault } from '../services/session-vault.service';
     }),
     // The framework without the widget library, which no screen of the edition places.
     ZorCoreModule.forRoot(),
-    CommonModule,
     FormsModule,
     ScrollingModule,
   ],

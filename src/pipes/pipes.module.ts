@@ -8,8 +8,8 @@ import { SafePipe } from './safe.pipe';
 const PIPES = [NumberPipe, SafePipe, DatePipe, Nl2BrPipe, ClearHtmlPipe];
 
 /**
- * The app's display pipes. Import it before IonicModule so that templates naming `date` and
- * `number` get Angular's common pipes; ours stay reachable by injection.
+ * The app's display pipes. Import it before BrowserModule (or CommonModule) so that templates
+ * naming `date` and `number` get Angular's common pipes; ours stay reachable by injection.
  */
 @NgModule({
   declarations: PIPES,
