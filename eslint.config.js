@@ -14,13 +14,13 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      // The app is built on NgModules.
+      // Every component, directive and pipe is declared by an NgModule (the root module declares the screens).
       '@angular-eslint/prefer-standalone': 'off',
+      // Services come in through constructors: the screens pass theirs on to Page's constructor, in its order.
       '@angular-eslint/prefer-inject': 'off',
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/directive-selector': 'off',
+      // The framework's outputs keep DOM event names (a grid row's `click`, a tab's `select`, a form's
+      // `submit`); each stops or never receives the native event of that name.
       '@angular-eslint/no-output-native': 'off',
-      '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
