@@ -32,12 +32,8 @@ import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
 import { preloadFirstScreen } from './first-screen-bundles';
-import {
-  backButtonStep,
-  httpErrorEffects,
-  isProgramLookup,
-  serverMessage,
-} from './http-error-rules';
+import { backButtonStep } from './back-button-step';
+import { httpErrorEffects, isProgramLookup, serverMessage } from './http-error-rules';
 import { PushMessageComponent } from './push-message.component';
 import { AuthState } from './store/app-state';
 import { SettingsActions } from './store/settings.actions';

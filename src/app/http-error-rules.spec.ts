@@ -1,5 +1,5 @@
 import { AppSettings } from '../app-settings';
-import { backButtonStep, httpErrorEffects, serverMessage } from './http-error-rules';
+import { httpErrorEffects, serverMessage } from './http-error-rules';
 
 const api = AppSettings.API_ROOT;
 const oauth = AppSettings.OAUTH_API_ROOT;
@@ -101,17 +101,5 @@ describe('HTTP error rules', () => {
     ['plain text body', null],
   ])('the toast text of body %j is %j', (body, text) => {
     expect(serverMessage(body)).toBe(text);
-  });
-});
-
-describe('back button rule', () => {
-  it.each<[boolean, boolean | null, string]>([
-    [true, true, 'pop-root'],
-    [true, null, 'pop-root'],
-    [false, true, 'pop-tab'],
-    [false, false, 'leave'],
-    [false, null, 'leave'],
-  ])('root can go back %s, tab can go back %s: %s', (root, tab, step) => {
-    expect(backButtonStep(root, tab)).toBe(step);
   });
 });

@@ -64,15 +64,3 @@ export function isProgramLookup(url: string | null | undefined): boolean {
   const keys = [AppSettings.PROGRAM_KEY, AppSettings.PROGRAM_KEY_BARCODE].filter((key) => !!key);
   return keys.some((key) => url === `${AppSettings.API_ROOT}/app/customer/program/${key}`);
 }
-
-export type BackButtonStep = 'pop-root' | 'pop-tab' | 'leave';
-
-/** The hardware back button: the root stack first, then the selected tab's stack, else leave the app. */
-export function backButtonStep(
-  rootCanGoBack: boolean,
-  tabCanGoBack: boolean | null,
-): BackButtonStep {
-  if (rootCanGoBack) return 'pop-root';
-  if (tabCanGoBack) return 'pop-tab';
-  return 'leave';
-}
