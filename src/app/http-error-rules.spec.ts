@@ -1,5 +1,5 @@
 import { AppSettings } from '../app-settings';
-import { httpErrorEffects, serverMessage } from './http-error-rules';
+import { httpErrorEffects, isToastedStatus, serverMessage } from './http-error-rules';
 
 const api = AppSettings.API_ROOT;
 const oauth = AppSettings.OAUTH_API_ROOT;
@@ -101,5 +101,27 @@ describe('HTTP error rules', () => {
     ['plain text body', null],
   ])('the toast text of body %j is %j', (body, text) => {
     expect(serverMessage(body)).toBe(text);
+  });
+});
+
+describe('toasted statuses', () => {
+  // Screens that show their own message for a failure leave the toasted ones to the app-wide handling.
+  it.each<[number, boolean]>([
+    [0, true],
+    [200, true],
+    [204, true],
+    [299, true],
+    [301, false],
+    [400, true],
+    [401, false],
+    [403, true],
+    [404, true],
+    [409, false],
+    [422, true],
+    [429, false],
+    [500, true],
+    [503, true],
+  ])('a REST call failing with %i is toasted app-wide: %s', (status, toasted) => {
+    expect(isToastedStatus(status)).toBe(toasted);
   });
 });

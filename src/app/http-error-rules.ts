@@ -54,9 +54,9 @@ export function httpErrorEffects(
 
 /** Whether the app-wide handling shows a toast for a failure of this status on a REST call. */
 export function isToastedStatus(status: number): boolean {
-  return (
-    [0, 400, 403, 404, 422].includes(status) || status >= 500 || (status >= 200 && status < 300)
-  );
+  // A REST address that no rule names, so only the status decides.
+  const call = { status, url: `${AppSettings.API_ROOT}/`, error: null };
+  return httpErrorEffects(call, false).toasts.length > 0;
 }
 
 /** Whether the address is one of the member's two programme lookups. */
