@@ -11,9 +11,12 @@ export { AUTH_STATE } from '../../zor/store/zor-state';
 export type { GridState } from '../../zor/store/grid-state';
 export { GRID_STATE } from '../../zor/store/grid-state';
 
+/** The offers' orders: newest first, or by their store's name. */
+export type OffersSort = 'recent' | 'alphabetically';
+
 /** The offers' sort and category filter choice. */
 export interface OffersSortFilter {
-  sort: 'recent' | 'alphabetically' | string;
+  sort: OffersSort;
   /** Whether each store category is chosen. */
   filter: Record<string, boolean>;
 }

@@ -1,6 +1,7 @@
 import { Location } from '../../components/location-item/location.model';
 import { OfferRuleSettings } from './offer-rules';
 import { Offer } from './offer.model';
+import { OffersSort } from '../../app/store/app-state';
 import { mapOffers, OffersMappingContext, onlyEvents, withoutEvents } from './offers-mapping';
 
 const now = Date.UTC(2024, 5, 1, 12);
@@ -97,7 +98,9 @@ describe('mapOffers: sort order', () => {
       { id: 2, tags: ['sort-1'] },
     ];
     expect(run(raw, { sortFilter: {}, sortByTag: false })).toEqual([1, 2]);
-    expect(run(raw, { sortFilter: { sort: 'unknown' }, sortByTag: true })).toEqual([2, 1]);
+    // A record that another version of the app saved.
+    const foreign = { sort: 'unknown' as OffersSort };
+    expect(run(raw, { sortFilter: foreign, sortByTag: true })).toEqual([2, 1]);
   });
 
   it('does not change the raw list', () => {

@@ -4,6 +4,7 @@ import {
   sortFilterToSave,
   storeCategories,
 } from './offers-sort-filter';
+import { OffersSort } from '../../app/store/app-state';
 
 describe('storeCategories', () => {
   it('lists distinct texts in order of first appearance, case-sensitive', () => {
@@ -48,7 +49,7 @@ describe('sortFilterToSave', () => {
   it.each<
     [
       string,
-      { sort?: string | null; filter?: Record<string, boolean> },
+      { sort?: OffersSort | null; filter?: Record<string, boolean> },
       OffersSortFilter,
       string[],
       OffersSortFilter,

@@ -1,4 +1,4 @@
-import { OffersSortFilter } from '../../app/store/app-state';
+import { OffersSort, OffersSortFilter } from '../../app/store/app-state';
 import { Location } from '../../components/location-item/location.model';
 
 /** A stored choice as read: older or partial records lack keys. */
@@ -31,7 +31,7 @@ export function sortFilterFormData(
  * so opening the screen before the stores have loaded cannot wipe it.
  */
 export function sortFilterToSave(
-  formValue: { sort?: string | null; filter?: Record<string, boolean> | null },
+  formValue: { sort?: OffersSort | null; filter?: Record<string, boolean> | null },
   stored: StoredSortFilter,
   categoriesShown: readonly string[],
 ): StoredSortFilter {

@@ -1,7 +1,7 @@
 /** A filter entry of a resource slice. */
 export interface GridFilter {
   property: string | string[];
-  operator: 'in' | '=' | 'like' | string;
+  operator: 'in' | '=' | 'like';
   value: unknown;
   sticky?: boolean;
 }
