@@ -9,7 +9,7 @@ import { platformBrowser } from '@angular/platform-browser';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 nextTask()
-  .then(() => import('./app/framework'))
+  .then(() => import('./app/libraries.start-up-stage'))
   .then(({ readStateEarly }) => {
     readStateEarly();
     return nextTask();

@@ -1,5 +1,5 @@
-// The libraries that the app's own code builds on, loaded as a start-up stage of their own (see
-// main.ts): importing something of each keeps it in this stage's chunk.
+// The second start-up stage (see main.ts): the libraries that the app's own code builds on, loaded in a
+// task of their own; exporting something of each keeps it in this stage's chunk.
 export { ScrollingModule } from '@angular/cdk/scrolling';
 export { HttpClient } from '@angular/common/http';
 export { FormsModule } from '@angular/forms';
