@@ -1,7 +1,37 @@
-import { FormControl, FormGroup, FormGroupDirective, NgForm } from '@angular/forms';
+import { Component, ViewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  FormControl,
+  FormGroup,
+  FormGroupDirective,
+  FormsModule,
+  NgForm,
+  ReactiveFormsModule,
+} from '@angular/forms';
 import { HasForm } from './has-form';
 
 class Screen extends HasForm {}
+
+/** A template form and a reactive one as screens draw them, each showing what reads its submitted flag. */
+@Component({
+  imports: [FormsModule, ReactiveFormsModule],
+  template: `
+    <form id="template" #template="ngForm" (ngSubmit)="submits = submits + 1">
+      <input name="email" ngModel required />
+      <span>{{ template.submitted }}</span>
+    </form>
+    <form id="reactive" [formGroup]="group" #reactive="ngForm" (ngSubmit)="submits = submits + 1">
+      <input formControlName="email" />
+      <span>{{ reactive.submitted }}</span>
+    </form>
+  `,
+})
+class TwoForms {
+  @ViewChild('template') template!: NgForm;
+  @ViewChild('reactive') reactive!: FormGroupDirective;
+  readonly group = new FormGroup({ email: new FormControl('') });
+  submits = 0;
+}
 
 function ngForm(controls: Record<string, FormControl | FormGroup>): NgForm {
   const form = new NgForm([], []);
@@ -127,6 +157,24 @@ describe('HasForm', () => {
       expect(form.control.get('email')?.touched).toBe(true);
       expect(nested.get('inner')?.touched).toBe(false);
       expect(submits).toEqual([]);
+    },
+  );
+
+  // Angular's form directives keep `submitted` read-only; validateFormFields sets the signal behind it.
+  // This pins what that relies on: the signal's name on each directive, and that the flag, its
+  // "ng-submitted" class and the templates reading it follow the signal without a submit event.
+  it.each(['template', 'reactive'] as const)(
+    'a drawn %s form shows itself submitted after validateFormFields, with no submit event',
+    (kind) => {
+      const fixture = TestBed.createComponent(TwoForms);
+      fixture.detectChanges();
+      const element = fixture.nativeElement.querySelector(`#${kind}`) as HTMLFormElement;
+      expect(element.classList).not.toContain('ng-submitted');
+      screen.validateFormFields(fixture.componentInstance[kind]);
+      fixture.detectChanges();
+      expect(element.classList).toContain('ng-submitted');
+      expect(element.querySelector('span')?.textContent).toBe('true');
+      expect(fixture.componentInstance.submits).toBe(0);
     },
   );
 

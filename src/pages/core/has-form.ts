@@ -65,7 +65,8 @@ export abstract class HasForm {
   validateFormFields(form: ScreenForm | undefined): void {
     if (!form) return;
     // The directives' `submitted` is read-only; their signal is what `submitted` reads. onSubmit()
-    // would also emit ngSubmit and run the screen's submit handler again.
+    // would also emit ngSubmit and run the screen's submit handler again. The spec pins the signal's
+    // name on both directives, so an Angular upgrade that renames it fails there.
     const flags = form as unknown as {
       submittedReactive?: WritableSignal<boolean>;
       _submittedReactive?: WritableSignal<boolean>;
