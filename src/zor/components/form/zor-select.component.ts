@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -12,19 +12,21 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { AppSettings } from '../../../app-settings';
 import { GridFilter, GridOrder } from '../../store/grid-state';
-import { CustomEncoder } from '../../core/custom-encoder';
 import { DynamicPipe } from '../../pipes/dynamic.pipe';
 import { onUnlessFalse } from './flags';
-import { restUrl } from './rest-url';
+import { SelectEntry, SelectPanel, SelectRemoteSource, SelectResults } from './select-panel';
 import {
-  SelectEntry,
-  SelectPanel,
-  SelectQuery,
-  SelectRemoteSource,
-  SelectResults,
-} from './select-panel';
+  choiceValue,
+  knownAfterChoice,
+  knowsEvery,
+  recordEntries,
+  recordOfId,
+  SelectKeys,
+  SelectRecord,
+  uniqueRecords,
+} from './select-records';
+import { answerPage, serverSource } from './select-server-source';
 
 export type { SelectEntry } from './select-panel';
 
@@ -33,10 +35,6 @@ export const ZOR_SELECT_CONTROL_VALUE_ACCESSOR = {
   useExisting: forwardRef(() => ZorSelectComponent),
   multi: true,
 };
-
-type SelectRecord = Record<string, unknown>;
-
-const SEARCH_DELAY_MS = 500;
 
 let selectCounter = 0;
 
@@ -137,8 +135,12 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     this._destroySelect();
   }
 
+  private get keys(): SelectKeys {
+    return { id: this.dataId, text: this.dataText };
+  }
+
   _initSelect(records: SelectRecord[]): void {
-    this.recordList = this.dedupe(records);
+    this.recordList = uniqueRecords(records, this.dataId);
     const remote = this.url ? this._getAjaxOptions() : undefined;
     this.panel = new SelectPanel(
       {
@@ -161,35 +163,8 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     document.removeEventListener('mousedown', this.outsidePointer, true);
   }
 
-  private dedupe(records: SelectRecord[]): SelectRecord[] {
-    const seen = new Set<string>();
-    return records.filter((record) => {
-      const id = String(record?.[this.dataId]);
-      if (seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  }
-
   _parseData(records: SelectRecord[]): SelectEntry[] {
-    if (records.length) {
-      const first = records[0] ?? {};
-      if (first[this.dataId] === undefined) {
-        console.warn(
-          `The '${this.dataId}' id key was not found in the select data. Did you set the 'dataId' prop correctly ?`,
-        );
-      }
-      if (first[this.dataText] === undefined && !this.pipe) {
-        console.warn(
-          `The '${this.dataText}' text key was not found in the select data. Did you set the 'dataText' prop correctly ?`,
-        );
-      }
-    }
-    return records.map((record) => ({
-      id: record?.[this.dataId],
-      text: record?.[this.dataText],
-      record,
-    }));
+    return recordEntries(records, this.keys, !!this.pipe);
   }
 
   createTag(params: { term: string }): SelectEntry | null {
@@ -215,66 +190,34 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     return value;
   }
 
-  _getUrl(): string {
-    return restUrl(AppSettings.API_ROOT, this.url as string);
-  }
-
-  _buildParams(query: SelectQuery): Record<string, string> {
-    const built: Record<string, unknown> = { page: query.page || 1 };
-    const filter: unknown[] = [...(this.filters ?? [])];
-    if (query.term)
-      filter.push({
-        property: [...(this.searchIn ?? []), this.dataText],
-        operator: 'like',
-        value: query.term,
-      });
-    if (filter.length) built['filter'] = JSON.stringify(filter);
-    if (this.orders?.length) built['order'] = JSON.stringify(this.orders);
-    if (this.limit) built['limit'] = this.limit;
-    Object.assign(built, this.params ?? {});
-    const texts: Record<string, string> = {};
-    for (const [key, value] of Object.entries(built)) texts[key] = String(value);
-    return texts;
-  }
-
   _getAjaxOptions(): SelectRemoteSource {
-    return {
-      delay: SEARCH_DELAY_MS,
-      transport: (query, success, failure) => {
-        const params = new HttpParams({
-          encoder: new CustomEncoder(),
-          fromObject: this._buildParams(query),
-        });
-        const subscription = this.http.get(this._getUrl(), { params }).subscribe({
-          next: success,
-          error: (error: { status?: number }) => failure({ status: error?.status ?? 0 }),
-        });
-        return { abort: () => subscription.unsubscribe() };
-      },
-      processResults: (answer) => this.processResults(answer),
-    };
+    const settings = () => ({
+      url: this.url as string,
+      searchIn: this.searchIn,
+      filters: this.filters,
+      orders: this.orders,
+      limit: this.limit,
+      params: this.params,
+      dataText: this.dataText,
+    });
+    return serverSource(this.http, settings, (answer) => this.processResults(answer));
   }
 
   private processResults(answer: unknown): SelectResults {
-    const page = (answer ?? {}) as { data?: unknown; current_page?: number; last_page?: number };
-    const list = Array.isArray(page.data) ? (page.data as SelectRecord[]) : [];
-    this.latestAnswer = [...list];
-    const more = Array.isArray(page.data) && Number(page.current_page) < Number(page.last_page);
-    return { results: this._parseData(list), pagination: { more } };
+    const { records, more } = answerPage(answer);
+    this.latestAnswer = [...records];
+    return { results: this._parseData(records), pagination: { more } };
   }
 
   writeValue(written: unknown): void {
     let value = written;
     if (this.isSimple && value !== null && value !== undefined) {
-      value = Array.isArray(value) ? value.map((id) => this.recordOf(id)) : this.recordOf(value);
+      const recordOf = (id: unknown) => recordOfId(id, this.keys);
+      value = Array.isArray(value) ? value.map(recordOf) : recordOf(value);
     }
     if (!this.isMultiple && Array.isArray(value)) value = value[0];
     this.value = value ? value : null;
     this._setSelectValue();
-  }
-
-  private recordOf(id: unknown): SelectRecord {
-    return { [this.dataId]: id, [this.dataText]: id };
   }
 
   _setSelectValue(): void {
@@ -288,7 +231,7 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
         ? this.value
         : []
       : [this.value];
-    if (!this._hasOptions(written)) {
+    if (!knowsEvery(this.recordList, written, this.dataId)) {
       const recordList = this.recordList;
       this._destroySelect();
       this._initSelect([...recordList, ...written]);
@@ -296,34 +239,18 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     (this.panel as SelectPanel).setChosenIds(written.map((record) => record?.[this.dataId]));
   }
 
-  /** True when every written record's id is, with the same type, the id of a known record. */
-  _hasOptions(written: SelectRecord[]): boolean {
-    return written.every((record) =>
-      this.recordList.some((known) => known[this.dataId] === record?.[this.dataId]),
-    );
-  }
-
   _getSelectValue(): SelectRecord | SelectRecord[] | null {
     const panel = this.panel as SelectPanel;
     const ids = panel.getChosenIds();
-    const idOf = (record: SelectRecord) => String(record[this.dataId]);
-    if (this.url) {
-      const fresh = new Set(this.latestAnswer.map(idOf));
-      this.recordList = [
-        ...this.recordList.filter((record) => !fresh.has(idOf(record))),
-        ...this.latestAnswer,
-      ];
-    }
-    for (const id of ids) {
-      if (this.recordList.some((record) => idOf(record) === id)) continue;
-      const entry = panel.getChosenEntries().find((chosen) => String(chosen.id) === id);
-      // A server record of an earlier page or answer comes whole; only a typed tag has id and text alone.
-      if (entry)
-        this.recordList.push(
-          entry.record ? entry.record : { [this.dataId]: entry.id, [this.dataText]: entry.text },
-        );
-    }
-    const chosen = this.recordList.filter((record) => ids.includes(idOf(record)));
+    const fromServer = this.url ? this.latestAnswer : null;
+    this.recordList = knownAfterChoice(
+      this.recordList,
+      fromServer,
+      ids,
+      panel.getChosenEntries(),
+      this.keys,
+    );
+    const chosen = this.recordList.filter((record) => ids.includes(String(record[this.dataId])));
     return this.isMultiple ? chosen : (chosen[0] ?? null);
   }
 
@@ -336,25 +263,9 @@ export class ZorSelectComponent implements ControlValueAccessor, OnInit, OnDestr
     const choice = this._getSelectValue();
     if (choice === this.value) return;
     this.value = choice;
-    const model = this.modelValue(choice);
+    const model = choiceValue(choice, this.keys, { simple: this.isSimple, tags: this.isTags });
     this.onChange(model);
     this.changed.emit(model);
-  }
-
-  private modelValue(choice: SelectRecord | SelectRecord[] | null): unknown {
-    if (!Array.isArray(choice)) {
-      if (!choice) return null;
-      return this.isSimple ? choice[this.dataId] : { ...choice };
-    }
-    if (this.isSimple) return choice.map((record) => record[this.dataId]);
-    if (this.isTags) {
-      return choice.map((record) => {
-        if (record[this.dataId] !== record[this.dataText]) return record;
-        const { [this.dataId]: _id, ...tag } = record;
-        return tag;
-      });
-    }
-    return [...choice];
   }
 
   registerOnChange(fn: (value: unknown) => void): void {
