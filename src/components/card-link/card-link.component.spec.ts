@@ -195,14 +195,29 @@ describe('card linking', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('stops watching when destroyed', async () => {
+    it('closes its window when destroyed, and stops watching', async () => {
+      const panel = create(CardLinkComponent);
+      signIn({ customerIdentifier: 'cust-1' });
+      await settle();
+      panel.linkCard();
+      const win = windows.last!;
+      panel.ngOnDestroy();
+      expect(win.closeCalls).toBe(1);
+      expect(win.closed).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(win.reads).toBe(0);
+      // A panel that is gone loads nothing.
+      expect(listLoads()).toBe(1);
+    });
+
+    it('a window closed before the panel goes is not closed again', async () => {
       const panel = create(CardLinkComponent);
       signIn({ customerIdentifier: 'cust-1' });
       panel.linkCard();
-      panel.ngOnDestroy();
       const win = windows.last!;
-      await vi.advanceTimersByTimeAsync(500);
-      expect(win.reads).toBe(0);
+      win.closeByMember();
+      panel.ngOnDestroy();
+      expect(win.closeCalls).toBe(0);
     });
 
     it('opens "Find out more" in the current language, else the default one', async () => {

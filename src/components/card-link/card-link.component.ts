@@ -151,6 +151,8 @@ export class CardLinkComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearInterval(this.browserCloseLoop);
+    // Nothing would watch the window any more, so its page could no longer close it.
+    if (this.browserObject && !this.browserObject.closed) this.browserObject.close();
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
