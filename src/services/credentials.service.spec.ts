@@ -3,7 +3,11 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppSettings } from '../app-settings';
-import { ClientIdentityError, CredentialsService } from './credentials.service';
+import {
+  CONFIG_TIME_LIMIT_MS,
+  ClientIdentityError,
+  CredentialsService,
+} from './credentials.service';
 import { AppInfoAdapter } from './native/app-info.adapter';
 import { BiometricAdapter } from './native/biometric.adapter';
 import { NativePlatform } from './native/native-platform';
@@ -155,6 +159,41 @@ describe('CredentialsService', () => {
         clientId: 'client-id',
         clientSecret: 'client-secret',
       });
+    });
+
+    it('a file that never arrives gives up at the time limit, says so, and a later call reads it again', async () => {
+      vi.useFakeTimers();
+      try {
+        const fetchMock = vi.fn(
+          (_url: string, init?: RequestInit) =>
+            new Promise<Response>((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+            ),
+        );
+        vi.stubGlobal('fetch', fetchMock);
+        const { service } = setUp('browser');
+        const missing = vi.fn();
+        service.identityMissing.subscribe(missing);
+        const start = firstValueFrom(service.getApiCredentials());
+        const identity = service.clientIdentity();
+        start.catch(() => undefined);
+        identity.catch(() => undefined);
+        await vi.advanceTimersByTimeAsync(CONFIG_TIME_LIMIT_MS - 1);
+        expect(missing).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(start).rejects.toThrow();
+        await expect(identity).rejects.toThrow(ClientIdentityError);
+        expect(missing).toHaveBeenCalledTimes(1);
+        expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+
+        fetchMock.mockImplementation(async () => ({ text: async () => plainConfig }) as Response);
+        await expect(service.clientIdentity()).resolves.toEqual({
+          clientId: 'client-id',
+          clientSecret: 'client-secret',
+        });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('one successful read serves start-up and every token request', async () => {

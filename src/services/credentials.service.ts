@@ -30,6 +30,9 @@ export class ClientIdentityError extends Error {
   }
 }
 
+/** How long start-up and the token requests wait for the configuration file. */
+export const CONFIG_TIME_LIMIT_MS = 20_000;
+
 /** Stored in `auth.credentials`: says only that a log-in sits in the secure store. */
 export const SAVED_LOGIN_MARKER = 'secure-store';
 
@@ -110,9 +113,23 @@ export class CredentialsService {
     });
   }
 
-  /** One plain request outside the HTTP client: no interceptor headers, no native HTTP, no broadcast. */
+  /**
+   * One plain request outside the HTTP client: no interceptor headers, no native HTTP, no broadcast.
+   * Given up at the time limit, so nobody waits for ever on a network that never answers.
+   */
   get(url: string): Observable<string> {
-    return from(fetch(url, { cache: 'no-store' }).then((response) => response.text()));
+    return defer(() => {
+      const abort = new AbortController();
+      const timer = setTimeout(
+        () => abort.abort(new DOMException('No answer within the time limit', 'TimeoutError')),
+        CONFIG_TIME_LIMIT_MS,
+      );
+      return from(
+        fetch(url, { cache: 'no-store', signal: abort.signal })
+          .then((response) => response.text())
+          .finally(() => clearTimeout(timer)),
+      );
+    });
   }
 
   /** Keeps the member's log-in in the secure store; the state keeps only `SAVED_LOGIN_MARKER`. */
