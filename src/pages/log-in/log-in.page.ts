@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
@@ -16,15 +15,10 @@ import { LoadingService } from '../../services/loading.service';
 import { TrackingService } from '../../services/tracking.service';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
-import { AuthService } from '../../zor/services/auth.service';
+import { AuthService, isRefusal } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from '../core/page';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';
-
-/** The token endpoint refused the e-mail and password (not a server failure, not a lost connection). */
-export function isCredentialRefusal(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
-}
 
 /** Where a known customer types the password, or creates one. */
 @Component({
@@ -122,8 +116,7 @@ export class LogInPage extends Page implements OnInit {
         next: () => this.loginSuccessful(),
         error: (error: unknown) => {
           // Only a refusal of the credentials is a wrong password; the app-wide toasts tell the rest.
-          if (this.hasCredentials && isCredentialRefusal(error))
-            void this.showToast('login.error.text');
+          if (this.hasCredentials && isRefusal(error)) void this.showToast('login.error.text');
         },
       });
   }

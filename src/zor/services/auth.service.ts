@@ -67,9 +67,13 @@ export class StaleSignInError extends Error {
   }
 }
 
-function isRefusal(error: unknown): boolean {
+/** The platform refused what was sent (a grant, a token): a 400 or 401 answer. */
+export function isRefusal(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
 }
+
+/** The tokens a request was sent with, to tell later whether they are still the stored session's. */
+export type SentTokens = Partial<Record<'token' | 'refresh_token', string | null | undefined>>;
 
 /**
  * The gateway to the platform's token endpoint and the keeper of the sign-in state: grants, the
@@ -80,7 +84,7 @@ export class AuthService extends ApiService {
   lastAuthType = '';
   deviceToken: string | null | undefined;
   readonly actions = new AuthActions(this);
-  /** Fires when a refused refresh ended the member's session. */
+  /** Fires when the platform's refusal of its tokens ended the member's session. */
   readonly sessionEnded = new Subject<void>();
   /**
    * The sign-in generation: a new one begins with every sign-in grant sent and with every sign-out.
@@ -164,8 +168,9 @@ export class AuthService extends ApiService {
         false,
       ).pipe(
         map((response) => {
+          // A sign-in may have stored newer tokens meanwhile without a sign-out between.
           const stale =
-            generation !== this.generation ||
+            !this.holdsSince(generation, { refresh_token: refreshToken }) ||
             (grant === 'client_credentials' && this.holdsMemberSession());
           if (stale) throw new StaleSignInError(grant);
           this.handleResponseToken(response);
@@ -190,10 +195,25 @@ export class AuthService extends ApiService {
     return this.store.dispatch(AuthActions.logout());
   }
 
-  /** Signs out after the platform refused the member's refresh, and says so once. */
+  /** Signs out after the platform refused the member's tokens, and says so once. */
   endSession(): void {
     this.logout();
     this.sessionEnded.next();
+  }
+
+  /**
+   * Whether a refusal of tokens sent in `generation` speaks for the session held now: no sign-out
+   * or sign-in since, none under way, and the same tokens stored. A refusal ends only that session;
+   * a sign-in under way replaces it, and settles it if it fails.
+   */
+  refusalEndsSession(generation: number, sent: SentTokens): boolean {
+    return this.pendingSignIn === undefined && this.holdsSince(generation, sent);
+  }
+
+  /** A member's tokens are held: stored by a member grant in this run, or restored with the member. */
+  holdsMemberTokens(): boolean {
+    const auth = this.store.getState()?.auth;
+    return this.memberTokenStored || !!auth?.user || !!auth?.refresh_token;
   }
 
   /** Starts a fresh member-record fetch; the stream gives the stored record first. */
@@ -363,12 +383,17 @@ export class AuthService extends ApiService {
 
   /** A member is signed in, or a member's sign-in is under way. */
   private holdsMemberSession(): boolean {
+    return this.pendingSignIn !== undefined || this.holdsMemberTokens();
+  }
+
+  /** No sign-out or sign-in began since `generation`, and the tokens `sent` are the stored ones. */
+  private holdsSince(generation: number, sent: SentTokens): boolean {
     const auth = this.store.getState()?.auth;
     return (
-      this.pendingSignIn !== undefined ||
-      this.memberTokenStored ||
-      !!auth?.user ||
-      !!auth?.refresh_token
+      generation === this.generation &&
+      (Object.keys(sent) as (keyof SentTokens)[]).every(
+        (key) => (auth?.[key] ?? null) === (sent[key] ?? null),
+      )
     );
   }
 

@@ -523,6 +523,26 @@ describe('Interceptor', () => {
       });
     });
 
+    it('a member without a refresh token whose access token is refused is signed out once, with the message, and no grant is sent', async () => {
+      start({ ...member, refresh_token: null }, 'android');
+      h.loading.loading = true;
+      const ended = vi.fn();
+      h.auth.sessionEnded.subscribe(ended);
+      const [a, b, c] = [send('one'), send('two'), send('three')];
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      unauthorized(h.http.expectOne(rest('two')));
+      unauthorized(h.http.expectOne(rest('three')));
+      await settle();
+      expect(tokenRequests(h.http)).toEqual([]);
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(h.analytics.events()).toEqual([['logout', {}]]);
+      expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: null });
+      expect(h.loading.loading).toBe(false);
+      for (const outcome of [a, b, c]) expect(outcome.error).toMatchObject({ status: 401 });
+      h.http.expectNone(() => true);
+    });
+
     it.each([
       ["a visitor's refused refresh", { ...AUTH_STATE, skip: true }, false],
       ["a member's refresh refused after the member signed out meanwhile", member, true],
@@ -540,6 +560,114 @@ describe('Interceptor', () => {
       );
       expect(ended).not.toHaveBeenCalled();
       expect(h.redux.getState().auth.skip).toBe(true);
+    });
+  });
+
+  describe('a refusal ends only the session it was sent for', () => {
+    type Step = 'begin sign-in' | 'refused call' | 'sign-in answered' | 'sign-in refused';
+    const NEW = { access_token: 'new-access', refresh_token: 'new-refresh' };
+
+    /** Runs the steps in order, then answers the refresh (if one was sent) with `refresh`. */
+    async function run(auth: Partial<AuthState>, steps: Step[], refresh: 'refused' | 'renewed') {
+      start(auth, 'android');
+      h.loading.loading = true;
+      const ended = vi.fn();
+      h.auth.sessionEnded.subscribe(ended);
+      let signIn: Promise<unknown> | undefined;
+      let grant: ReturnType<typeof tokenRequests>[number] | undefined;
+      let refreshGrant: ReturnType<typeof tokenRequests>[number] | undefined;
+      for (const step of steps) {
+        if (step === 'begin sign-in') {
+          // The re-sign-in after a password change: new tokens, no member-record fetch.
+          signIn = firstValueFrom(
+            h.auth.login({ username: 'ana@example.com', password: 'New#Pass1' }, 'password', false),
+          );
+          signIn.catch(() => undefined);
+          await settle();
+          grant = tokenRequests(h.http)[0];
+        } else if (step === 'refused call') {
+          send('app/customer/linked-payment-methods');
+          unauthorized(h.http.expectOne(rest('app/customer/linked-payment-methods')));
+          await settle();
+          refreshGrant = tokenRequests(h.http).find(
+            (r) => r.request.body.grant_type !== 'password',
+          );
+        } else if (step === 'sign-in answered') {
+          grant!.flush(NEW);
+          await settle();
+        } else {
+          grant!.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+          await settle();
+        }
+      }
+      if (refresh === 'refused')
+        refreshGrant?.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      else refreshGrant?.flush({ access_token: 'old-renewed', refresh_token: 'old-rotated' });
+      await settle();
+      // Calls retried with renewed tokens get their answers.
+      h.http.match((r) => r.url.startsWith(rest(''))).forEach((r) => r.flush({}));
+      return { ended, signIn, grant };
+    }
+
+    it.each<[string, Partial<AuthState>, Step[], 'refused' | 'renewed']>([
+      [
+        'a refresh refused after the re-sign-in it began during stored its tokens',
+        member,
+        ['begin sign-in', 'refused call', 'sign-in answered'],
+        'refused',
+      ],
+      [
+        'a refresh refused while the re-sign-in it began during is pending',
+        member,
+        ['begin sign-in', 'refused call'],
+        'refused',
+      ],
+      [
+        'a refresh that began before the re-sign-in, refused after it',
+        member,
+        ['refused call', 'begin sign-in', 'sign-in answered'],
+        'refused',
+      ],
+      [
+        'a refresh that began during the re-sign-in and renews the old tokens after it',
+        member,
+        ['begin sign-in', 'refused call', 'sign-in answered'],
+        'renewed',
+      ],
+      [
+        'a refused access token without a refresh token during the re-sign-in',
+        { ...member, refresh_token: null },
+        ['begin sign-in', 'refused call', 'sign-in answered'],
+        'refused',
+      ],
+    ])('%s: the new session stands with its tokens', async (_c, auth, steps, refresh) => {
+      const pending = steps.at(-1) === 'refused call';
+      const { ended, signIn, grant } = await run(auth, steps, refresh);
+      if (pending) {
+        // The re-sign-in is still under way when the refusal comes; it answers now.
+        grant!.flush(NEW);
+        await settle();
+      }
+      await expect(signIn).resolves.toMatchObject(NEW);
+      expect(ended).not.toHaveBeenCalled();
+      expect(h.redux.getState().auth).toMatchObject({
+        user: member.user,
+        token: 'new-access',
+        refresh_token: 'new-refresh',
+      });
+      expect(h.analytics.events().map(([name]) => name)).toEqual(['login']);
+      // The screen that waits for the re-sign-in keeps its overlay.
+      expect(h.loading.loading).toBe(true);
+    });
+
+    it('a refresh refused after the sign-in it began during has failed ends the old session', async () => {
+      const { ended } = await run(
+        member,
+        ['begin sign-in', 'refused call', 'sign-in refused'],
+        'refused',
+      );
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(h.redux.getState().auth).toMatchObject({ user: null, token: null, skip: true });
     });
   });
 });

@@ -27,7 +27,7 @@ import { AuthState } from '../store/zor-state';
 import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
 import { shippedLanguage } from './api-translation-loader';
-import { AuthService } from './auth.service';
+import { AuthService, isRefusal } from './auth.service';
 import { zorSelectors } from '../store/zor-selectors';
 
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
@@ -58,6 +58,10 @@ export function isUsableTokenAnswer(body: unknown): boolean {
     access_token !== '' &&
     (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string')
   );
+}
+
+function bearerOf(request: HttpRequest<unknown>): string | null {
+  return request.headers.get('Authorization')?.replace(/^Bearer /, '') ?? null;
 }
 
 function originOf(url: string): string | undefined {
@@ -108,6 +112,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     this.loadingService ??= this.injector.get(LoadingService);
     this.timeLimit ??= this.injector.get(CALL_TIME_LIMIT);
 
+    const generation = this.auth.signInGeneration;
     const headed = this.addAuthHeader(request);
     return next.handle(headed).pipe(
       this.answered(headed),
@@ -121,7 +126,8 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
         const renewed =
           !this.refreshTokenInProgress &&
           !!this.authObject.token &&
-          headed.headers.get('Authorization') !== 'Bearer ' + this.authObject.token;
+          bearerOf(headed) !== this.authObject.token;
+        if (!renewed && this.unrenewable(generation, headed)) return throwError(() => error);
         return (renewed ? of(undefined) : this.refreshToken()).pipe(
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
@@ -137,6 +143,21 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
         );
       }),
     );
+  }
+
+  /**
+   * A 401 that no refresh can repair: the session the call was sent for has ended since (no visitor
+   * grant for it), or it is a member's without a refresh token, which ends here, said once.
+   */
+  private unrenewable(generation: number, request: HttpRequest<unknown>): boolean {
+    const auth = this.auth!;
+    if (generation !== auth.signInGeneration && !this.authObject.token) return true;
+    if (this.authObject.refresh_token || !auth.holdsMemberTokens()) return false;
+    if (auth.refusalEndsSession(generation, { token: bearerOf(request) })) {
+      this.loadingService!.loading = false;
+      auth.endSession();
+    }
+    return true;
   }
 
   /**
@@ -191,18 +212,18 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     if (this.refreshTokenInProgress) return this.waitForRefresh();
 
     this.refreshTokenInProgress = true;
-    const memberSession = !!this.authObject.refresh_token;
+    const refreshToken = this.authObject.refresh_token ?? null;
     const generation = this.auth!.signInGeneration;
     // The starter hears the outcome after the waiters, and the refresh runs on even if it leaves.
     const starter = new ReplaySubject<void>(1);
     let settled = false;
     const fail = (error: unknown) => {
       settled = true;
-      this.refreshFailed(error, memberSession, generation);
+      this.refreshFailed(error, refreshToken, generation);
       this.tokenRefreshFailedSource.next(error);
       starter.error(error);
     };
-    this.auth!.refreshToken(this.authObject.refresh_token).subscribe({
+    this.auth!.refreshToken(refreshToken).subscribe({
       next: () => {
         if (settled) return;
         settled = true;
@@ -249,17 +270,13 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
    * a 5xx, no client identity) fails the request and signs nobody out. The token endpoint's own
    * passage through here has broadcast its error already, so the requests re-raise it unannounced.
    */
-  private refreshFailed(error: unknown, memberSession: boolean, generation: number): void {
+  private refreshFailed(error: unknown, refreshToken: string | null, generation: number): void {
     this.refreshTokenInProgress = false;
-    const refused =
-      error instanceof HttpErrorResponse &&
-      this.isOnOauthApi(error) &&
-      (error.status === 400 || error.status === 401);
-    if (!refused) return;
+    if (!isRefusal(error) || !this.isOnOauthApi(error as HttpErrorResponse)) return;
+    // A sign-out or a sign-in since the refresh began, or one under way, settles the session instead.
+    if (!this.auth!.refusalEndsSession(generation, { refresh_token: refreshToken })) return;
     this.loadingService!.loading = false;
-    // A sign-out or a new sign-in since the refresh began has settled the session already.
-    if (generation !== this.auth!.signInGeneration) return;
-    if (memberSession) this.auth!.endSession();
+    if (refreshToken) this.auth!.endSession();
     else if (!this.signedOut()) this.auth!.logout();
   }
 
