@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { AUTH_STATE, AuthState } from '../store/zor-state';
 import { ClientIdentityError } from '../../services/credentials.service';
-import { CALL_TIME_LIMIT_MS, Interceptor } from './interceptor';
+import { CALL_TIME_LIMIT_MS, Interceptor, REFRESH_TIME_LIMIT_MS } from './interceptor';
 import {
   SignInHarness,
   TOKEN_URL,
@@ -435,18 +435,60 @@ describe('Interceptor', () => {
       expect(again.value).toEqual({ first_name: 'Ana' });
     });
 
-    it('a refresh without an answer fails the waiting requests as "no answer" and signs nobody out', async () => {
+    it('a slow refresh runs on past the call limit: the waiting calls fail as "no answer", its answer is stored and serves the next call', async () => {
       start();
       const [a, b] = [send('one'), send('two')];
       unauthorized(h.http.expectOne(rest('one')));
       unauthorized(h.http.expectOne(rest('two')));
       await vi.advanceTimersByTimeAsync(0);
-      expect(tokenRequests(h.http)).toHaveLength(1);
+      const [refresh] = tokenRequests(h.http);
       await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
-      expect(a.error).toMatchObject({ status: 0, url: TOKEN_URL });
-      expect(b.error).toBe(a.error);
+      expect(a.error).toMatchObject({ status: 0, url: rest('one') });
+      expect(b.error).toMatchObject({ status: 0, url: rest('two') });
+      expect(broadcast).toEqual([a.error, b.error]);
+      // The platform is still answering it, and retires the refresh token it was sent when it does.
+      expect(refresh.cancelled).toBe(false);
+      expect(h.interceptor().refreshTokenInProgress).toBe(true);
+
+      // A call refused meanwhile waits for the same refresh rather than sending the retired token again.
+      const c = send('three');
+      unauthorized(h.http.expectOne(rest('three')));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(tokenRequests(h.http)).toEqual([]);
+      refresh.flush({ access_token: 'fresh', refresh_token: 'refresh-2' });
+      expect(h.redux.getState().auth).toMatchObject({ token: 'fresh', refresh_token: 'refresh-2' });
+      expect(h.interceptor().refreshTokenInProgress).toBe(false);
+      const retry = h.http.expectOne(rest('three'));
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer fresh');
+      retry.flush({ ok: true });
+      expect(c.value).toEqual({ ok: true });
+    });
+
+    it('the refresh itself gives up after its own limit, and signs nobody out', async () => {
+      start();
+      const a = send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await vi.advanceTimersByTimeAsync(0);
+      const [refresh] = tokenRequests(h.http);
+      await vi.advanceTimersByTimeAsync(REFRESH_TIME_LIMIT_MS - 1);
+      expect(refresh.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(refresh.cancelled).toBe(true);
+      expect(a.error).toMatchObject({ status: 0, url: rest('one') });
+      expect(broadcast.map((e) => e.url)).toEqual([rest('one'), TOKEN_URL]);
       expect(h.redux.getState().auth).toEqual(member);
       expect(h.interceptor().refreshTokenInProgress).toBe(false);
+    });
+
+    it('the other token grants keep the call limit', async () => {
+      start({ ...AUTH_STATE, skip: true });
+      const signIn = firstValueFrom(h.auth.login({ username: 'a@b.c', password: 'p' }));
+      signIn.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      const [grant] = tokenRequests(h.http);
+      await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS);
+      expect(grant.cancelled).toBe(true);
+      await expect(signIn).rejects.toMatchObject({ status: 0, url: TOKEN_URL });
     });
   });
 

@@ -33,6 +33,12 @@ import { zorSelectors } from '../store/zor-selectors';
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
 export const CALL_TIME_LIMIT_MS = 20_000;
 
+/**
+ * How long the refresh grant may run. It is not cut at the call limit: the platform retires the
+ * refresh token it was sent when it answers, so an answer given up on would lose the session.
+ */
+export const REFRESH_TIME_LIMIT_MS = 120_000;
+
 /** The time limit of every call; tests give a shorter one. */
 export const CALL_TIME_LIMIT = new InjectionToken<number>('CALL_TIME_LIMIT', {
   providedIn: 'root',
@@ -58,6 +64,11 @@ export function isUsableTokenAnswer(body: unknown): boolean {
     access_token !== '' &&
     (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string')
   );
+}
+
+function isRefreshGrant(request: HttpRequest<unknown>): boolean {
+  const body = request.body as { grant_type?: unknown } | null;
+  return body?.grant_type === 'refresh_token';
 }
 
 function bearerOf(request: HttpRequest<unknown>): string | null {
@@ -128,7 +139,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
           !!this.authObject.token &&
           bearerOf(headed) !== this.authObject.token;
         if (!renewed && this.unrenewable(generation, headed)) return throwError(() => error);
-        return (renewed ? of(undefined) : this.refreshToken()).pipe(
+        return (renewed ? of(undefined) : this.refreshToken().pipe(this.waitLimit(headed))).pipe(
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
             next.handle(this.addAuthHeader(headed)).pipe(
@@ -161,6 +172,21 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   }
 
   /**
+   * A call waiting for the refresh keeps its own time limit and then fails as "no answer"; the
+   * refresh runs on for the others and for its rotated refresh token.
+   */
+  private waitLimit(request: HttpRequest<unknown>): MonoTypeOperatorFunction<void> {
+    return timeout({
+      first: this.timeLimit!,
+      with: () => {
+        const error = noAnswerError(request);
+        Interceptor.responseInterceptor.next(error);
+        return throwError(() => error);
+      },
+    });
+  }
+
+  /**
    * Fails a call that has had no answer within the time limit as "no answer", and a token answer
    * that lacks a usable access token as an unusable answer (as the HTTP client fails a body it
    * cannot parse), so neither is taken for a sign-in.
@@ -168,9 +194,10 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   private answered(request: HttpRequest<unknown>): MonoTypeOperatorFunction<HttpEvent<unknown>> {
     const tokenCall =
       this.isOnOauthApi(request) && request.url.includes(AppSettings.OAUTH_ACCESS_TOKEN_PATH);
+    const limit = tokenCall && isRefreshGrant(request) ? REFRESH_TIME_LIMIT_MS : this.timeLimit!;
     return (events) =>
       events.pipe(
-        timeout({ each: this.timeLimit!, with: () => throwError(() => noAnswerError(request)) }),
+        timeout({ each: limit, with: () => throwError(() => noAnswerError(request)) }),
         map((event) => {
           if (tokenCall && event instanceof HttpResponse && !isUsableTokenAnswer(event.body)) {
             throw new HttpErrorResponse({
