@@ -26,6 +26,10 @@ export interface Fault {
   query?: Record<string, string>;
   /** Entries put in front of the real list answer. */
   insertEntries?: unknown[];
+  /** Fields of the JSON or form body the call must carry ("*": any value), e.g. one grant. */
+  bodyFields?: Record<string, string>;
+  /** Fields left out of the call's usual JSON answer. */
+  omitFields?: string[];
   delayMs?: number;
   times?: number;
 }
@@ -66,6 +70,10 @@ export class Sim {
   }
   async fault(fault: Fault): Promise<void> {
     await this.call('POST', 'fault', fault);
+  }
+  /** Lets the calls a `noAnswer` fault holds (on `path`, else all) go on to their usual answer. */
+  async release(path?: string): Promise<void> {
+    await this.call('POST', 'release', path === undefined ? {} : { path });
   }
   /** Requests whose path (without the query) matches. */
   async requests(method: string, path: string | RegExp): Promise<LoggedRequest[]> {

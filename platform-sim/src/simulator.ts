@@ -22,6 +22,16 @@ import { registerVendor } from './routes/vendor.ts';
 import { SimState, type Customer } from './state.ts';
 import { TokenStore } from './tokens.ts';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The fields of a JSON object or form body; none for any other body. */
+function bodyFieldsOf(req: SimRequest): Record<string, unknown> {
+  const body = describeBody(req.contentType, req.bodyBuffer);
+  return isRecord(body) ? body : {};
+}
+
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language, X-Api-Version';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const MAX_LOG = 5000;
@@ -42,8 +52,8 @@ export class Simulator {
   };
   readonly controls = new Router();
   private seq = 0;
-  /** Calls a `noAnswer` fault holds open; a reset lets them go. */
-  private held = new Set<ServerResponse>();
+  /** Calls a `noAnswer` fault holds open, each with the way to let it go on to its usual answer. */
+  private held = new Map<ServerResponse, { path: string; release: () => void }>();
 
   constructor(public readonly defaultLifetimeSeconds: number) {
     this.tokens = new TokenStore(defaultLifetimeSeconds);
@@ -63,13 +73,25 @@ export class Simulator {
     this.tokens = new TokenStore(this.defaultLifetimeSeconds);
     this.log = [];
     this.faults = [];
-    this.releaseHeld();
+    this.dropHeld();
   }
 
   /** Drops the connections of unanswered calls, as a server that gave up on them would. */
-  releaseHeld(): void {
-    for (const res of this.held) res.destroy();
+  dropHeld(): void {
+    for (const res of this.held.keys()) res.destroy();
     this.held.clear();
+  }
+
+  /** Lets held calls (those on `path`, else all) go on to their usual answer; gives how many. */
+  releaseHeld(path?: string): number {
+    let released = 0;
+    for (const [res, call] of [...this.held]) {
+      if (path !== undefined && call.path !== path) continue;
+      this.held.delete(res);
+      call.release();
+      released++;
+    }
+    return released;
   }
 
   route(origin: Origin, def: RouteDef): void {
@@ -136,11 +158,16 @@ export class Simulator {
       const pathMatches = f.path.endsWith('*')
         ? subject.startsWith(f.path.slice(0, -1))
         : subject === f.path;
+      const fields = f.bodyFields ? bodyFieldsOf(req) : {};
       return (
         pathMatches &&
         Object.entries(f.query ?? {}).every(([name, value]) => {
           const sent = req.query.get(name);
           return sent !== null && (value === '*' || sent === value);
+        }) &&
+        Object.entries(f.bodyFields ?? {}).every(([name, value]) => {
+          const sent = fields[name];
+          return sent !== undefined && sent !== null && (value === '*' || String(sent) === value);
         })
       );
     });
@@ -286,6 +313,11 @@ export class Simulator {
     }
     if (fault?.insertEntries && Array.isArray(reply.json))
       reply = { ...reply, json: [...fault.insertEntries, ...reply.json] };
+    if (fault?.omitFields && isRecord(reply.json)) {
+      const json = { ...reply.json };
+      for (const field of fault.omitFields) delete json[field];
+      reply = { ...reply, json };
+    }
     entry.status = this.send(incoming, res, reply, requestId);
   }
 
@@ -317,9 +349,16 @@ export class Simulator {
   ): Promise<boolean> {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.noAnswer) {
-      this.held.add(res);
-      res.once('close', () => this.held.delete(res));
-      return true;
+      const released = await new Promise<boolean>((resolve) => {
+        const path = (incoming.url ?? '/').split('?')[0];
+        this.held.set(res, { path, release: () => resolve(true) });
+        res.once('close', () => {
+          this.held.delete(res);
+          resolve(false);
+        });
+      });
+      // Released: the call goes on to its usual answer; else the client or a reset dropped it.
+      return !released;
     }
     const answers =
       fault.status !== undefined ||

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, SIGNUP_HASH } from '../src/index.ts';
+import { ACCOUNTS, API_CLIENT, SIGNUP_HASH } from '../src/index.ts';
 import { sleep, useSimulator } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -384,7 +384,154 @@ describe('fault injection', () => {
     expect(exists.body).toMatchObject({ hasCredentials: true });
   });
 
+  describe('token grants', () => {
+    const TOKEN = '/oauth/v2/token';
+    const member = ACCOUNTS.member;
+    const refreshOnly = { origin: 'oauth', method: 'POST', path: TOKEN };
+
+    it('bodyFields picks the calls by their body: only the refresh grant is refused', async () => {
+      const session = await c.login(member.email, member.password);
+      await c.control('POST', 'fault', {
+        ...refreshOnly,
+        bodyFields: { grant_type: 'refresh_token' },
+        status: 400,
+        body: { error: 'invalid_grant', error_description: 'Invalid refresh token' },
+      });
+      expect((await c.grant('client_credentials')).status).toBe(200);
+      expect(
+        (await c.grant('password', { username: member.email, password: member.password })).status,
+      ).toBe(200);
+      const refused = await c.grant('refresh_token', { refresh_token: session.refresh_token });
+      expect(refused).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+      // Only the next one: the refresh token was not used, so it still works.
+      expect(
+        (await c.grant('refresh_token', { refresh_token: session.refresh_token })).status,
+      ).toBe(200);
+    });
+
+    it.each([
+      ['a JSON body', 'application/json', (f: Record<string, string>) => JSON.stringify(f)],
+      [
+        'a form body',
+        'application/x-www-form-urlencoded',
+        (f: Record<string, string>) => new URLSearchParams(f).toString(),
+      ],
+    ])('bodyFields reads %s, one account only', async (_c, contentType, encode) => {
+      await c.control('POST', 'fault', {
+        ...refreshOnly,
+        bodyFields: { grant_type: 'password', username: member.email },
+        status: 503,
+      });
+      const send = (username: string, password: string) =>
+        fetch(`${c.sim.oauthUrl}${TOKEN}`, {
+          method: 'POST',
+          headers: { 'Content-Type': contentType },
+          body: encode({
+            username,
+            password,
+            client_id: API_CLIENT.clientId,
+            client_secret: API_CLIENT.clientSecret,
+            grant_type: 'password',
+          }),
+        }).then((r) => r.status);
+      expect(await send(ACCOUNTS.newMember.email, ACCOUNTS.newMember.password)).toBe(200);
+      expect(await send(member.email, member.password)).toBe(503);
+    });
+
+    it('omitFields answers as usual without the fields named: a sign-in without a refresh token', async () => {
+      await c.control('POST', 'fault', {
+        ...refreshOnly,
+        bodyFields: { grant_type: 'password', username: member.email },
+        omitFields: ['refresh_token'],
+      });
+      const answer = await c.grant('password', {
+        username: member.email,
+        password: member.password,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body).not.toHaveProperty('refresh_token');
+      expect(
+        (await c.rest('GET', '/app/customer', { token: answer.body.access_token })).status,
+      ).toBe(200);
+      // The next sign-in has its refresh token again.
+      expect(
+        (await c.grant('password', { username: member.email, password: member.password })).body,
+      ).toHaveProperty('refresh_token');
+    });
+
+    it('a delayed refresh grant is answered, and its refresh token retired, after the delay', async () => {
+      const session = await c.login(member.email, member.password);
+      await c.control('POST', 'fault', {
+        ...refreshOnly,
+        bodyFields: { grant_type: 'refresh_token' },
+        delayMs: 300,
+      });
+      const started = Date.now();
+      const renewed = c.grant('refresh_token', { refresh_token: session.refresh_token });
+      expect((await renewed).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      const again = await c.grant('refresh_token', { refresh_token: session.refresh_token });
+      expect(again).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+      expect(
+        (await c.grant('refresh_token', { refresh_token: (await renewed).body.refresh_token }))
+          .status,
+      ).toBe(200);
+    });
+  });
+
+  describe('held calls', () => {
+    it('release lets the held calls on one path go on to their usual answer, as the platform is then', async () => {
+      const member = ACCOUNTS.member;
+      const session = await c.login(member.email, member.password);
+      await c.control('POST', 'fault', { method: 'GET', path: '/app/customer', noAnswer: true });
+      await c.control('POST', 'fault', {
+        origin: 'oauth',
+        method: 'POST',
+        path: '/oauth/v2/token',
+        bodyFields: { grant_type: 'password' },
+        noAnswer: true,
+      });
+      const record = c.rest('GET', '/app/customer', { token: session.access_token });
+      const signIn = c.grant('password', { username: member.email, password: 'Nueva#Clave26' });
+      await sleep(100);
+      // The password changes while both wait: every session of the member ends.
+      const changed = await c.rest('PUT', '/app/customer/credentials', {
+        token: session.access_token,
+        body: { password: 'Nueva#Clave26' },
+      });
+      expect(changed.status).toBe(200);
+
+      expect((await c.control('POST', 'release', { path: '/app/customer' })).body).toEqual({
+        ok: true,
+        released: 1,
+      });
+      expect((await record).status).toBe(401);
+      const waiting = await Promise.race([
+        signIn.then(() => 'answered'),
+        sleep(200).then(() => 'held'),
+      ]);
+      expect(waiting).toBe('held');
+
+      expect((await c.control('POST', 'release', {})).body).toEqual({ ok: true, released: 1 });
+      const answer = await signIn;
+      expect(answer.status).toBe(200);
+      expect(
+        (await c.rest('GET', '/app/customer', { token: answer.body.access_token })).status,
+      ).toBe(200);
+      const log = (await c.control('GET', 'log')).body;
+      expect(log.filter((r: { url: string }) => r.url === '/app/customer')[0].status).toBe(401);
+    });
+
+    it('release refuses a path that is not one', async () => {
+      expect((await c.control('POST', 'release', { path: 'app' })).status).toBe(400);
+    });
+  });
+
   it.each([
+    [{ path: '/x', bodyFields: { grant_type: 1 } }],
+    [{ path: '/x', bodyFields: ['grant_type'], status: 500 }],
+    [{ path: '/x', omitFields: 'refresh_token' }],
+    [{ path: '/x', omitFields: ['refresh_token'], status: 200 }],
     [{ path: '/x', insertEntries: null }],
     [{ path: '/x', insertEntries: [null], status: 200 }],
     [{ status: 500 }],

@@ -76,5 +76,9 @@ export interface Fault {
   query?: Record<string, string>;
   /** Entries put in front of the list the call answers with (the call is answered as usual otherwise). */
   insertEntries?: unknown[];
+  /** Fields of the call's body (JSON or form) it must carry with these values; "*" means any value. */
+  bodyFields?: Record<string, string>;
+  /** Fields left out of the call's usual JSON answer (the call is answered as usual otherwise). */
+  omitFields?: string[];
   times: number;
 }

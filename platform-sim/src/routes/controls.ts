@@ -16,6 +16,17 @@ function body(req: SimRequest): Record<string, unknown> {
 
 const ORIGINS: Origin[] = ['rest', 'oauth', 'vendor'];
 
+/** The fault gives its own answer instead of the call's usual one. */
+function answersItself(input: Record<string, unknown>): boolean {
+  return (
+    input.status !== undefined ||
+    input.body !== undefined ||
+    input.rawBody !== undefined ||
+    !!input.emptyBody ||
+    !!input.noAnswer
+  );
+}
+
 function parseFault(input: Record<string, unknown>): Fault {
   const bad = (why: string) => new ApiError(400, errorBody(400, `Invalid fault: ${why}`));
   if (typeof input.path !== 'string' || !input.path.startsWith('/'))
@@ -46,13 +57,7 @@ function parseFault(input: Record<string, unknown>): Fault {
   }
   if (input.insertEntries !== undefined) {
     if (!Array.isArray(input.insertEntries)) throw bad('insertEntries must be a list');
-    if (
-      input.status !== undefined ||
-      input.body !== undefined ||
-      input.rawBody !== undefined ||
-      input.emptyBody ||
-      input.noAnswer
-    ) {
+    if (answersItself(input)) {
       throw bad(
         'insertEntries changes the real answer: give no status, body, rawBody, emptyBody or noAnswer with it',
       );
@@ -60,6 +65,21 @@ function parseFault(input: Record<string, unknown>): Fault {
   }
   if (input.emptyBody && (input.body !== undefined || input.rawBody !== undefined))
     throw bad('emptyBody takes no body or rawBody');
+  const textRecord = (value: unknown) =>
+    !!value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string');
+  if (input.bodyFields !== undefined && !textRecord(input.bodyFields))
+    throw bad('bodyFields must be an object of texts');
+  if (input.omitFields !== undefined) {
+    if (!Array.isArray(input.omitFields) || !input.omitFields.every((f) => typeof f === 'string'))
+      throw bad('omitFields must be a list of texts');
+    if (answersItself(input))
+      throw bad(
+        'omitFields changes the real answer: give no status, body, rawBody, emptyBody or noAnswer with it',
+      );
+  }
   const query = input.query;
   if (query !== undefined) {
     if (
@@ -82,9 +102,12 @@ function parseFault(input: Record<string, unknown>): Fault {
     !input.delayMs &&
     !input.emptyBody &&
     !input.noAnswer &&
-    !input.insertEntries
+    !input.insertEntries &&
+    !input.omitFields
   ) {
-    throw bad('give a status, a body, a rawBody, emptyBody, noAnswer, insertEntries or a delayMs');
+    throw bad(
+      'give a status, a body, a rawBody, emptyBody, noAnswer, insertEntries, omitFields or a delayMs',
+    );
   }
   return {
     path: input.path,
@@ -99,6 +122,8 @@ function parseFault(input: Record<string, unknown>): Fault {
     noAnswer: input.noAnswer === true || undefined,
     query: query as Record<string, string> | undefined,
     insertEntries: input.insertEntries as unknown[] | undefined,
+    bodyFields: input.bodyFields as Record<string, string> | undefined,
+    omitFields: input.omitFields as string[] | undefined,
     times: times as number,
   };
 }
@@ -143,6 +168,12 @@ export function registerControls(sim: Simulator): void {
     const fault = parseFault(body(req));
     sim.faults.push(fault);
     return { ok: true, pending: sim.faults.length };
+  });
+  control('POST', '/__sim/release', (req) => {
+    const path = body(req).path;
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/')))
+      throw new ApiError(400, errorBody(400, 'path must start with "/"'));
+    return { ok: true, released: sim.releaseHeld(path as string | undefined) };
   });
   control('GET', '/__sim/faults', () => sim.faults);
   control('DELETE', '/__sim/faults', () => {
