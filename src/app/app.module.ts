@@ -121,6 +121,9 @@ import { SessionVault } from '../services/session-vault.service';
       backButtonIcon: 'app-back',
       backButtonText: '',
       hardwareBackButton: true,
+      // An icon rather than a spinner while pulling keeps Ionic off its native Material refresher,
+      // which hides the "pull" and "refreshing" texts and draws its spinner over the first card.
+      refreshingIcon: 'arrow-down',
     }),
     // The framework without the widget library, which no screen of the edition places.
     ZorCoreModule.forRoot(),
