@@ -33,6 +33,19 @@ export function bannerText(host, port) {
   );
 }
 
+/**
+ * The `ng serve` arguments of the app's development server and the widget gallery's. The gallery is
+ * a project of its own in angular.json with a cache directory of its own: two servers sharing one
+ * Vite dependency cache overwrite each other's optimised dependencies, and the one that optimised
+ * first then answers "504 Outdated Optimize Dep".
+ */
+export function devServers(host, port, galleryPort) {
+  return [
+    ['ng', 'serve', 'app', '--host', host, '--port', String(port)],
+    ['ng', 'serve', 'gallery', '--host', host, '--port', String(galleryPort)],
+  ];
+}
+
 const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const root = join(import.meta.dirname, '..');
@@ -66,14 +79,8 @@ if (isMain) {
         },
       },
     ),
-    spawn('npx', ['ng', 'serve', '--host', host, '--port', port], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    }),
-    spawn(
-      'npx',
-      ['ng', 'serve', '--configuration', 'gallery', '--host', host, '--port', galleryPort],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    ...devServers(host, port, galleryPort).map((args) =>
+      spawn('npx', args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] }),
     ),
   ];
   // The server's output is a pipe (see its stdio above), so it is there.

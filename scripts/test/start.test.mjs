@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_CLIENT, startSimulator } from '../../platform-sim/src/index.ts';
-import { announceOnce, bannerText } from '../start.mjs';
+import { announceOnce, bannerText, devServers } from '../start.mjs';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -105,3 +107,89 @@ describe('what the README and the banner tell a newcomer', () => {
     expect((await fetch(`${sim.restUrl}/__sim/reset`, { method: 'POST' })).status).toBe(200);
   });
 });
+
+describe('the two development servers', () => {
+  /** A port nobody listens on now (the fixed ones are taken by other servers on this machine). */
+  const freePort = () =>
+    new Promise((resolve, reject) => {
+      const server = createServer();
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        const address = server.address();
+        server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+      });
+    });
+
+  /** Answers with the page's status once the server is up. */
+  async function untilServing(url, child, timeoutMs = 180_000) {
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      if (child.exitCode !== null) throw new Error(`${url}: the server exited (${child.exitCode})`);
+      const res = await fetch(url).catch(() => null);
+      if (res) return res.status;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    throw new Error(`${url} did not come up`);
+  }
+
+  /**
+   * The statuses of the page's modules and of every module they import, as a browser loads them:
+   * the dependency modules are what another server's optimiser can make outdated.
+   */
+  async function moduleStatuses(origin) {
+    const html = await (await fetch(`${origin}/`)).text();
+    const queue = [...html.matchAll(/<script[^>]+src="([^"]+)"[^>]*type="module"/g)].map(
+      (m) => new URL(m[1], `${origin}/`),
+    );
+    const statuses = {};
+    while (queue.length) {
+      const url = /** @type {URL} */ (queue.shift());
+      if (url.origin !== origin || url.href in statuses) continue;
+      const res = await fetch(url);
+      statuses[url.href] = res.status;
+      const code = await res.text();
+      for (const [, specifier] of code.matchAll(/(?:from|import)\s*\(?\s*"([^"]+)"/g)) {
+        // Globs in the code (a lazy loader's pattern) name no module.
+        if (/^[./]/.test(specifier) && !specifier.includes('*'))
+          queue.push(new URL(specifier, url));
+      }
+    }
+    return statuses;
+  }
+
+  it('both serve, the gallery asked for first, from a clean dependency cache', async () => {
+    // Each server's dependency optimiser writes under .angular/cache: start from none.
+    for (const dir of viteCaches(join(root, '.angular/cache'))) rmSync(dir, { recursive: true });
+    const [appPort, galleryPort] = [await freePort(), await freePort()];
+    const [app, gallery] = devServers('127.0.0.1', appPort, galleryPort).map((args) =>
+      spawn('npx', args, { cwd: root, detached: true, stdio: 'ignore' }),
+    );
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    const galleryUrl = `http://127.0.0.1:${galleryPort}`;
+    try {
+      expect(await untilServing(`${galleryUrl}/`, gallery)).toBe(200);
+      const galleryFirst = await moduleStatuses(galleryUrl);
+      expect(await untilServing(`${appUrl}/`, app)).toBe(200);
+      const appAfter = await moduleStatuses(appUrl);
+      const galleryAgain = await moduleStatuses(galleryUrl);
+      for (const statuses of [galleryFirst, appAfter, galleryAgain]) {
+        expect(Object.keys(statuses).length).toBeGreaterThan(1);
+        expect(Object.entries(statuses).filter(([, status]) => status !== 200)).toEqual([]);
+      }
+      // The app's page is the app's, not the gallery's.
+      expect(Object.keys(appAfter).some((path) => path.includes('vite/deps'))).toBe(true);
+    } finally {
+      for (const child of [app, gallery]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    }
+  }, 300_000);
+});
+
+/** The Vite dependency caches under the CLI's cache directory. */
+function viteCaches(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) =>
+      entry.name === 'vite' ? [join(dir, entry.name)] : viteCaches(join(dir, entry.name)),
+    );
+}
