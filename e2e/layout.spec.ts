@@ -314,3 +314,56 @@ test.describe('loading and empty pictures', () => {
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0+)?\b/);
   });
 });
+
+test.describe('the smallest phone', () => {
+  const SMALL = PHONES[0];
+
+  for (const language of ['ES', 'EN', 'DE']) {
+    test(`${SMALL.width}×${SMALL.height}: every tab label shows whole, on one or two lines (${language})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(SMALL);
+      const shell = await openApp(page, { ...SKIPPED, settings: { language } });
+      await expect(shell.tabButton('settings').locator('ion-label')).toHaveText(/\S/);
+      const labels = await shell.tabButtons.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const label = button.querySelector('ion-label') as HTMLElement;
+          const box = label.getBoundingClientRect();
+          const own = button.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const lineTops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return {
+            text: label.textContent,
+            cutAcross: label.scrollWidth > label.clientWidth,
+            cutBelow: label.scrollHeight > label.clientHeight,
+            outsideButton: box.left < own.left - 0.5 || box.right > own.right + 0.5,
+            belowButton: box.bottom > own.bottom + 0.5,
+            lines: lineTops.size,
+          };
+        }),
+      );
+      for (const label of labels)
+        expect(label).toMatchObject({
+          cutAcross: false,
+          cutBelow: false,
+          outsideButton: false,
+          belowButton: false,
+        });
+      expect(Math.max(...labels.map((l) => l.lines))).toBeLessThanOrEqual(2);
+    });
+  }
+
+  test(`${SMALL.width}×${SMALL.height}: the membership tab opens with its refresh button on screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(SMALL);
+    await openApp(page, await signedInState());
+    const screen = await openTab(page, 'profile');
+    const refresh = screen.locator('.user-details__refresh');
+    await expect(refresh).toBeVisible();
+    const button = await box(refresh);
+    expect(button.bottom).toBeLessThanOrEqual(await tabBarTop(page));
+    expect(button.top).toBeGreaterThanOrEqual(0);
+  });
+});
