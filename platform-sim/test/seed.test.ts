@@ -349,4 +349,21 @@ describe('forms', () => {
     }
     expect(res.body.language).toBe(lang.toLowerCase());
   });
+
+  // The app captions the card number "if you have registered your card already, you do not need to
+  // enter your card number": the sign-up message under the form must not ask every card holder for it.
+  it.each([
+    ['ES', /no has registrado/],
+    ['EN', /not registered/],
+    ['DE', /nicht registriert/],
+  ] as const)(
+    'the %s sign-up message asks for the number of an unregistered card only',
+    async (lang, unregistered) => {
+      const res = await c.rest('GET', `/signup/${SIGNUP_HASH[lang][1]}.json`, {
+        token: await c.appToken(),
+        version: '2.0',
+      });
+      expect(res.body.message).toMatch(unregistered);
+    },
+  );
 });

@@ -222,9 +222,9 @@ const POLICY: Record<Lang, FormDefinition['policy_detail']> = {
 };
 
 const SIGNUP_MESSAGE = t(
-  'Tras el registro recibirás un correo de bienvenida. Si ya tienes una tarjeta física, marca la casilla e introduce su número para conservar tus puntos.',
-  'After signing up you will receive a welcome e-mail. If you already hold a plastic card, tick the box and enter its number to keep your points.',
-  'Nach der Registrierung erhalten Sie eine Willkommens-E-Mail. Wenn Sie bereits eine Plastikkarte haben, setzen Sie das Häkchen und geben Sie die Nummer ein, um Ihre Punkte zu behalten.',
+  'Tras el registro recibirás un correo de bienvenida. Si tienes una tarjeta física que aún no has registrado, marca la casilla e introduce su número para conservar sus puntos.',
+  'After signing up you will receive a welcome e-mail. If you hold a plastic card that is not registered yet, tick the box and enter its number to keep its points.',
+  'Nach der Registrierung erhalten Sie eine Willkommens-E-Mail. Wenn Sie eine Plastikkarte haben, die noch nicht registriert ist, setzen Sie das Häkchen und geben Sie ihre Nummer ein, um ihre Punkte zu behalten.',
 );
 
 function build(kind: 'signup' | 'profile', language: Lang, id: string): FormDefinition {
