@@ -72,24 +72,23 @@ test.describe('texts and links of the lists', () => {
     await row.scrollIntoViewIfNeeded();
   });
 
-  test('a website stored with blanks and no scheme opens the site', async ({ page }) => {
+  test("a website stored with blanks opens the store's page", async ({ page, sim }) => {
     await openStore(page, 'Tarima');
     const website = storesTab(page).locator('page-location .location__website');
-    await expect(website).toHaveText('https://tarima-muebles.example.com');
+    const site = `${sim.restUrl}/__site/tiendas/tarima-muebles`;
+    await expect(website).toHaveText(site);
     await website.click();
-    expect((await exits(page)).opened).toEqual([['https://tarima-muebles.example.com', '_blank']]);
+    expect((await exits(page)).opened).toEqual([[site, '_blank']]);
   });
 
-  test('links in an offer keep their target and a protocol-relative one opens over https', async ({
-    page,
-  }) => {
+  test('links in an offer keep their target', async ({ page, sim }) => {
     await (await offerCard(page, HTML_OFFER)).click();
     const description = offersTab(page).locator('page-offer html-with-links');
     await description.locator('a[target="_system"]').click();
     await description.getByText('Pide cita').click();
     expect((await exits(page)).opened).toEqual([
-      ['https://valdrena.example.com/es/belleza', '_blank'],
-      ['https://valdrena.example.com/es/belleza/cita', '_blank'],
+      [`${sim.restUrl}/__site/es/ofertas/${HTML_OFFER}`, '_blank'],
+      [`${sim.restUrl}/__site/es/ofertas/${HTML_OFFER}/cita`, '_blank'],
     ]);
     await expect(offersTab(page).locator('page-offer')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');

@@ -131,7 +131,7 @@ test.describe('offers road', () => {
     await expect(details.root.locator('html-with-links script')).toHaveCount(0);
     await details.root.locator('html-with-links a[target="_system"]').click();
     expect((await exits(page)).opened).toEqual([
-      ['https://valdrena.example.com/es/belleza', '_blank'],
+      [`${sim.restUrl}/__site/es/ofertas/${offerFor('multiStore', 'htmlDescription')}`, '_blank'],
     ]);
     await expect(details.root.locator('.offer__photo ion-img')).toBeVisible();
     await expect(details.root.locator('.offer__validity .offer__date-value')).toHaveCount(2);
@@ -155,7 +155,10 @@ test.describe('offers road', () => {
     await details.root.locator('html-with-links strong').click();
     await details.root.locator('html-with-links a[href^="tel:"]').click();
     const after = await exits(page);
-    expect(after.opened.at(-1)).toEqual(['https://valdrena.example.com/es/zocalo/carta', '_blank']);
+    expect(after.opened.at(-1)).toEqual([
+      `${sim.restUrl}/__site/es/ofertas/${offerFor('htmlDescription')}/carta`,
+      '_blank',
+    ]);
     expect(after.system).toEqual(['tel:+34917300000']);
     expect(page.url()).toBe(`${appUrl()}/`);
   });
@@ -191,7 +194,7 @@ test.describe('offers road', () => {
     await store.website.click();
     const out = await exits(page);
     expect(out.system).toEqual([`tel:${phone}`]);
-    expect(out.opened.at(-1)?.[0]).toMatch(/^https:\/\/(www\.)?alborada-moda\.example\.com\/?$/);
+    expect(out.opened.at(-1)?.[0]).toBe(`${sim.restUrl}/__site/tiendas/alborada-moda`);
   });
 
   test('the stored list shows at once after a reload, before the simulator answers', async ({

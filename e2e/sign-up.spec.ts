@@ -109,21 +109,18 @@ test.describe('the sign-up screen', () => {
         as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
       ),
     ).toEqual([
-      ['Privacy policy', 'https://valdrena.example.com/en/privacy-policy', '_blank'],
-      [' Terms and conditions ', 'https://valdrena.example.com/en/terms-and-conditions', '_blank'],
+      ['Privacy policy', `${sim.restUrl}/__site/en/privacy`, '_blank'],
+      [' Terms and conditions ', `${sim.restUrl}/__site/en/terms`, '_blank'],
     ]);
     await expect(screen.root.locator('.consent-label')).toContainText(
       'I have read and accept the Valdrena Privacy policy and  Terms and conditions .',
     );
-    // The policy pages are not reachable from the test machine: answer them here.
-    await app
-      .context()
-      .route('https://valdrena.example.com/**', (route) =>
-        route.fulfill({ body: 'policy', contentType: 'text/plain' }),
-      );
+    // The policy opens the simulator's stand-in page.
     const popup = app.waitForEvent('popup');
     await links.first().click();
-    expect((await popup).url()).toBe('https://valdrena.example.com/en/privacy-policy');
+    const policy = await popup;
+    expect(policy.url()).toBe(`${sim.restUrl}/__site/en/privacy`);
+    await expect(policy.locator('h1')).toHaveText('Privacy policy');
     await expect(screen.root.locator('ion-checkbox#privacy_agreement')).toHaveJSProperty(
       'checked',
       false,

@@ -2,6 +2,7 @@ import { t, type Lang } from './i18n.ts';
 import type { OfferSeed, StartForm } from './seed/offers.ts';
 import { CATEGORIES, STORE_DESCRIPTIONS, type StoreSeed } from './seed/stores.ts';
 import { escapeXml as escapeHtml } from './images.ts';
+import { onSite, SITE } from './seed/site.ts';
 
 const DAY = 86_400_000;
 
@@ -73,19 +74,20 @@ const VISIT_WEB = t('Visita nuestra web', 'Visit our website', 'Besuchen Sie uns
 const LANG_PATH: Record<Lang, string> = { ES: 'es', EN: 'en', DE: 'de' };
 
 function offerDescription(seed: OfferSeed, stores: StoreSeed[], lang: Lang): string | undefined {
+  const page = `${SITE}/${LANG_PATH[lang]}/ofertas/${encodeURIComponent(String(seed.id))}`;
   const body = `<p>${escapeHtml(seed.body[lang])}</p>`;
   const names = stores.map((s) => s.name).filter((n): n is string => !!n);
   const where = names.length
     ? `<p>${VALID_AT[lang]}: ${names.map(escapeHtml).join(', ')}.</p>`
     : `<p>${WHOLE_CENTRE[lang]}</p>`;
-  const link = `<p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/ofertas/${encodeURIComponent(String(seed.id))}">${MORE[lang]}</a></p>`;
+  const link = `<p><a href="${page}">${MORE[lang]}</a></p>`;
   switch (seed.description) {
     case 'missing':
       return undefined;
     case 'boldLink':
-      return `${body}<p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/zocalo/carta"><strong>${SEE_MENU[lang]}</strong></a> &middot; <a href="tel:+34917300000">+34 91 730 00 00</a></p>`;
+      return `${body}<p><a href="${page}/carta"><strong>${SEE_MENU[lang]}</strong></a> &middot; <a href="tel:+34917300000">+34 91 730 00 00</a></p>`;
     case 'script':
-      return `${body}${where}<p>${CARE[lang]} &middot; <a href="//valdrena.example.com/${LANG_PATH[lang]}/belleza/cita">${BOOK[lang]}</a></p><script>window.__simInjected = true;</script><p><a href="https://valdrena.example.com/${LANG_PATH[lang]}/belleza" target="_system">${MORE[lang]}</a></p>`;
+      return `${body}${where}<p>${CARE[lang]} &middot; <a href="${page}/cita">${BOOK[lang]}</a></p><script>window.__simInjected = true;</script><p><a href="${page}" target="_system">${MORE[lang]}</a></p>`;
     default:
       return body + where + link;
   }
@@ -114,7 +116,7 @@ export function renderOffer(
   const offer: Record<string, unknown> = {
     id: seed.id,
     title: seed.title[q.lang],
-    description: offerDescription(seed, linked, q.lang),
+    description: onSiteOrUndefined(offerDescription(seed, linked, q.lang), base),
     photo_url:
       seed.photo === 'yes'
         ? `${base}/__img/offers/${idPath}/photo.svg${sizeQuery(q.photoW, q.photoH, q.lang)}`
@@ -145,6 +147,10 @@ export function renderOffer(
   return offer;
 }
 
+function onSiteOrUndefined(text: string | undefined, base: string): string | undefined {
+  return text === undefined ? undefined : onSite(text, base);
+}
+
 export function websiteLink(website: string | undefined): string | undefined {
   if (!website || !website.trim()) return undefined;
   return /^https?:\/\//.test(website.trim()) ? website.trim() : `https://${website.trim()}`;
@@ -158,7 +164,8 @@ export function renderStore(
 ): Record<string, unknown> {
   const lang = q.lang;
   const category = seed.categories[0];
-  const site = websiteLink(seed.website);
+  const website = onSiteOrUndefined(seed.website, base);
+  const site = websiteLink(website);
   const description =
     `<p>${escapeHtml(STORE_DESCRIPTIONS[category][lang])}</p>` +
     `<p>${FLOOR[lang]} ${seed.level} &middot; ${escapeHtml(seed.unit)}</p>` +
@@ -167,7 +174,7 @@ export function renderStore(
     id: seed.id,
     name: seed.name,
     phone: seed.phone,
-    website: seed.website,
+    website,
     description,
     logo_url: seed.logo
       ? `${base}/__img/stores/${seed.id}/logo.svg${sizeQuery(q.logoW, q.logoH)}`

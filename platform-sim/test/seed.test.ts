@@ -228,8 +228,10 @@ describe('stores', () => {
     expect(list.some((s) => !s.logo_url)).toBe(true);
     expect(list.some((s) => s.name === null)).toBe(true);
     const sites = list.map((s) => s.website);
-    expect(sites.some((w) => w?.startsWith('https://'))).toBe(true);
-    expect(sites.some((w) => w && !/^https?:\/\//i.test(w.trim()))).toBe(true);
+    // On the simulator's own site, so that each opens a page; one with blanks around it to trim.
+    expect(
+      sites.filter(Boolean).every((w) => w.trim().startsWith(`${c.sim.restUrl}/__site/`)),
+    ).toBe(true);
     expect(sites.some((w) => w && w !== w.trim())).toBe(true);
     for (const offer of offerList) {
       if (!Array.isArray(offer.location_ids)) continue;
@@ -364,6 +366,43 @@ describe('forms', () => {
         version: '2.0',
       });
       expect(res.body.message).toMatch(unregistered);
+    },
+  );
+});
+
+describe('the links in the data', () => {
+  /** Every web link of the offers, the stores and the sign-up forms, as the app opens it. */
+  async function links(lang: 'ES' | 'EN' | 'DE'): Promise<string[]> {
+    const found: string[] = [];
+    for (const offer of await offers(lang))
+      for (const [, href] of String(offer.description ?? '').matchAll(/href="([^"]+)"/g))
+        if (!href.startsWith('tel:')) found.push(href);
+    for (const store of await stores(lang)) if (store.website) found.push(store.website);
+    const form = await c.rest('GET', `/signup/${SIGNUP_HASH[lang][1]}.json`, {
+      token: await c.appToken(),
+      version: '2.0',
+    });
+    for (const policy of form.body.policy_detail.policies) found.push(policy.url);
+    // The app trims a link and gives one without a scheme "https://".
+    return found
+      .map((link) => link.trim())
+      .map((l) => (/^https?:\/\//i.test(l) ? l : `https://${l}`));
+  }
+
+  it.each(['ES', 'EN', 'DE'] as const)(
+    'in %s each opens a stand-in page of the simulator',
+    async (lang) => {
+      const all = await links(lang);
+      expect(all.length).toBeGreaterThan(40);
+      const answers = await Promise.all(
+        [...new Set(all)].map(async (link) => {
+          const res = await fetch(link, { headers: { 'Accept-Language': lang } }).catch(() => null);
+          return { link, status: res?.status, type: res?.headers.get('content-type') };
+        }),
+      );
+      expect(answers.filter((a) => a.status !== 200 || !a.type?.startsWith('text/html'))).toEqual(
+        [],
+      );
     },
   );
 });

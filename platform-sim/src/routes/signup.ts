@@ -14,7 +14,7 @@ export function registerSignup(sim: Simulator): void {
     handler: (req) => {
       const form = sim.state.forms.get(req.params.hash);
       if (!form) throw new ApiError(404, errorBody(404, msg('formNotFound', req.lang)));
-      return { json: publicForm(form) };
+      return { json: publicForm(form, sim.restUrl) };
     },
   });
 

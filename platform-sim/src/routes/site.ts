@@ -1,7 +1,14 @@
 import { langFromHeader, t, type Lang, type Texts } from '../i18n.ts';
 import type { SimReply, SimRequest } from '../http/types.ts';
 import { LOCATION_GROUP_ID } from '../seed/accounts.ts';
-import { CENTRE_MAP_PAGES, PASSBOOK_PATH, PRIVACY_PAGE, SITE_PAGES } from '../seed/site.ts';
+import {
+  CENTRE_MAP_PAGES,
+  PASSBOOK_PATH,
+  PRIVACY_PAGE,
+  RECORD_PAGES,
+  SITE_PAGES,
+} from '../seed/site.ts';
+import { slug } from '../seed/stores.ts';
 import type { Simulator } from '../simulator.ts';
 
 const HTML = 'text/html; charset=utf-8';
@@ -22,6 +29,16 @@ const TEXTS = {
     'En un iPhone, el servicio de pases entrega aquí el pase para la app Cartera.',
     'On an iPhone the wallet pass service hands over the pass for the Wallet app here.',
     'Auf einem iPhone liefert der Pass-Dienst hier den Pass für die Wallet-App.',
+  ),
+  offer: t(
+    'Más información sobre esta oferta del centro.',
+    'More about this offer of the centre.',
+    'Mehr über dieses Angebot des Centers.',
+  ),
+  store: t(
+    'Sitio web de esta tienda del centro.',
+    'Website of this store of the centre.',
+    'Website dieses Geschäfts im Center.',
   ),
   noPass: t(
     'No hay ningún pase para este número de tarjeta.',
@@ -132,6 +149,25 @@ export function registerSite(sim: Simulator): void {
       `<p>${escape(TEXTS.passHint[lang])}</p>`,
     ].join('\n');
     return page(lang, TEXTS.pass[lang], body);
+  });
+
+  // The pages the records link to, for the records there are.
+  const langOf = (path: string): Lang | undefined =>
+    (['ES', 'EN', 'DE'] as const).find((l) => l.toLowerCase() === path);
+  const offerPage = (req: SimRequest) => {
+    const lang = langOf(req.params.lang);
+    const offer = sim.state.offers.find((o) => String(o.id) === req.params.id);
+    if (!lang || !offer) return missing(req);
+    const title = req.params.page ? `${offer.title[lang]} · ${req.params.page}` : offer.title[lang];
+    return page(lang, title, `<p>${escape(TEXTS.offer[lang])}</p>`);
+  };
+  get(RECORD_PAGES.offer, offerPage);
+  get(RECORD_PAGES.offerPage, offerPage);
+  get(RECORD_PAGES.store, (req) => {
+    const lang = callerLang(req);
+    const store = sim.state.stores.find((s) => s.name && slug(s.name) === req.params.slug);
+    if (!store?.name) return missing(req);
+    return page(lang, store.name, `<p>${escape(TEXTS.store[lang])}</p>`);
   });
 
   // Any other address of the site: a page that says so and lists the real ones, not the API's JSON 404.

@@ -1,5 +1,6 @@
 import { t, type Lang, type Texts } from '../i18n.ts';
 import { COUNTRIES } from './countries.ts';
+import { onSite, SITE } from './site.ts';
 
 /** Sign-up form ids per language: [without card, with card]; this edition uses one id for both. */
 export const SIGNUP_HASH: Record<Lang, readonly [string, string]> = {
@@ -189,11 +190,11 @@ const POLICY: Record<Lang, FormDefinition['policy_detail']> = {
     policies: [
       {
         link_text: 'Política de privacidad',
-        url: 'https://valdrena.example.com/es/politica-de-privacidad',
+        url: `${SITE}/es/privacidad`,
       },
       {
         link_text: ' Términos y condiciones ',
-        url: 'https://valdrena.example.com/es/terminos-y-condiciones',
+        url: `${SITE}/es/condiciones`,
       },
     ],
   },
@@ -201,10 +202,10 @@ const POLICY: Record<Lang, FormDefinition['policy_detail']> = {
     link_text:
       'I have read and accept the Valdrena { Privacy policy } and { Terms and conditions }.',
     policies: [
-      { link_text: 'Privacy policy', url: 'https://valdrena.example.com/en/privacy-policy' },
+      { link_text: 'Privacy policy', url: `${SITE}/en/privacy` },
       {
         link_text: ' Terms and conditions ',
-        url: 'https://valdrena.example.com/en/terms-and-conditions',
+        url: `${SITE}/en/terms`,
       },
     ],
   },
@@ -212,10 +213,10 @@ const POLICY: Record<Lang, FormDefinition['policy_detail']> = {
     link_text:
       'Ich habe die { Datenschutzerklärung } und die { Allgemeinen Geschäftsbedingungen } von Valdrena gelesen und akzeptiere sie.',
     policies: [
-      { link_text: 'Datenschutzerklärung', url: 'https://valdrena.example.com/de/datenschutz' },
+      { link_text: 'Datenschutzerklärung', url: `${SITE}/de/datenschutz` },
       {
         link_text: ' Allgemeinen Geschäftsbedingungen ',
-        url: 'https://valdrena.example.com/de/agb',
+        url: `${SITE}/de/bedingungen`,
       },
     ],
   },
@@ -263,8 +264,16 @@ export function buildForms(): Map<string, FormDefinition> {
   return forms;
 }
 
-/** The definition as the platform sends it (internal keys left out). */
-export function publicForm(form: FormDefinition): Record<string, unknown> {
+/** The definition as the platform sends it (internal keys left out), its links on `restUrl`'s site. */
+export function publicForm(form: FormDefinition, restUrl: string): Record<string, unknown> {
   const { kind: _kind, language, ...rest } = form;
-  return { ...rest, language: language.toLowerCase() };
+  const policy = rest.policy_detail && {
+    ...rest.policy_detail,
+    policies: rest.policy_detail.policies.map((p) => ({ ...p, url: onSite(p.url, restUrl) })),
+  };
+  return {
+    ...rest,
+    ...(policy ? { policy_detail: policy } : {}),
+    language: language.toLowerCase(),
+  };
 }

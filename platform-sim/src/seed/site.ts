@@ -1,5 +1,16 @@
 import type { Lang } from '../i18n.ts';
 
+/**
+ * Where the seeded records' web links point: the simulator's own stand-in site. The records hold
+ * this placeholder, and every answer that carries them puts the REST root's `/__site` in its place,
+ * so the links open a page whatever port the simulator runs on.
+ */
+export const SITE = '{site}';
+
+/** The records' text with the stand-in site's address of this simulator. */
+export const onSite = (text: string, restUrl: string): string =>
+  text.split(SITE).join(`${restUrl}/__site`);
+
 /** An information page of the centre's web site, one address per language. */
 export interface SitePage {
   /** Path under the REST root, starting with "/__site/". */
@@ -90,7 +101,34 @@ const TERMS: Record<Lang, Omit<SitePage, 'lang'>> = {
   },
 };
 
-const PAGES = [HOW, VISIT, TERMS];
+const PRIVACY: Record<Lang, Omit<SitePage, 'lang'>> = {
+  ES: {
+    path: '/__site/es/privacidad',
+    title: 'Política de privacidad',
+    paragraphs: [
+      'Valdrena trata tus datos de socio solo para gestionar tu cuenta, tus puntos y, si lo aceptas, el envío de ofertas.',
+      'Puedes consultar, corregir o borrar tus datos en cualquier momento desde la app o escribiendo al centro.',
+    ],
+  },
+  EN: {
+    path: '/__site/en/privacy',
+    title: 'Privacy policy',
+    paragraphs: [
+      'Valdrena uses your member data only to run your account and your points and, if you agree, to send you offers.',
+      'You can see, correct or delete your data at any time in the app or by writing to the centre.',
+    ],
+  },
+  DE: {
+    path: '/__site/de/datenschutz',
+    title: 'Datenschutzerklärung',
+    paragraphs: [
+      'Valdrena verwendet Ihre Mitgliedsdaten nur für Ihr Konto, Ihre Punkte und, wenn Sie zustimmen, für Angebote.',
+      'Sie können Ihre Daten jederzeit in der App oder mit einer Nachricht an das Center einsehen, berichtigen oder löschen.',
+    ],
+  },
+};
+
+const PAGES = [HOW, VISIT, TERMS, PRIVACY];
 
 /** The centre's information pages (how it works, visit, terms), in every language. */
 export const SITE_PAGES: SitePage[] = PAGES.flatMap((page) =>
@@ -134,3 +172,13 @@ export const PRIVACY_PAGE = {
 
 /** The wallet pass service's download page; "<barCode>" stands for the member's barcode number. */
 export const PASSBOOK_PATH = '/passbook/download/<barCode>';
+
+/**
+ * The pages the seeded records link to: an offer's "more information" and its own pages (a menu, a
+ * booking), a store's website. Each names the record it stands in for.
+ */
+export const RECORD_PAGES = {
+  offer: '/__site/:lang/ofertas/:id',
+  offerPage: '/__site/:lang/ofertas/:id/:page',
+  store: '/__site/tiendas/:slug',
+} as const;

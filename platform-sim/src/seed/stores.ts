@@ -1,5 +1,6 @@
 import { t, type Texts } from '../i18n.ts';
 import { LOCATION_GROUP_ID } from './accounts.ts';
+import { SITE } from './site.ts';
 
 export const CATEGORIES = {
   fashion: t('Moda', 'Fashion', 'Mode'),
@@ -70,7 +71,7 @@ const ROWS: Row[] = [
   [3003, 'Café Lumbre', ['food'], { opening_periods: WEEK('08:30', '23:00', ['09:30', '23:00']) }],
   [3004, 'Circuito Digital', ['electronics']],
   [3005, 'Dalia Cosmética', ['beauty']],
-  [3006, 'Estancia Hogar', ['home'], { website: 'HTTPS://www.estancia-hogar.example.com' }],
+  [3006, 'Estancia Hogar', ['home'], { website: `${SITE}/tiendas/estancia-hogar` }],
   [3007, 'Fondo Sur Deportes', ['sports']],
   [3008, 'Gorrión Kids', ['kids', 'fashion']],
   [
@@ -81,7 +82,7 @@ const ROWS: Row[] = [
   ],
   [3010, 'Iris Óptica', ['services', 'beauty'], { opening_periods: WEEK('10:00', '21:00', null) }],
   [3011, 'Jardín de Té', ['food']],
-  [3012, 'Kobalt Tech', ['electronics'], { website: 'http://kobalt-tech.example.com/valdrena' }],
+  [3012, 'Kobalt Tech', ['electronics'], { website: `${SITE}/tiendas/kobalt-tech?desde=valdrena` }],
   [3013, 'Lince Sport', ['sports', 'footwear']],
   [3014, 'Mirlo Libros', ['books', 'kids']],
   [3015, 'Nácar Joyería', ['jewellery'], { opening_periods: WEEK_ZERO_TO_SIX('10:00', '21:00') }],
@@ -114,7 +115,7 @@ const ROWS: Row[] = [
     },
   ],
   [3020, 'Salvia Perfumería', ['beauty']],
-  [3021, 'Tarima Muebles', ['home'], { website: '  tarima-muebles.example.com  ' }],
+  [3021, 'Tarima Muebles', ['home'], { website: `  ${SITE}/tiendas/tarima-muebles  ` }],
   [
     3022,
     'Umbral Cines',
@@ -194,7 +195,8 @@ const ROWS: Row[] = [
   [3066, 'Pino Carpintería', ['home'], { location_group_ids: [] }],
 ];
 
-function slug(name: string): string {
+/** A store name as a path part: its website's address on the stand-in site. */
+export function slug(name: string): string {
   return name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -212,11 +214,7 @@ export function buildStoreSeeds(): StoreSeed[] {
       categories,
       location_group_ids: [G],
       phone: `+34 91 ${String(7300000 + index * 1373).replace(/(\d{3})(\d{2})(\d{2})/, '$1 $2 $3')}`,
-      website: name
-        ? index % 3 === 0
-          ? `https://www.${slug(name)}.example.com`
-          : `www.${slug(name)}.example.com`
-        : undefined,
+      website: name ? `${SITE}/tiendas/${slug(name)}` : undefined,
       logo: index % 11 !== 7,
       photo: index % 9 !== 4,
       opening_periods: WEEK('10:00', '22:00'),
