@@ -44,6 +44,7 @@ import { RegisterPage } from '../pages/register/register.page';
 import { SettingsPage } from '../pages/settings/settings.page';
 import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
 import { SplashPage } from '../pages/splash/splash.page';
+import { KeyboardTabBarDirective } from '../pages/tabs/keyboard-tab-bar.directive';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { VouchersPage } from '../pages/vouchers/vouchers.page';
 import { PipesModule } from '../pipes/pipes.module';
@@ -63,6 +64,7 @@ import { SessionVault } from '../services/session-vault.service';
 @NgModule({
   declarations: [
     TabsPage,
+    KeyboardTabBarDirective,
     SplashPage,
     LogInPage,
     RegisterPage,

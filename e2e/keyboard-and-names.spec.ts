@@ -1,0 +1,67 @@
+import { Page } from '@playwright/test';
+import { expect, openApp, SKIPPED, type TabId, test } from './support';
+
+/** The tab button holding the focus, by its tab. */
+const focusedTab = (page: Page): Promise<string | undefined> =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>('ion-tab-button')?.dataset['tab'],
+  );
+
+/** Presses Tab until the given tab's button has the focus (or a full round has passed). */
+async function tabTo(page: Page, id: TabId): Promise<void> {
+  for (let i = 0; i < 80 && (await focusedTab(page)) !== id; i++) await page.keyboard.press('Tab');
+  expect(await focusedTab(page)).toBe(id);
+}
+
+test.describe('the keyboard reaches and works the tab bar', () => {
+  test('at 1280×800 Tab reaches every tab button, shows its focus, and Enter or Space opens its tab', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const shell = await openApp(page, SKIPPED);
+    const ids = await shell.tabButtons.evaluateAll((buttons) =>
+      buttons.map((b) => (b as HTMLElement).dataset['tab'] as TabId),
+    );
+    expect(ids.length).toBeGreaterThan(1);
+
+    const reached = new Set<string>();
+    for (let i = 0; i < 120 && reached.size < ids.length; i++) {
+      await page.keyboard.press('Tab');
+      const id = await focusedTab(page);
+      if (id) reached.add(id);
+    }
+    expect([...reached].sort()).toEqual([...ids].sort());
+
+    for (const [index, id] of ids.slice(1).entries()) {
+      await tabTo(page, id);
+      // A visible focus ring, not only the tint Ionic gives a focused tab.
+      await expect
+        .poll(() =>
+          shell
+            .tabButton(id)
+            .locator('[role="tab"]')
+            .evaluate((tab) => getComputedStyle(tab, '::after').outlineStyle),
+        )
+        .toBe('solid');
+      await page.keyboard.press(index % 2 ? ' ' : 'Enter');
+      await expect(shell.tabButton(id)).toHaveClass(/tab-selected/);
+      await expect(shell.tab(id)).toBeVisible();
+    }
+  });
+
+  test('the arrow keys move the focus along the tab bar', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const shell = await openApp(page, SKIPPED);
+    const ids = await shell.tabButtons.evaluateAll((buttons) =>
+      buttons.map((b) => (b as HTMLElement).dataset['tab'] as TabId),
+    );
+    await tabTo(page, ids[0]);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTab(page)).toBe(ids[1]);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTab(page)).toBe(ids.at(-1));
+    await page.keyboard.press('Home');
+    expect(await focusedTab(page)).toBe(ids[0]);
+  });
+});
