@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { expect, openApp, SKIPPED, type TabId, test } from './support';
+import { EmailStageComponent, expect, openApp, SKIPPED, type TabId, test } from './support';
+
+type Language = 'ES' | 'EN' | 'DE';
+
+const texts = (language: Language): Record<string, string> =>
+  JSON.parse(readFileSync(join(__dirname, `../src/translations/${language}.json`), 'utf8'));
 
 /** The tab button holding the focus, by its tab. */
 const focusedTab = (page: Page): Promise<string | undefined> =>
@@ -11,6 +18,11 @@ const focusedTab = (page: Page): Promise<string | undefined> =>
 async function tabTo(page: Page, id: TabId): Promise<void> {
   for (let i = 0; i < 80 && (await focusedTab(page)) !== id; i++) await page.keyboard.press('Tab');
   expect(await focusedTab(page)).toBe(id);
+}
+
+async function toLanguage(stage: EmailStageComponent, language: Language): Promise<void> {
+  await stage.root.locator(`language-chooser .flag[data-language="${language}"]`).click();
+  await expect(stage.continueButton).toHaveText(texts(language)['email-stage.continue.text']);
 }
 
 test.describe('the keyboard reaches and works the tab bar', () => {
@@ -63,5 +75,45 @@ test.describe('the keyboard reaches and works the tab bar', () => {
     expect(await focusedTab(page)).toBe(ids.at(-1));
     await page.keyboard.press('Home');
     expect(await focusedTab(page)).toBe(ids[0]);
+  });
+});
+
+test.describe('the page language', () => {
+  test('<html lang> follows ES → EN → DE, and the stored language from the first screen after a restart', async ({
+    app,
+  }) => {
+    const html = app.locator('html');
+    const stage = new EmailStageComponent(app);
+    await expect(stage.root).toBeVisible();
+    await expect(html).toHaveAttribute('lang', 'es');
+    await toLanguage(stage, 'EN');
+    await expect(html).toHaveAttribute('lang', 'en');
+    await toLanguage(stage, 'DE');
+    await expect(html).toHaveAttribute('lang', 'de');
+
+    // The language is saved 200 ms after the change.
+    await expect
+      .poll(() =>
+        app.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              const open = indexedDB.open('_ionicstorage');
+              open.onsuccess = () => {
+                const get = open.result
+                  .transaction('_ionickv')
+                  .objectStore('_ionickv')
+                  .get('state');
+                get.onsuccess = () => {
+                  open.result.close();
+                  resolve(String(get.result ?? ''));
+                };
+              };
+            }),
+        ),
+      )
+      .toContain('"language":"DE"');
+    await app.reload();
+    await expect(stage.continueButton).toHaveText(texts('DE')['email-stage.continue.text']);
+    expect(await html.getAttribute('lang')).toBe('de');
   });
 });

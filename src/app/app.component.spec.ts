@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, of } from 'rxjs';
 import { AppSettings } from '../app-settings';
 import { registerScreens } from '../pages/core/screen-registry';
 import { SplashPage } from '../pages/splash/splash.page';
@@ -84,7 +84,13 @@ describe('AppComponent', () => {
   let notifications: FakeLocalNotificationsAdapter;
   let appEvents: FakeAppEventsAdapter;
   let apple: { addToAppleWallet: any };
-  let translate: { setFallbackLang: any; instant: any; get: any };
+  let translate: {
+    setFallbackLang: any;
+    instant: any;
+    get: any;
+    onLangChange: Observable<unknown>;
+    onFallbackLangChange: Observable<unknown>;
+  };
   const savedIdentity = [AppSettings.API_PUBLIC_ID, AppSettings.API_SECRET_ID];
 
   let started: AppComponent | undefined;
@@ -191,6 +197,8 @@ describe('AppComponent', () => {
       setFallbackLang: vi.fn(),
       instant: vi.fn((k: string) => `T(${k})`),
       get: vi.fn((k: string) => of(`T(${k})`)),
+      onLangChange: NEVER,
+      onFallbackLangChange: NEVER,
     };
     registerScreens({ ...APP_SCREENS, RegisterPage: RegisterTestPage });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

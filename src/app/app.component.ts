@@ -28,6 +28,7 @@ import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
 import { TrackingService } from '../services/tracking.service';
 import { AuthService } from '../zor/services/auth.service';
 import { shippedLanguage } from '../zor/services/api-translation-loader';
+import { followPageLanguage } from './page-language';
 import { Interceptor } from '../zor/services/interceptor';
 import { StoreService } from '../zor/store/store.service';
 import { registerAppIcons } from './app-icons';
@@ -83,6 +84,7 @@ export class AppComponent implements OnDestroy {
   private readonly zone = inject(NgZone);
 
   private httpErrors?: Subscription;
+  private readonly pageLanguage: Subscription;
   /** Topics (by default the texts) of the toasts on screen now. */
   private readonly shownMessages = new Set<string>();
   private cacheSettled = false;
@@ -94,6 +96,12 @@ export class AppComponent implements OnDestroy {
     this.rootPage = screen('SplashPage');
     const stored = this.store.getState()?.auth;
     preloadFirstScreen(!!stored?.user || stored?.skip === true);
+    this.pageLanguage = followPageLanguage(
+      this.translate,
+      document.documentElement,
+      this.store.getState()?.settings?.language,
+      AppSettings.DEFAULT_LANGUAGE,
+    );
     registerAppIcons();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     void this.platform.ready().then(() => this.onPlatformReady());
@@ -105,6 +113,7 @@ export class AppComponent implements OnDestroy {
   ngOnDestroy(): void {
     // The component lives as long as the app; tests destroy it.
     this.httpErrors?.unsubscribe();
+    this.pageLanguage.unsubscribe();
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
   }
