@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Page } from '@playwright/test';
-import { EmailStageComponent, expect, openApp, SKIPPED, type TabId, test } from './support';
+import { Locator, Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  EditProfilePage,
+  EmailStageComponent,
+  expect,
+  LogInPage,
+  openApp,
+  RegisterPage,
+  SettingsPage,
+  signedInState,
+  SKIPPED,
+  type TabId,
+  TabsPage,
+  test,
+} from './support';
 
 type Language = 'ES' | 'EN' | 'DE';
 
@@ -18,6 +32,14 @@ const focusedTab = (page: Page): Promise<string | undefined> =>
 async function tabTo(page: Page, id: TabId): Promise<void> {
   for (let i = 0; i < 80 && (await focusedTab(page)) !== id; i++) await page.keyboard.press('Tab');
   expect(await focusedTab(page)).toBe(id);
+}
+
+/** Lines of the accessibility tree that are text fields without a name. */
+async function unnamedFields(root: Locator): Promise<string[]> {
+  const tree = await root.ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => /^\s*- (textbox|searchbox|combobox|spinbutton)(?!\s*")/.test(line));
 }
 
 async function toLanguage(stage: EmailStageComponent, language: Language): Promise<void> {
@@ -76,6 +98,61 @@ test.describe('the keyboard reaches and works the tab bar', () => {
     await page.keyboard.press('Home');
     expect(await focusedTab(page)).toBe(ids[0]);
   });
+});
+
+test.describe('every text field has a name in the shown language', () => {
+  for (const language of ['ES', 'EN'] as const) {
+    test(`e-mail stage, log-in and sign-up (${language})`, async ({ app }) => {
+      const t = texts(language);
+      const stage = new EmailStageComponent(app);
+      if (language !== 'ES') await toLanguage(stage, language);
+      await expect(
+        stage.root.getByRole('textbox', { name: t['email-stage.email.placeholder'] }),
+      ).toBeVisible();
+      expect(await unnamedFields(stage.root)).toEqual([]);
+
+      await stage.submit(ACCOUNTS.member.email);
+      const logIn = new LogInPage(app);
+      await expect(logIn.root).toBeVisible();
+      await expect(logIn.root.getByRole('textbox', { name: t['login.email.label'] })).toBeVisible();
+      await expect(
+        logIn.root.getByRole('textbox', { name: t['login.password.label'] }),
+      ).toBeVisible();
+      expect(await unnamedFields(logIn.root)).toEqual([]);
+      await logIn.root.locator('ion-back-button').click();
+      await expect(logIn.root).toHaveCount(0);
+
+      await stage.submit('nuevo.cliente@example.com');
+      const signUp = new RegisterPage(app);
+      await expect(signUp.input('email')).toHaveValue('nuevo.cliente@example.com');
+      await expect(app.locator('ion-loading')).toHaveCount(0);
+      await expect(signUp.root.getByRole('textbox', { name: t['country-code.label'] })).toHaveCount(
+        1,
+      );
+      expect(await signUp.root.getByRole('textbox').count()).toBeGreaterThan(3);
+      expect(await unnamedFields(signUp.root)).toEqual([]);
+    });
+
+    test(`profile editing and the stores search (${language})`, async ({ page }) => {
+      const t = texts(language);
+      await openApp(page, await signedInState(ACCOUNTS.member, {}, { settings: { language } }));
+      const shell = new TabsPage(page);
+      const stores = await shell.select('locations');
+      await expect(
+        stores.getByRole('searchbox', { name: t['location-list.search.placeholder'] }),
+      ).toBeVisible();
+      expect(await unnamedFields(stores)).toEqual([]);
+
+      await shell.select('settings');
+      await new SettingsPage(page).editProfile.click();
+      const screen = new EditProfilePage(page);
+      await expect(screen.input('first_name')).toHaveValue(ACCOUNTS.member.first_name);
+      await expect(screen.root.getByRole('textbox', { name: t['country-code.label'] })).toHaveCount(
+        1,
+      );
+      expect(await unnamedFields(screen.root)).toEqual([]);
+    });
+  }
 });
 
 test.describe('the page language', () => {
