@@ -155,3 +155,35 @@ test.describe('every screen is accessible', () => {
     await expectAccessible(page, 'email-stage-over-tabs');
   });
 });
+
+test.describe("the app's message alerts are accessible", () => {
+  const alert = (page: Page) => page.locator('ion-alert');
+
+  test('the credentials e-mail and "Forgot password?" alerts', async ({ app }) => {
+    await stage(app).locator('ion-input input').fill(ACCOUNTS.noCredentials.email);
+    await stage(app).locator('ion-button.continue').click();
+    await expect(alert(app)).toBeVisible();
+    await expectAccessible(app, 'credentials-alert');
+    await alert(app).locator('button').click();
+    await expect(alert(app)).toHaveCount(0);
+
+    await stage(app).locator('ion-input input').fill(ACCOUNTS.member.email);
+    await stage(app).locator('ion-button.continue').click();
+    await app.locator('page-log-in ion-button.forgot-password').click();
+    await expect(alert(app)).toBeVisible();
+    await expectAccessible(app, 'forgot-password-alert');
+  });
+
+  test('the profile saved alert', async ({ page }) => {
+    await openApp(page, await signedInState(ACCOUNTS.member));
+    await openTab(page, 'settings');
+    await tab(page, 'settings').locator('.edit-profile').click();
+    const edit = tab(page, 'settings').locator('page-edit-profile');
+    await expect(edit.locator('ion-input[id="first_name"] input')).toHaveValue(/\S/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await edit.locator('ion-input[id="first_name"] input').fill('Lucía Ana');
+    await edit.locator('ion-button.register-button').click();
+    await expect(alert(page)).toBeVisible();
+    await expectAccessible(page, 'profile-saved-alert');
+  });
+});

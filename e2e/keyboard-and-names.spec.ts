@@ -42,6 +42,16 @@ async function unnamedFields(root: Locator): Promise<string[]> {
     .filter((line) => /^\s*- (textbox|searchbox|combobox|spinbutton)(?!\s*")/.test(line));
 }
 
+/** The open alert takes the focus and is named by its header. */
+async function expectFocusedNamedAlert(page: Page, header: string): Promise<Locator> {
+  const dialog = page.getByRole('alertdialog', { name: header });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')))
+    .toBe(true);
+  return dialog;
+}
+
 async function toLanguage(stage: EmailStageComponent, language: Language): Promise<void> {
   await stage.root.locator(`language-chooser .flag[data-language="${language}"]`).click();
   await expect(stage.continueButton).toHaveText(texts(language)['email-stage.continue.text']);
@@ -97,6 +107,76 @@ test.describe('the keyboard reaches and works the tab bar', () => {
     expect(await focusedTab(page)).toBe(ids.at(-1));
     await page.keyboard.press('Home');
     expect(await focusedTab(page)).toBe(ids[0]);
+  });
+});
+
+test.describe("the app's message alerts take the focus, give it back and have a name", () => {
+  test('"Forgot password?": the alert takes the focus, Enter closes it, the focus comes back, and one request was sent', async ({
+    app,
+    sim,
+  }) => {
+    const es = texts('ES');
+    const logIn = new LogInPage(app);
+    await new EmailStageComponent(app).submit(ACCOUNTS.member.email);
+    await expect(logIn.root).toBeVisible();
+    await sim.clearLog();
+    await logIn.forgotPassword.locator('button').focus();
+    await app.keyboard.press('Enter');
+    await expectFocusedNamedAlert(app, es['login.password-reset.title']);
+    await app.keyboard.press('Enter');
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        app.evaluate(() => !!document.activeElement?.closest('ion-button.forgot-password')),
+      )
+      .toBe(true);
+    expect(await sim.requests('POST', '/app/customer/credentials/reset')).toHaveLength(1);
+  });
+
+  test('"Forgot password?" pressed again while its request runs sends no second request', async ({
+    app,
+    sim,
+  }) => {
+    const logIn = new LogInPage(app);
+    await new EmailStageComponent(app).submit(ACCOUNTS.member.email);
+    await expect(logIn.root).toBeVisible();
+    await sim.clearLog();
+    await sim.fault({
+      path: '/app/customer/credentials/reset',
+      delayMs: 1500,
+      status: 200,
+      body: {},
+    });
+    const button = logIn.forgotPassword.locator('button');
+    await button.focus();
+    await app.keyboard.press('Enter');
+    await app.keyboard.press('Enter');
+    await expect(app.locator('ion-alert')).toHaveCount(1);
+    await expect(app.locator('ion-alert')).toBeVisible();
+    expect(await sim.requests('POST', '/app/customer/credentials/reset')).toHaveLength(1);
+  });
+
+  test('the credentials e-mail alert takes the focus and is named, in English too', async ({
+    app,
+  }) => {
+    const stage = new EmailStageComponent(app);
+    await toLanguage(stage, 'EN');
+    await stage.submit(ACCOUNTS.noCredentials.email);
+    const dialog = await expectFocusedNamedAlert(app, texts('EN')['create-credentials.sent-title']);
+    await dialog.getByRole('button').click();
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the profile saved alert takes the focus and is named', async ({ page }) => {
+    await openApp(page, await signedInState(ACCOUNTS.member));
+    await new TabsPage(page).select('settings');
+    await new SettingsPage(page).editProfile.click();
+    const screen = new EditProfilePage(page);
+    await expect(screen.input('first_name')).toHaveValue(ACCOUNTS.member.first_name);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen.input('first_name').fill('Lucía Ana');
+    await screen.submit();
+    await expectFocusedNamedAlert(page, texts('ES')['edit-profile.updated.title']);
   });
 });
 

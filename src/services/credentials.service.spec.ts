@@ -273,6 +273,7 @@ describe('CredentialsService', () => {
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('EN', {
         'deprecation.dialog.description': 'Get {{app}}',
+        'deprecation.dialog.title': 'New app',
         'edit-profile.readonly-alert.confirm-text': 'OK',
       });
       translate.use('EN');
@@ -280,6 +281,7 @@ describe('CredentialsService', () => {
       await service.handleAppDisabled();
       expect(alertsCreated[0]).toMatchObject({
         cssClass: 'app-alert-message',
+        header: 'New app',
         message: `Get ${name}`,
       });
       expect(alertsCreated[0].buttons[0].text).toBe('OK');

@@ -161,6 +161,7 @@ export class CredentialsService {
     if (!app) return;
     const alert = await this.alerts.create({
       cssClass: 'app-alert-message',
+      header: this.translate.instant('deprecation.dialog.title'),
       message: this.translate.instant('deprecation.dialog.description', { app: app.appName }),
       buttons: [
         {

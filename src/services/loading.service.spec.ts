@@ -63,6 +63,24 @@ describe('LoadingService', () => {
     expect(controller.shown()).toEqual([]);
   });
 
+  it('`leaving` settles once the hidden overlay has been dismissed', async () => {
+    service.loading = true;
+    await settle();
+    const overlay = controller.created[0];
+    let finish!: () => void;
+    overlay.dismiss = () =>
+      new Promise<boolean>((resolve) => (finish = () => resolve((overlay.dismissed = true))));
+    service.loading = false;
+    let left = false;
+    void service.leaving?.then(() => (left = true));
+    await settle();
+    expect(left).toBe(false);
+    finish();
+    await settle();
+    expect(left).toBe(true);
+    expect(overlay.dismissed).toBe(true);
+  });
+
   it('false with nothing shown changes nothing', async () => {
     service.loading = false;
     await settle();

@@ -10,6 +10,8 @@ interface Overlay {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private current?: Overlay;
+  /** The last overlay's way out: settles once it has gone and Ionic has given the focus back. */
+  leaving?: Promise<unknown>;
 
   constructor(private readonly controller: LoadingController) {}
 
@@ -24,7 +26,7 @@ export class LoadingService {
     } else if (this.current) {
       const overlay = this.current;
       this.current = undefined;
-      void overlay.element.then((element) => element?.dismiss());
+      this.leaving = overlay.element.then((element) => element?.dismiss()).catch(() => undefined);
     }
   }
 

@@ -9,7 +9,7 @@ import {
   Output,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defaultIfEmpty, finalize, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { AppSettings } from '../../app-settings';
@@ -20,6 +20,7 @@ import { LogInNavParams } from '../../pages/log-in/log-in-nav-params';
 import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { BIOMETRIC_LOCKOUT_CODE } from '../../services/native/biometric.adapter';
 import { NativePlatform } from '../../services/native/native-platform';
 import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
@@ -91,7 +92,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     pipe: DynamicPipe,
     loadingService: LoadingService,
     tracking: TrackingService,
-    private readonly alerts: AlertController,
+    private readonly alerts: MessageAlertService,
     private readonly apple: AppleService,
     private readonly platform: NativePlatform,
     private readonly savedCredentials: SavedCredentialsAdapter,
@@ -165,7 +166,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
           if (result === 'sent' || !isExistsAnswer(result)) this.savedPassword.forget();
           if (result === 'sent') {
             this.loading = false;
-            void this.alert('create-credentials.sent-text', 'create-credentials.confirm-text');
+            void this.alert(
+              'create-credentials.sent-title',
+              'create-credentials.sent-text',
+              'create-credentials.confirm-text',
+            );
           } else if (!isExistsAnswer(result)) {
             // An answer that says nothing about the customer decides nothing.
             void this.showMessage('request.internal-error');
@@ -240,6 +245,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     } catch (error) {
       if ((error as { code?: unknown })?.code === BIOMETRIC_LOCKOUT_CODE) {
         void this.alert(
+          'email-stage.biometrics-error.attempts.title',
           'email-stage.biometrics-error.attempts.text',
           'email-stage.biometrics-error.attempts.confirm-text',
         );
@@ -278,12 +284,11 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     await toast.present();
   }
 
-  private async alert(message: string, button: string): Promise<void> {
-    const alert = await this.alerts.create({
-      cssClass: 'app-alert-message',
+  private alert(header: string, message: string, button: string): Promise<void> {
+    return this.alerts.show({
+      header: this.t.instant(header),
       message: this.t.instant(message),
       buttons: [{ text: this.t.instant(button), role: 'cancel' }],
     });
-    await alert.present();
   }
 }

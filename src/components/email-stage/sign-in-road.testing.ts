@@ -42,7 +42,8 @@ export interface RoadFakes {
     pop: ReturnType<typeof vi.fn>;
     popToRoot: ReturnType<typeof vi.fn>;
   };
-  alerts: { messages: string[]; create: ReturnType<typeof vi.fn> };
+  /** `closeLast` dismisses the last overlay created. */
+  alerts: { messages: string[]; create: ReturnType<typeof vi.fn>; closeLast: () => void };
   toasts: { messages: string[]; create: ReturnType<typeof vi.fn> };
   loading: { loading: boolean };
   apple: { addToAppleWalletNotification: ReturnType<typeof vi.fn> };
@@ -56,10 +57,12 @@ export async function setUpRoad(
   navParams: Record<string, unknown> = {},
   where: 'browser' | 'android' = 'browser',
 ): Promise<RoadFakes> {
+  const closers: (() => void)[] = [];
   const overlay = (sink: string[]) =>
     vi.fn(async (options: { message: string }) => {
       sink.push(options.message);
-      return { present: async () => undefined };
+      const closed = new Promise<void>((resolve) => closers.push(resolve));
+      return { present: async () => undefined, onDidDismiss: () => closed };
     });
   const alertMessages: string[] = [];
   const toastMessages: string[] = [];
@@ -78,7 +81,11 @@ export async function setUpRoad(
       pop: vi.fn(async () => true),
       popToRoot: vi.fn(async () => true),
     },
-    alerts: { messages: alertMessages, create: overlay(alertMessages) },
+    alerts: {
+      messages: alertMessages,
+      create: overlay(alertMessages),
+      closeLast: () => closers.at(-1)?.(),
+    },
     toasts: { messages: toastMessages, create: overlay(toastMessages) },
     loading: { loading: false },
     apple: { addToAppleWalletNotification: vi.fn() },

@@ -68,6 +68,7 @@ describe('voucher lists', () => {
       expect(alerts).toEqual([
         {
           cssClass: 'app-alert-message',
+          header: 't:coupon.not-eligible.title',
           message: 't:coupon.not-eligible.text',
           buttons: [{ text: 't:coupon.not-eligible.confirm-text', role: 'cancel' }],
         },

@@ -56,6 +56,7 @@ export class StoresComponent extends TrackablePage implements OnInit, OnDestroy 
     } else {
       const alert = await this.alerts.create({
         cssClass: 'app-alert-message',
+        header: this.translate.instant('coupon.not-eligible.title'),
         message: this.translate.instant('coupon.not-eligible.text'),
         buttons: [
           { text: this.translate.instant('coupon.not-eligible.confirm-text'), role: 'cancel' },

@@ -59,6 +59,7 @@ export class EditProfilePage extends RegisterPage implements OnInit {
 
   override readonlyClick(_event: ReadonlyClickEvent): void {
     void this.showAlert(
+      'edit-profile.readonly-alert.title',
       'edit-profile.readonly-alert.text',
       'edit-profile.readonly-alert.confirm-text',
     );
@@ -129,6 +130,7 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     this.submitting = false;
     this.loading = false;
     await this.showAlert(
+      'edit-profile.updated.title',
       'edit-profile.updated.text',
       'edit-profile.updated.confirm-text',
       () => void this.navCtrl.pop(),
@@ -139,6 +141,7 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     if (passwordChanged) {
       // The platform has ended the old session: only a new sign-in helps.
       void this.showAlert(
+        'edit-profile.password-changed.title',
         'edit-profile.password-changed.text',
         'edit-profile.password-changed.confirm-text',
         () => this.auth.logout(),

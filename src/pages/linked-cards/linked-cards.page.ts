@@ -26,6 +26,7 @@ export class LinkedCardsPage extends CardLinkComponent {
   async removeCard(card: LinkedPaymentMethod): Promise<void> {
     const alert = await this.alerts.create({
       cssClass: 'app-alert-message',
+      header: this.translate.instant('linked-cards.page.alert.delete-title'),
       message: this.translate.instant('linked-cards.page.alert.delete-message', {
         card: card.number ?? '',
       }),

@@ -130,6 +130,37 @@ describe('LogInPage', () => {
       expect(fakes.alerts.messages).toEqual(['login.password-reset.sent-text']);
       expect(fakes.loading.loading).toBe(false);
     });
+
+    it('"Forgot password?" sends one request per press: none while it runs or its alert shows', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      const answer = new Subject<unknown>();
+      fakes.api.saveItem.mockReturnValue(answer);
+      page.openForgotPassword();
+      page.openForgotPassword();
+      expect(fakes.api.saveItem).toHaveBeenCalledTimes(1);
+      answer.next({});
+      answer.complete();
+      await settle(fixture);
+      expect(fakes.alerts.messages).toEqual(['login.password-reset.sent-text']);
+      // The Enter meant for the alert's OK.
+      page.openForgotPassword();
+      expect(fakes.api.saveItem).toHaveBeenCalledTimes(1);
+      fakes.alerts.closeLast();
+      await settle(fixture);
+      fakes.api.saveItem.mockReturnValue(of({}));
+      page.openForgotPassword();
+      expect(fakes.api.saveItem).toHaveBeenCalledTimes(2);
+    });
+
+    it('"Forgot password?" works again after a failed request', async () => {
+      await open({ email: 'anna@example.com', hasCredentials: true });
+      fakes.api.saveItem.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+      page.openForgotPassword();
+      await settle(fixture);
+      page.openForgotPassword();
+      expect(fakes.api.saveItem).toHaveBeenCalledTimes(2);
+      expect(fakes.alerts.messages).toEqual([]);
+    });
   });
 
   describe('create-password mode', () => {

@@ -1,8 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { defaultIfEmpty, finalize } from 'rxjs';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import {
@@ -52,7 +53,7 @@ export class LogInPage extends Page implements OnInit {
     pipe: DynamicPipe,
     loadingService: LoadingService,
     tracking: TrackingService,
-    private readonly alerts: AlertController,
+    private readonly alerts: MessageAlertService,
     private readonly apple: AppleService,
     private readonly savedPassword: SavedPasswordHandoff,
   ) {
@@ -128,27 +129,32 @@ export class LogInPage extends Page implements OnInit {
     this.apple.addToAppleWalletNotification();
   }
 
+  /** One reset request per press: a press while it runs, or while its alert shows, sends nothing. */
   openForgotPassword(): void {
     if (this.submitting) return;
     this.submitting = true;
+    const release = () => (this.submitting = false);
     const reset = this.api
       .saveItem('app/customer/credentials/reset', { username: this.formValue('email') })
       .pipe(defaultIfEmpty(null));
-    this.whileLoading(reset)
-      .pipe(finalize(() => (this.submitting = false)))
-      .subscribe({
-        next: async () => {
-          this.loading = false;
-          const alert = await this.alerts.create({
-            cssClass: 'app-alert-message',
-            message: this.t.instant('login.password-reset.sent-text'),
-            buttons: [
-              { text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' },
-            ],
-          });
-          await alert.present();
-        },
-      });
+    this.whileLoading(reset).subscribe({
+      next: () => {
+        this.loading = false;
+        this.alerts
+          .show(
+            {
+              header: this.t.instant('login.password-reset.title'),
+              message: this.t.instant('login.password-reset.sent-text'),
+              buttons: [
+                { text: this.t.instant('login.password-reset.confirm-text'), role: 'cancel' },
+              ],
+            },
+            release,
+          )
+          .catch(release);
+      },
+      error: release,
+    });
   }
 
   private async showToast(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AbstractControl, NgForm } from '@angular/forms';
-import { AlertController, IonNav, NavParams, ToastController } from '@ionic/angular';
+import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, defaultIfEmpty, finalize, switchMap, tap } from 'rxjs';
 import { isToastedStatus } from '../../app/http-error-rules';
@@ -22,6 +22,7 @@ import {
 } from '../../components/field-validation-complience/password-rule';
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
+import { MessageAlertService } from '../../services/message-alert.service';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { TrackingService } from '../../services/tracking.service';
 import { PlatformErrorBody, SignUpResult } from '../../zor/core/platform';
@@ -91,7 +92,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     loadingService: LoadingService,
     tracking: TrackingService,
     public inAppBrowser: InAppBrowserAdapter,
-    public alert: AlertController,
+    protected readonly messageAlerts: MessageAlertService,
     public apple: AppleService,
   ) {
     super(cd, api, auth, store, navCtrl, navParams, t, toast, pipe, loadingService, tracking);
@@ -359,21 +360,31 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
       this.setErrors(errors);
     }
     if (this.createdPublicId) {
-      void this.showAlert('register.sign-in-failed.text', 'register.sign-in-failed.confirm-text');
+      void this.showAlert(
+        'register.sign-in-failed.title',
+        'register.sign-in-failed.text',
+        'register.sign-in-failed.confirm-text',
+      );
     } else if (status === undefined || !isToastedStatus(status)) {
       void this.showToast('register.error.text');
     }
   }
 
   /** An alert with one button; `after` runs once it is gone, however it was dismissed (button, backdrop, back button). */
-  protected async showAlert(message: string, button: string, after?: () => void): Promise<void> {
-    const alert = await this.alert.create({
-      cssClass: 'app-alert-message',
-      message: this.t.instant(message),
-      buttons: [{ text: this.t.instant(button), role: 'cancel' }],
-    });
-    if (after) void alert.onDidDismiss().then(() => after());
-    await alert.present();
+  protected showAlert(
+    header: string,
+    message: string,
+    button: string,
+    after?: () => void,
+  ): Promise<void> {
+    return this.messageAlerts.show(
+      {
+        header: this.t.instant(header),
+        message: this.t.instant(message),
+        buttons: [{ text: this.t.instant(button), role: 'cancel' }],
+      },
+      after,
+    );
   }
 
   protected async showToast(message: string): Promise<void> {
