@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
@@ -50,6 +51,12 @@ async function expectFocusedNamedAlert(page: Page, header: string): Promise<Loca
     .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')))
     .toBe(true);
   return dialog;
+}
+
+/** Targets smaller than 24×24 CSS px (axe's target-size rule, which its defaults leave out). */
+async function smallTargets(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
 }
 
 async function toLanguage(stage: EmailStageComponent, language: Language): Promise<void> {
@@ -272,5 +279,153 @@ test.describe('the page language', () => {
     await app.reload();
     await expect(stage.continueButton).toHaveText(texts('DE')['email-stage.continue.text']);
     expect(await html.getAttribute('lang')).toBe('de');
+  });
+});
+
+test.describe('smaller accessibility details', () => {
+  test('the back button is named in the shown language, after a change of language too', async ({
+    app,
+  }) => {
+    const stage = new EmailStageComponent(app);
+    await stage.submit(ACCOUNTS.member.email);
+    const logIn = new LogInPage(app);
+    const back = (language: Language) =>
+      logIn.root.getByRole('button', { name: texts(language)['back-button.label'], exact: true });
+    await expect(back('ES')).toBeVisible();
+    await back('ES').click();
+    await expect(logIn.root).toHaveCount(0);
+    await toLanguage(stage, 'EN');
+    await stage.submit(ACCOUNTS.member.email);
+    await expect(back('EN')).toBeVisible();
+  });
+
+  test('sign-up: no field is invalid before a submit; after one the fields in error are, and the first has the focus and is in view', async ({
+    app,
+  }) => {
+    const stage = new EmailStageComponent(app);
+    await stage.submit('nuevo.cliente@example.com');
+    const signUp = new RegisterPage(app);
+    await expect(signUp.input('email')).toHaveValue('nuevo.cliente@example.com');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(signUp.root.locator('[aria-invalid="true"]')).toHaveCount(0);
+
+    await signUp.submit();
+    const firstInError = signUp.root.locator('.form-group.has-errors').first();
+    await expect(firstInError).toBeVisible();
+    // Now the empty required fields are exposed as invalid, each one.
+    await expect(signUp.input('last_name')).toHaveAttribute('aria-invalid', 'true');
+    await expect(signUp.input('postcode')).toHaveAttribute('aria-invalid', 'true');
+    await expect
+      .poll(() =>
+        firstInError.evaluate(
+          (group: Element) => !!document.activeElement && group.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+    await expect(firstInError).toBeInViewport();
+  });
+
+  test("a valid field's floating label reads at 4.5:1 at least", async ({ app }) => {
+    await new EmailStageComponent(app).submit('nuevo.cliente@example.com');
+    const signUp = new RegisterPage(app);
+    await expect(signUp.input('email')).toHaveValue('nuevo.cliente@example.com');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await signUp.input('first_name').fill('Lucía');
+    // Ionic copies the validity onto its field a frame after typing, at times before Angular has:
+    // a blur brings it up to date (the valid colour shows on a focused field).
+    await signUp.input('last_name').focus();
+    await signUp.input('first_name').focus();
+    const field = signUp.ionInput('first_name');
+    await expect(field).toHaveClass(/ion-valid/);
+    await expect(field).toHaveClass(/has-focus/);
+    // The label's colour changes in a transition: read the colour it ends on.
+    await app.evaluate(() =>
+      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
+    const ratio = await field.locator('.label-text-wrapper').evaluate((label: Element) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const c = [r, g, b].map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+      };
+      // The first opaque background behind the label.
+      let back = [255, 255, 255];
+      for (let node: Element | null = label; node;) {
+        const [r, g, b, a = 1] = rgb(getComputedStyle(node).backgroundColor);
+        if (a > 0) {
+          back = [r, g, b];
+          break;
+        }
+        node = node.parentElement;
+      }
+      const [light, dark] = [luminance(rgb(getComputedStyle(label).color)), luminance(back)].sort(
+        (x, y) => y - x,
+      );
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the date picker names its columns by day, month and year in the shown language', async ({
+    app,
+  }) => {
+    const stage = new EmailStageComponent(app);
+    await toLanguage(stage, 'EN');
+    await stage.submit('nuevo.cliente@example.com');
+    const signUp = new RegisterPage(app);
+    await expect(signUp.input('email')).toHaveValue('nuevo.cliente@example.com');
+    await signUp.field('date_of_birth').locator('datetime-extended button.datetime-cover').click();
+    const picker = app.locator('picker-cmp-extended');
+    const t = texts('EN');
+    for (const part of ['day', 'month', 'year']) {
+      await expect(
+        picker.getByRole('slider', { name: t[`date-picker.${part}.label`], exact: true }),
+      ).toHaveCount(1);
+    }
+  });
+
+  test('"Forgot password?" offers a hit area at least 44 px tall', async ({ app }) => {
+    await new EmailStageComponent(app).submit(ACCOUNTS.member.email);
+    const forgot = new LogInPage(app).forgotPassword;
+    await expect(forgot).toBeVisible();
+    expect((await forgot.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('no tap target is under 24×24 px on the e-mail stage, log-in and sign-up', async ({
+    app,
+  }) => {
+    const stage = new EmailStageComponent(app);
+    await expect(stage.continueButton).toBeVisible();
+    expect(await smallTargets(app)).toEqual([]);
+    await stage.submit(ACCOUNTS.member.email);
+    await expect(new LogInPage(app).forgotPassword).toBeVisible();
+    expect(await smallTargets(app)).toEqual([]);
+    await new LogInPage(app).root.locator('ion-back-button').click();
+    await stage.submit('nuevo.cliente@example.com');
+    const signUp = new RegisterPage(app);
+    await expect(signUp.input('email')).toHaveValue('nuevo.cliente@example.com');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    expect(await smallTargets(app)).toEqual([]);
+  });
+
+  test("no tap target is under 24×24 px on a member's tabs", async ({ page }) => {
+    await openApp(page, await signedInState(ACCOUNTS.member));
+    const shell = new TabsPage(page);
+    for (const id of ['offers', 'locations', 'profile', 'settings'] as const) {
+      await shell.select(id);
+      await expect(shell.topScreen(id)).toBeVisible();
+      expect(await smallTargets(page), id).toEqual([]);
+    }
+  });
+
+  test('EDIT offers a hit area at least 44 px tall', async ({ page }) => {
+    await openApp(page, await signedInState(ACCOUNTS.member));
+    await new TabsPage(page).select('settings');
+    const edit = new SettingsPage(page).editProfile;
+    await expect(edit).toBeVisible();
+    expect((await edit.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   });
 });

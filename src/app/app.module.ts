@@ -44,6 +44,7 @@ import { RegisterPage } from '../pages/register/register.page';
 import { SettingsPage } from '../pages/settings/settings.page';
 import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-offers.page';
 import { SplashPage } from '../pages/splash/splash.page';
+import { BackButtonNameDirective } from '../components/core/back-button-name.directive';
 import { InputNameDirective } from '../components/core/input-name.directive';
 import { KeyboardTabBarDirective } from '../pages/tabs/keyboard-tab-bar.directive';
 import { TabsPage } from '../pages/tabs/tabs.page';
@@ -67,6 +68,7 @@ import { SessionVault } from '../services/session-vault.service';
     TabsPage,
     KeyboardTabBarDirective,
     InputNameDirective,
+    BackButtonNameDirective,
     SplashPage,
     LogInPage,
     RegisterPage,

@@ -89,7 +89,11 @@ export class EditProfilePage extends RegisterPage implements OnInit {
     this.validateFormFields(secondary);
     const password = typeof changed['password'] === 'string' ? changed['password'] : '';
     if (password) this.validateFormFields(this.form);
-    if ((password && !this.form?.valid) || !main?.valid || !secondary?.valid) return;
+    this.drawTouched();
+    if ((password && !this.form?.valid) || !main?.valid || !secondary?.valid) {
+      this.showFirstError();
+      return;
+    }
 
     const current = { ...(main?.value ?? {}), ...(secondary?.value ?? {}) };
     changed = joinChangedPhoneValues(changed, current, [

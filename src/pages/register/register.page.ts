@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AbstractControl, NgForm } from '@angular/forms';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
@@ -33,6 +41,7 @@ import { AuthService, OauthTokenResponse } from '../../zor/services/auth.service
 import { StoreService } from '../../zor/store/store.service';
 import { ValidationError } from '../core/has-form';
 import { Page } from '../core/page';
+import { focusFirstError } from './focus-first-error';
 import {
   buildConsentLabel,
   FormSetup,
@@ -53,6 +62,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   @ViewChild('form') override form?: NgForm = undefined;
   @ViewChild('mainForm') mainForm?: FieldListRendererComponent;
   @ViewChild('secondaryForm') secondaryForm?: FieldListRendererComponent;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   override page = 'RegisterPage';
   override resource = '';
@@ -219,6 +229,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
       !this.mainForm?.form?.valid ||
       !this.secondaryForm?.form?.valid
     ) {
+      this.showFirstError();
       return;
     }
     const data = { ...this.getRegisterFormData(), ...this.hiddenFieldData };
@@ -232,10 +243,24 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
       });
   }
 
+  /** After a failed submit, once its errors are drawn: the focus and the view go to the first one. */
+  protected showFirstError(): void {
+    setTimeout(() => focusFirstError(this.host.nativeElement));
+  }
+
   validateAllFormFields(): void {
     this.validateFormFields(this.form);
     this.validateFormFields(this.mainForm?.form);
     this.validateFormFields(this.secondaryForm?.form);
+    this.drawTouched();
+  }
+
+  /**
+   * Draws the touched marks now. Ionic copies them onto its fields (which then expose themselves as
+   * invalid) in the next frame, which the coalesced change detection would otherwise come after.
+   */
+  protected drawTouched(): void {
+    this.cd.detectChanges();
   }
 
   override setErrors(errors: ValidationError[]): void {

@@ -1,12 +1,23 @@
 import { AfterViewInit, Component, EventEmitter, Input, NgZone, Output } from '@angular/core';
 
-import { PickerColumn, PickerColumnOption } from '../datetime-extended/date-columns';
+import { DatePart, PickerColumn, PickerColumnOption } from '../datetime-extended/date-columns';
+
+/** The wheels' names: Ionic's own is "Select a value", in English, for every one. */
+const COLUMN_NAMES: Readonly<Record<DatePart, string>> = {
+  day: 'date-picker.day.label',
+  month: 'date-picker.month.label',
+  year: 'date-picker.year.label',
+};
 
 /** One wheel of the picker; reports each settled selection, the first one after opening included. */
 @Component({
   selector: '.picker-col-extended',
   template: `
-    <ion-picker-column [value]="selectedValue" (ionChange)="onSettled($event.detail.value)">
+    <ion-picker-column
+      [value]="selectedValue"
+      [attr.aria-label]="nameKey | translate"
+      (ionChange)="onSettled($event.detail.value)"
+    >
       @for (option of column.options; track option.value) {
         <ion-picker-column-option [value]="option.value" [disabled]="!!option.disabled">{{
           option.text
@@ -23,6 +34,10 @@ export class PickerColumnCmp implements AfterViewInit {
   private lastIndex?: number;
 
   constructor(private readonly zone: NgZone) {}
+
+  get nameKey(): string {
+    return COLUMN_NAMES[this.column.name];
+  }
 
   get selectedValue(): number | undefined {
     return this.column.options[this.column.selectedIndex]?.value;
