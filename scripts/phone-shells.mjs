@@ -14,8 +14,10 @@ const APP_NEEDS = { android: ['android.permission.INTERNET'] };
 /**
  * What each Capacitor plugin of the app needs declared in the shells (read from each plugin's README).
  * `androidRemoved`: what a plugin's or SDK's own manifest adds and the app does not use, removed in the
- * app's manifest. A plugin not listed here fails the check: find out what it needs, declare it in both
- * shells with its reason beside it, and list it here.
+ * app's manifest. `androidBackupExcluded`: preference files enciphered under Keystore keys, which never
+ * leave the phone, so a backup restored elsewhere could not read them: kept out of both backup rules.
+ * A plugin not listed here fails the check: find out what it needs, declare it in both shells with its
+ * reason beside it, and list it here.
  */
 export const PLUGIN_NEEDS = {
   '@capacitor-firebase/analytics': {
@@ -48,6 +50,7 @@ export const PLUGIN_NEEDS = {
   '@capgo/capacitor-autofill-save-password': {},
   '@capgo/capacitor-native-biometric': {
     android: ['android.permission.USE_BIOMETRIC'],
+    androidBackupExcluded: ['NativeBiometricSharedPreferences.xml'],
     iosUsage: ['NSFaceIDUsageDescription'],
   },
   '@capgo/capacitor-social-login': {
@@ -62,6 +65,8 @@ export const SHELL_FILES = {
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   androidBuild: 'android/app/build.gradle',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
+  androidBackupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  androidDataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   iosPackage: 'ios/App/CapApp-SPM/Package.swift',
   iosPlist: 'ios/App/App/Info.plist',
   iosEntitlements: 'ios/App/App/App.entitlements',
@@ -180,6 +185,8 @@ export function checkShells(files) {
       `Android permissions without their reason in a comment: ${android.unexplained.join(', ')}`,
     );
 
+  problems.push(...backupProblems(files, want('androidBackupExcluded')));
+
   const plist = plistKeys(files.iosPlist);
   const usage = iosUsageKeys(files.iosPlist);
   compare('iOS usage texts', usage, want('iosUsage'));
@@ -213,6 +220,48 @@ export function checkShells(files) {
   }
 
   problems.push(...identityProblems(files));
+  return problems;
+}
+
+/**
+ * Android backs up the app's files unless told otherwise: either backup is off (with its reason in a
+ * comment) or both rule files keep out every file in `excluded`, in each of their sections.
+ */
+export function backupProblems(files, excluded) {
+  const application = /<application\b([^>]*)>/.exec(files.androidManifest);
+  const attributes = application?.[1] ?? '';
+  const attribute = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
+  if (!COMMENT.test(files.androidManifest.slice(0, application?.index ?? 0)))
+    return ['The Android application has no comment saying what its backups hold'];
+  if (attribute('allowBackup') === 'false' || !excluded.length) return [];
+  const problems = [];
+  const rules = [
+    { name: 'fullBackupContent', key: 'androidBackupRules', sections: ['full-backup-content'] },
+    {
+      name: 'dataExtractionRules',
+      key: 'androidDataExtractionRules',
+      sections: ['cloud-backup', 'device-transfer'],
+    },
+  ];
+  for (const { name, key, sections } of rules) {
+    const file = SHELL_FILES[key]
+      .split('/')
+      .pop()
+      .replace(/\.xml$/, '');
+    if (attribute(name) !== `@xml/${file}`) {
+      problems.push(`Android backups: android:${name} does not name @xml/${file}`);
+      continue;
+    }
+    for (const section of sections) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(files[key])?.[1] ?? '';
+      const kept = [...body.matchAll(/<exclude domain="sharedpref" path="([^"]+)"\s*\/>/g)].map(
+        (m) => m[1],
+      );
+      const missing = excluded.filter((path) => !kept.includes(path));
+      if (missing.length)
+        problems.push(`Android backups (${section}) do not leave out ${missing.join(', ')}`);
+    }
+  }
   return problems;
 }
 

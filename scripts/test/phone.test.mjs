@@ -132,6 +132,20 @@ describe('the phone shells declare exactly what the app uses', () => {
       /iOS entitlements: needed but not declared: aps-environment/,
     ],
     [
+      "the biometric store's preferences go into backups on Android 11 and earlier",
+      (files) =>
+        (files.androidBackupRules = files.androidBackupRules.replace(
+          '<exclude domain="sharedpref" path="NativeBiometricSharedPreferences.xml" />',
+          '',
+        )),
+      /backups \(full-backup-content\) do not leave out NativeBiometricSharedPreferences\.xml/,
+    ],
+    [
+      'the manifest names no backup rules',
+      manifest('android:fullBackupContent="@xml/backup_rules"', ''),
+      /android:fullBackupContent does not name @xml\/backup_rules/,
+    ],
+    [
       'edition.json moves to a new version',
       (files) => (files.edition.version = '1.0.1'),
       /MARKETING_VERSION is 1\.0\.0, edition\.json says 1\.0\.1/,
@@ -149,6 +163,17 @@ describe('the phone shells declare exactly what the app uses', () => {
     const files = clone(shells);
     change(files);
     expect(checkShells(files).join('\n')).toMatch(problem);
+  });
+
+  it('accepts backups switched off instead, with the reason beside them', () => {
+    const files = clone(shells);
+    files.androidManifest = files.androidManifest.replace(
+      'android:allowBackup="true"',
+      'android:allowBackup="false"',
+    );
+    files.androidBackupRules = '';
+    files.androidDataExtractionRules = '';
+    expect(checkShells(files)).toEqual([]);
   });
 });
 
