@@ -7,7 +7,13 @@
 // Usage: npm run build:phone
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { checkShells, readShells, root, stampIosIdentity } from './phone-shells.mjs';
+import {
+  checkShells,
+  provideSwiftPackages,
+  readShells,
+  root,
+  stampIosIdentity,
+} from './phone-shells.mjs';
 
 function step(title, command, args) {
   console.log(`\n=== ${title}`);
@@ -39,6 +45,8 @@ step('configuration', process.execPath, [
 ]);
 if (stampIosIdentity())
   console.log('\nThe iOS project now carries the identity of edition.json; commit the change.');
+for (const plugin of provideSwiftPackages())
+  console.log(`\nGave ${plugin} the Swift package manifest it does not ship.`);
 step('sync', 'npx', ['cap', 'sync']);
 
 const problems = checkShells(readShells());

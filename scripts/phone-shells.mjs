@@ -1,7 +1,7 @@
 // The phone shells (android/, ios/) read back: the Capacitor plugins the last sync wired in, the Android
 // permissions, the iOS usage texts, entitlements and privacy reasons, and the edition's identity, checked
 // against what the app's plugins need. Used by `npm run build:phone` and by the test command.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
@@ -20,6 +20,10 @@ const APP_NEEDS = { android: ['android.permission.INTERNET'] };
  * reason beside it, and list it here.
  */
 export const PLUGIN_NEEDS = {
+  // The session's own secure store (Keychain; Keystore-backed AES-GCM on Android).
+  '@aparajita/capacitor-secure-storage': {
+    androidBackupExcluded: ['WSSecureStorageSharedPreferences.xml'],
+  },
   '@capacitor-firebase/analytics': {
     android: [
       'android.permission.INTERNET',
@@ -59,6 +63,27 @@ export const PLUGIN_NEEDS = {
   },
   '@capgo/inappbrowser': { androidRemoved: ['android.permission.CAMERA'] },
 };
+
+/**
+ * Swift package manifests for plugins that ship only a podspec, by npm name. The iOS shell takes its
+ * plugins as Swift packages: `provideSwiftPackages` puts each manifest beside its plugin before a sync.
+ */
+export const SWIFT_PACKAGES = {
+  '@aparajita/capacitor-secure-storage': 'scripts/swift-packages/capacitor-secure-storage.swift',
+};
+
+/** Writes the manifests of SWIFT_PACKAGES into the installed plugins; returns the plugins given one. */
+export function provideSwiftPackages(dir = root) {
+  const written = [];
+  for (const [plugin, manifest] of Object.entries(SWIFT_PACKAGES)) {
+    const target = join(dir, 'node_modules', plugin, 'Package.swift');
+    const text = readFileSync(join(dir, manifest), 'utf8');
+    if (existsSync(target) && readFileSync(target, 'utf8') === text) continue;
+    copyFileSync(join(dir, manifest), target);
+    written.push(plugin);
+  }
+  return written;
+}
 
 export const SHELL_FILES = {
   androidSettings: 'android/capacitor.settings.gradle',

@@ -41,6 +41,7 @@ describe('the phone shells declare exactly what the app uses', () => {
     const { android, ios } = syncedPlugins(shells);
     expect(android).toEqual(ios);
     expect(android).toContain('@capgo/capacitor-native-biometric');
+    expect(android).toContain('@aparajita/capacitor-secure-storage');
   });
 
   const geolocation = (files) => {
@@ -130,6 +131,15 @@ describe('the phone shells declare exactly what the app uses', () => {
           '',
         )),
       /iOS entitlements: needed but not declared: aps-environment/,
+    ],
+    [
+      "the session store's preferences go into cloud backups",
+      (files) =>
+        (files.androidDataExtractionRules = files.androidDataExtractionRules.replace(
+          /(<cloud-backup>[\s\S]*?)<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" \/>/,
+          '$1',
+        )),
+      /backups \(cloud-backup\) do not leave out WSSecureStorageSharedPreferences\.xml/,
     ],
     [
       "the biometric store's preferences go into backups on Android 11 and earlier",

@@ -61,7 +61,8 @@ import { PushMessageComponent } from './push-message.component';
 import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
 import { stateStorage } from './store/state-storage';
-import { SessionVault } from '../services/session-vault.service';
+import { SessionService } from '../services/session.service';
+import { AppEventsAdapter } from '../services/native/app-events.adapter';
 
 @NgModule({
   declarations: [
@@ -142,9 +143,12 @@ import { SessionVault } from '../services/session-vault.service';
     // component is created in a task of its own: the state is mostly read while the app's code
     // loads, and Angular's start, the restore and the first screen in one go were one long task.
     provideAppInitializer(() =>
-      storageFactory(inject(Storage), inject(StoreService), inject(SessionVault))().then(
-        () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
-      ),
+      storageFactory(
+        inject(Storage),
+        inject(StoreService),
+        inject(SessionService),
+        inject(AppEventsAdapter),
+      )().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ),
     SettingsActions,
     // The one storage instance, which main.ts may have opened already to read the state early.

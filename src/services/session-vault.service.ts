@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BiometricAdapter } from './native/biometric.adapter';
-import { NativePlatform } from './native/native-platform';
+import { SecureStoreAdapter } from './native/secure-store.adapter';
 
 /** The member's OAuth tokens as the secure store keeps them. */
 export interface SessionTokens {
@@ -8,72 +8,97 @@ export interface SessionTokens {
   refresh_token: string | null;
 }
 
-/** The secure store entry of the session, beside the saved log-in of the biometric sign-in. */
-export const SESSION_ENTRY = 'app-session';
+/** What a read of a store found: only `absent` says that no session is stored. */
+export type SessionRead =
+  { outcome: 'found'; tokens: SessionTokens } | { outcome: 'absent' } | { outcome: 'unreadable' };
+
+/** The session's key in the app's secure store. */
+export const SESSION_KEY = 'session';
+/** Where the previous release kept the session: an entry of the biometric plugin's credential store. */
+export const PREVIOUS_SESSION_ENTRY = 'app-session';
+
+const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
+
+/** The tokens of a stored text, or null when it holds none. */
+export function parseTokens(stored: string): SessionTokens | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  const { token, refresh_token } = (parsed ?? {}) as Record<string, unknown>;
+  const tokens = { token: text(token), refresh_token: text(refresh_token) };
+  return tokens.token || tokens.refresh_token ? tokens : null;
+}
 
 /**
- * On the phone, the member's access and refresh tokens live in the platform's secure store
- * (Keychain or Keystore, through the biometric plugin's credential store), not in the web view's
- * storage, which a device backup can read. A browser has no secure store: there the vault is off.
+ * On the phone, the member's access and refresh tokens live in the app's own secure store (Keychain
+ * or Keystore), not in the web view's storage, which a device backup can read. The biometric plugin's
+ * store keeps only the saved log-in: on Android deleting any of its entries empties it all. A browser
+ * has no secure store: there the vault is off.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionVault {
-  /** Writes in the order the tokens changed; each waits for the one before. */
-  private writing: Promise<void> = Promise.resolve();
-  private last: SessionTokens = { token: null, refresh_token: null };
+  /** Store operations in the order they were asked; each waits for the one before. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly platform: NativePlatform,
+    private readonly store: SecureStoreAdapter,
     private readonly biometric: BiometricAdapter,
   ) {}
 
   get enabled(): boolean {
-    return this.platform.isNative();
+    return this.store.available;
   }
 
-  /** The stored tokens, or null when none are stored or the entry cannot be read. */
-  async read(): Promise<SessionTokens | null> {
+  read(): Promise<SessionRead> {
+    return this.inTurn(async () => {
+      try {
+        const stored = await this.store.read(SESSION_KEY);
+        const tokens = stored === null ? null : parseTokens(stored);
+        return tokens ? { outcome: 'found', tokens } : { outcome: 'absent' };
+      } catch {
+        return { outcome: 'unreadable' };
+      }
+    });
+  }
+
+  /** Resolves once the store holds `tokens`; rejects when it could not write them. */
+  write(tokens: SessionTokens): Promise<void> {
+    const value = JSON.stringify({ token: tokens.token, refresh_token: tokens.refresh_token });
+    return this.inTurn(() => this.store.write(SESSION_KEY, value));
+  }
+
+  /** Resolves once the store holds no session; rejects when the removal failed. */
+  remove(): Promise<void> {
+    return this.inTurn(() => this.store.remove(SESSION_KEY));
+  }
+
+  /** The previous release's entry; an entry emptied by the move counts as absent. */
+  async readPrevious(): Promise<SessionRead> {
     try {
-      const entry = await this.biometric.readLogin(SESSION_ENTRY);
-      const parsed: unknown = JSON.parse(entry.password);
-      const { token, refresh_token } = (parsed ?? {}) as Partial<
-        Record<keyof SessionTokens, unknown>
-      >;
-      const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
-      const tokens = { token: text(token), refresh_token: text(refresh_token) };
-      this.last = tokens;
-      return tokens.token || tokens.refresh_token ? tokens : null;
+      if (!(await this.biometric.hasLogin(PREVIOUS_SESSION_ENTRY))) return { outcome: 'absent' };
+      const entry = await this.biometric.readLogin(PREVIOUS_SESSION_ENTRY);
+      const tokens = parseTokens(entry.password);
+      return tokens ? { outcome: 'found', tokens } : { outcome: 'absent' };
     } catch {
-      return null;
+      return { outcome: 'unreadable' };
     }
   }
 
-  /** Keeps `tokens` (both empty: removes the entry); resolves once written, rejects when it failed. */
-  write(tokens: SessionTokens): Promise<void> {
-    const next = { token: tokens.token ?? null, refresh_token: tokens.refresh_token ?? null };
-    this.last = next;
-    const write = this.writing.then(() =>
-      next.token || next.refresh_token
-        ? this.biometric.saveLogin(SESSION_ENTRY, {
-            username: 'session',
-            password: JSON.stringify(next),
-          })
-        : this.biometric.deleteLogin(SESSION_ENTRY),
-    );
-    this.writing = write.catch(() => undefined);
-    return write;
+  /**
+   * Empties the previous release's entry: overwritten with an empty record, never deleted, since a
+   * delete on Android empties the plugin's whole store, the saved log-in with it.
+   */
+  async dropPrevious(): Promise<void> {
+    if (!(await this.biometric.hasLogin(PREVIOUS_SESSION_ENTRY))) return;
+    await this.biometric.saveLogin(PREVIOUS_SESSION_ENTRY, { username: 'session', password: '' });
   }
 
-  /** Writes the tokens when they differ from the last ones written; a failure is only logged. */
-  follow(tokens: SessionTokens): void {
-    const token = tokens.token ?? null;
-    const refresh = tokens.refresh_token ?? null;
-    if (token === this.last.token && refresh === this.last.refresh_token) return;
-    this.write({ token, refresh_token: refresh }).catch((error: unknown) =>
-      console.warn(
-        'The session could not be kept in the secure store',
-        (error as Error)?.name ?? 'error',
-      ),
-    );
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 }

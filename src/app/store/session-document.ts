@@ -1,86 +1,70 @@
-import { SessionTokens, SessionVault } from '../../services/session-vault.service';
+import { SessionTokens } from '../../services/session-vault.service';
 import { AppState } from './app-state';
 
-/** Key of the stored `auth` slice that says a session exists whose tokens are in the secure store. */
-const SESSION_MARKER = 'session';
+/**
+ * Key of the stored `auth` slice that says a session exists and where its tokens are:
+ * `SECURE_STORE_MARKER` in the app's secure store (or, while the store has not confirmed them, in
+ * this document beside the marker), `true` (the previous release) in the biometric plugin's store.
+ */
+export const SESSION_MARKER = 'session';
+export const SECURE_STORE_MARKER = 'secure-store';
 
-type Tree = Record<string, unknown>;
+export type Tree = Record<string, unknown>;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value ? value : null;
 }
 
-function authOf(tree: Tree): Tree | undefined {
+export function authOf(tree: Tree): Tree | undefined {
   const auth = tree['auth'];
   return auth !== null && typeof auth === 'object' && !Array.isArray(auth)
     ? (auth as Tree)
     : undefined;
 }
 
-/** The stored `auth` slice without the tokens, with the marker when it had any. */
-function storedAuth(auth: AppState['auth']): unknown {
-  if (!auth || (!auth.token && !auth.refresh_token)) return auth;
-  return { ...auth, token: null, refresh_token: null, [SESSION_MARKER]: true };
+/** The tokens a stored `auth` slice holds in the clear, or null. */
+export function clearTokens(auth: Tree | undefined): SessionTokens | null {
+  const tokens = { token: text(auth?.['token']), refresh_token: text(auth?.['refresh_token']) };
+  return tokens.token || tokens.refresh_token ? tokens : null;
 }
 
-/** The state as the phone stores it: the tokens stay in the secure store. Keeps slice identities. */
-export function sessionDocument(): (tree: AppState) => AppState {
-  let seen: unknown;
+export const sameTokens = (a: SessionTokens | null, b: SessionTokens | null) =>
+  (a?.token ?? null) === (b?.token ?? null) &&
+  (a?.refresh_token ?? null) === (b?.refresh_token ?? null);
+
+/** What the document needs to know of the secure store when it is written. */
+export interface StoreView {
+  /** The tokens the secure store has confirmed holding. */
+  confirmed: SessionTokens | null;
+  /** A marker kept while the store could not be read: the session's tokens are still there. */
+  unread?: unknown;
+}
+
+/** The stored `auth` slice: tokens only until the store confirmed them, the marker while a session exists. */
+function storedAuth(auth: AppState['auth'], view: StoreView): unknown {
+  const tokens = auth ? clearTokens(auth as unknown as Tree) : null;
+  if (!tokens) {
+    return view.unread !== undefined ? { ...auth, [SESSION_MARKER]: view.unread } : auth;
+  }
+  const confirmed = sameTokens(tokens, view.confirmed);
+  return {
+    ...auth,
+    ...(confirmed ? { token: null, refresh_token: null } : {}),
+    [SESSION_MARKER]: SECURE_STORE_MARKER,
+  };
+}
+
+/** The state as the phone stores it. Keeps slice identities while nothing it depends on changed. */
+export function sessionDocument(view: () => StoreView): (tree: AppState) => AppState {
+  let seen: unknown[] = [];
   let stored: unknown;
   return (tree) => {
-    if (tree.auth !== seen) {
-      seen = tree.auth;
-      stored = storedAuth(tree.auth);
+    const { confirmed, unread } = view();
+    const inputs = [tree.auth, confirmed, unread];
+    if (inputs.some((input, i) => input !== seen[i])) {
+      seen = inputs;
+      stored = storedAuth(tree.auth, { confirmed, unread });
     }
     return stored === tree.auth ? tree : ({ ...tree, auth: stored } as AppState);
-  };
-}
-
-export interface RestoredSession {
-  /** The state tree to start from, the tokens read back from the secure store. */
-  restored: Tree;
-  /** Whether the tokens are kept in the secure store from now on. */
-  secure: boolean;
-  /** Whether tokens stored in the clear were moved just now, so the document must be rewritten. */
-  moved: boolean;
-}
-
-/**
- * Reads the session back from the secure store before the first member call. Tokens still in the
- * document (stored before the secure store held them) move there once; if that move fails they
- * stay where they are, so nobody is signed out by it.
- */
-export async function restoreSession(stored: Tree, vault: SessionVault): Promise<RestoredSession> {
-  const auth = authOf(stored);
-  if (!auth) return { restored: stored, secure: true, moved: false };
-  const { [SESSION_MARKER]: marker, ...rest } = auth;
-  const inClear: SessionTokens = {
-    token: text(auth['token']),
-    refresh_token: text(auth['refresh_token']),
-  };
-  if (inClear.token || inClear.refresh_token) {
-    try {
-      await vault.write(inClear);
-      return { restored: { ...stored, auth: rest }, secure: true, moved: true };
-    } catch (error) {
-      console.warn(
-        'The session could not be moved to the secure store',
-        (error as Error)?.name ?? 'error',
-      );
-      return { restored: { ...stored, auth: rest }, secure: false, moved: false };
-    }
-  }
-  if (!marker) return { restored: { ...stored, auth: rest }, secure: true, moved: false };
-  const tokens = await vault.read();
-  if (tokens)
-    return { restored: { ...stored, auth: { ...rest, ...tokens } }, secure: true, moved: false };
-  // The secure store no longer holds the session (a new phone, a reset Keychain): signed out.
-  return {
-    restored: {
-      ...stored,
-      auth: { ...rest, user: null, token: null, refresh_token: null, skip: true },
-    },
-    secure: true,
-    moved: false,
   };
 }

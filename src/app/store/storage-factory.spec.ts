@@ -13,58 +13,18 @@ import { SettingsActions } from './settings.actions';
 import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
 import { readStateEarly } from './state-storage';
 import { AuthActions } from '../../zor/store/auth.actions';
-import { SESSION_ENTRY, SessionVault } from '../../services/session-vault.service';
-import { BiometricError } from '../../services/native/biometric.adapter';
+import { SESSION_KEY, SessionVault } from '../../services/session-vault.service';
+import { SessionService } from '../../services/session.service';
+import { ImageCacheService } from '../../services/image-cache.service';
 import {
-  FakeBiometricAdapter,
-  FakeNativePlatform,
-} from '../../services/native/testing/native-fakes';
-
-/** A key-value storage that records its writes. */
-class FakeStorage {
-  writes: string[] = [];
-  reads = 0;
-  created = false;
-  constructor(
-    private stored: unknown = null,
-    public fail: 'none' | 'create' | 'read' | 'write' = 'none',
-    private readonly readDelay = 0,
-  ) {}
-
-  async create(): Promise<this> {
-    if (this.fail === 'create') {
-      throw new Error('IndexedDB unavailable');
-    }
-    this.created = true;
-    return this;
-  }
-
-  async get(key: string): Promise<unknown> {
-    if (!this.created) {
-      throw new Error('Database not created. Must call create() first');
-    }
-    this.reads++;
-    if (this.fail === 'read') {
-      throw new Error('read failed');
-    }
-    if (this.readDelay) {
-      await new Promise((resolve) => setTimeout(resolve, this.readDelay));
-    }
-    return key === 'state' ? this.stored : null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.fail === 'write') {
-      throw new Error('disk full');
-    }
-    this.writes.push(value);
-    this.stored = value;
-  }
-
-  last(): AppState {
-    return JSON.parse(this.writes[this.writes.length - 1]);
-  }
-}
+  BrowserSecureStoreAdapter,
+  CapacitorSecureStoreAdapter,
+} from '../../services/native/secure-store.adapter';
+import { FakeBiometricAdapter } from '../../services/native/testing/native-fakes';
+import { FakeSecureStoragePlugin } from '../../services/native/testing/secure-store.fake';
+import { FakeAppEventsAdapter } from '../../services/native/testing/shell-fakes';
+import { FakeStorage } from './testing/fake-state-storage';
+import { NgZone } from '@angular/core';
 
 const saved: AppState = {
   auth: {
@@ -250,11 +210,13 @@ describe('storageFactory', () => {
       expect(storage.writes.length).toBe(1);
     });
 
-    it('writes at once when the app is paused', async () => {
+    it('writes at once when the app goes to the background', async () => {
       const storage = new FakeStorage(JSON.stringify(saved));
-      const store = await start(storage);
+      const events = new FakeAppEventsAdapter();
+      const store = new StoreService<AppState>();
+      await storageFactory(storage.asStorage, store, undefined, events)();
       store.dispatch(SettingsActions.saveState('device_token', 'dev-2'));
-      document.dispatchEvent(new Event('pause'));
+      events.leave();
       expect(storage.writes.length).toBe(1);
       expect(storage.last().settings.device_token).toBe('dev-2');
     });
@@ -305,43 +267,68 @@ describe('storageFactory', () => {
   describe('the session on the phone', () => {
     const member = { email: 'a@b.c', first_name: 'Ana', balance: 120 };
 
-    function phone(where: 'android' | 'ios' | 'browser' = 'android') {
+    const zone = { run: <T>(work: () => T) => work() } as NgZone;
+    const images = { remove: async () => undefined } as unknown as ImageCacheService;
+
+    function phone(
+      where: 'android' | 'ios' | 'browser' = 'android',
+      plugin = new FakeSecureStoragePlugin(where === 'ios' ? 'ios' : 'android'),
+    ) {
       const biometric = new FakeBiometricAdapter();
-      const vault = new SessionVault(FakeNativePlatform.on(where), biometric);
-      return { biometric, vault };
+      const adapter =
+        where === 'browser'
+          ? new BrowserSecureStoreAdapter()
+          : new CapacitorSecureStoreAdapter(zone, where === 'ios', plugin);
+      const vault = new SessionService(new SessionVault(adapter, biometric), images);
+      return { biometric, plugin, vault };
     }
 
     async function startWith(
       storage: FakeStorage,
-      vault: SessionVault,
+      vault: SessionService,
     ): Promise<StoreService<AppState>> {
       const store = new StoreService<AppState>();
-      await storageFactory(storage as unknown as Storage, store, vault)();
+      await storageFactory(
+        storage as unknown as Storage,
+        store,
+        vault,
+        new FakeAppEventsAdapter(),
+      )();
       return store;
     }
 
-    const kept = (biometric: FakeBiometricAdapter) => {
-      const entry = biometric.store.get(SESSION_ENTRY);
-      return entry ? JSON.parse(entry.password) : undefined;
+    const kept = (plugin: FakeSecureStoragePlugin) => {
+      const entry = plugin.text(SESSION_KEY);
+      return entry ? JSON.parse(entry) : undefined;
     };
+    /** A stored auth slice of a member whose tokens are in the secure store. */
+    const markedAuth = {
+      ...AUTH_STATE,
+      user: member,
+      token: null,
+      refresh_token: null,
+      session: 'secure-store',
+    };
+    const keep = (plugin: FakeSecureStoragePlugin, tokens: object) =>
+      plugin.set(SESSION_KEY, JSON.stringify(tokens), false, false, 3);
 
     it('keeps the tokens in the secure store; the document holds only the marker', async () => {
       vi.useFakeTimers();
-      const { biometric, vault } = phone();
+      const { plugin, vault } = phone();
       const storage = new FakeStorage(null);
       const store = await startWith(storage, vault);
       store.dispatch(AuthActions.saveToken('access-7'));
       store.dispatch(AuthActions.saveRefreshToken('refresh-7'));
       store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [member, {}, {}] });
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(kept(biometric)).toEqual({ token: 'access-7', refresh_token: 'refresh-7' });
+      expect(kept(plugin)).toEqual({ token: 'access-7', refresh_token: 'refresh-7' });
       expect(storage.writes.at(-1)).not.toMatch(/access-7|refresh-7/);
       expect(storage.last().auth).toEqual({
         ...AUTH_STATE,
         user: { ...member, balance: 0 },
         token: null,
         refresh_token: null,
-        session: true,
+        session: 'secure-store',
       });
       // The app itself works with the tokens.
       expect(store.getState().auth).toMatchObject({
@@ -351,18 +338,15 @@ describe('storageFactory', () => {
       // A rotated token is kept too.
       store.dispatch(AuthActions.saveToken('access-8'));
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(kept(biometric)).toEqual({ token: 'access-8', refresh_token: 'refresh-7' });
+      expect(kept(plugin)).toEqual({ token: 'access-8', refresh_token: 'refresh-7' });
     });
 
     it('reads the tokens back at start-up, before anything else runs', async () => {
-      const { biometric, vault } = phone('ios');
-      biometric.store.set(SESSION_ENTRY, {
-        username: 'session',
-        password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }),
-      });
+      const { plugin, vault } = phone('ios');
+      await keep(plugin, { token: 'access-2', refresh_token: 'refresh-2' });
       const document = {
         ...saved,
-        auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+        auth: markedAuth,
       };
       const store = await startWith(new FakeStorage(JSON.stringify(document)), vault);
       expect(store.getState().auth).toEqual({
@@ -376,22 +360,22 @@ describe('storageFactory', () => {
 
     it('moves tokens stored in the clear before, once: the member stays signed in and the document loses them at once', async () => {
       vi.useFakeTimers();
-      const { biometric, vault } = phone();
+      const { plugin, vault } = phone();
       const storage = new FakeStorage(JSON.stringify(saved));
       const store = await startWith(storage, vault);
       expect(store.getState()).toEqual(saved);
-      expect(kept(biometric)).toEqual({ token: 'access-1', refresh_token: 'refresh-1' });
+      expect(kept(plugin)).toEqual({ token: 'access-1', refresh_token: 'refresh-1' });
       expect(storage.writes).toHaveLength(1);
       expect(storage.writes[0]).not.toMatch(/access-1|refresh-1/);
       expect(storage.last()).toEqual({
         ...saved,
-        auth: { ...saved.auth, token: null, refresh_token: null, session: true },
+        auth: { ...saved.auth, token: null, refresh_token: null, session: 'secure-store' },
       });
 
       // The next start finds the marker and the secure store, and moves nothing again.
       const again = await startWith(
         new FakeStorage(storage.writes[0]),
-        new SessionVault(FakeNativePlatform.on('android'), biometric),
+        phone('android', plugin).vault,
       );
       expect(again.getState().auth).toEqual(saved.auth);
       await vi.advanceTimersByTimeAsync(1000);
@@ -400,32 +384,29 @@ describe('storageFactory', () => {
     it('keeps the tokens in the document when the move fails, so nobody is signed out by it', async () => {
       vi.useFakeTimers();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { biometric, vault } = phone();
-      biometric.saveError = new BiometricError('Keystore unavailable', 0);
+      const { plugin, vault } = phone();
+      plugin.failing.add('set');
       const storage = new FakeStorage(JSON.stringify(saved));
       const store = await startWith(storage, vault);
       expect(store.getState().auth).toEqual(saved.auth);
       store.dispatch(SettingsActions.saveState('login_popup', false));
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(storage.last().auth).toEqual(saved.auth);
+      expect(storage.last().auth).toEqual({ ...saved.auth, session: 'secure-store' });
     });
 
     it('a sign-out removes the tokens from the secure store and the marker from the document', async () => {
       vi.useFakeTimers();
-      const { biometric, vault } = phone();
-      biometric.store.set(SESSION_ENTRY, {
-        username: 'session',
-        password: JSON.stringify({ token: 'access-2', refresh_token: 'refresh-2' }),
-      });
+      const { plugin, vault } = phone();
+      await keep(plugin, { token: 'access-2', refresh_token: 'refresh-2' });
       const storage = new FakeStorage(
         JSON.stringify({
-          auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+          auth: markedAuth,
         }),
       );
       const store = await startWith(storage, vault);
       store.dispatch(AuthActions.logout());
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(biometric.store.has(SESSION_ENTRY)).toBe(false);
+      expect(plugin.items.has(SESSION_KEY)).toBe(false);
       expect(storage.last().auth).toEqual({ ...AUTH_STATE, skip: true });
     });
 
@@ -434,7 +415,7 @@ describe('storageFactory', () => {
       const store = await startWith(
         new FakeStorage(
           JSON.stringify({
-            auth: { ...AUTH_STATE, user: member, token: null, refresh_token: null, session: true },
+            auth: markedAuth,
           }),
         ),
         vault,
@@ -444,14 +425,14 @@ describe('storageFactory', () => {
 
     it("a browser build keeps today's form and never touches the secure store", async () => {
       vi.useFakeTimers();
-      const { biometric, vault } = phone('browser');
+      const { plugin, vault } = phone('browser');
       const storage = new FakeStorage(JSON.stringify(saved));
       const store = await startWith(storage, vault);
       expect(store.getState()).toEqual(saved);
       store.dispatch(AuthActions.saveToken('access-9'));
       await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
       expect(storage.last().auth).toEqual({ ...saved.auth, token: 'access-9' });
-      expect(biometric.store.size).toBe(0);
+      expect(plugin.items.size).toBe(0);
     });
   });
 });

@@ -2,11 +2,14 @@ import { Storage } from '@ionic/storage-angular';
 import { Subject, debounceTime } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { StoreService } from '../../zor/store/store.service';
+import {
+  AppEventsAdapter,
+  BrowserAppEventsAdapter,
+} from '../../services/native/app-events.adapter';
+import { SessionService } from '../../services/session.service';
 import { AppState } from './app-state';
 import { createAppStore } from './app-store';
 import { StateSaver } from './state-saver';
-import { restoreSession, sessionDocument } from './session-document';
-import { SessionVault } from '../../services/session-vault.service';
 import { readStoredState, STATE_KEY, takeEarlyRead } from './state-storage';
 
 /** Quiet time after the last change before the state is saved. */
@@ -22,46 +25,36 @@ function writeState(storage: Storage, text: string): void {
 
 /**
  * The start-up initializer: restores the state tree before any component exists, creates the
- * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once on pause or unload).
- * On the phone (a `vault` that is enabled) the member's tokens are kept in the secure store and the
- * document holds only a marker that a session exists.
+ * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once when the app leaves).
+ * On the phone the session's tokens are kept by the `SessionService` in the secure store.
  */
 export function storageFactory(
   storage: Storage,
   store: StoreService<AppState>,
-  vault?: SessionVault,
+  session?: SessionService,
+  events: AppEventsAdapter = new BrowserAppEventsAdapter(),
 ): () => Promise<void> {
   return async () => {
     const stored = await (takeEarlyRead(storage) ?? readStoredState(storage));
-    const session = vault?.enabled ? await restoreSession(stored, vault) : undefined;
-    const reduxStore = createAppStore(session?.restored ?? stored);
+    const secure = session?.secure ? session : undefined;
+    const reduxStore = createAppStore(secure ? await secure.restore(stored) : stored);
     store.provideStore(reduxStore);
 
-    const toDocument = session?.secure ? sessionDocument() : (tree: AppState) => tree;
+    const toDocument = secure ? secure.document : (tree: AppState) => tree;
     const saver = new StateSaver((text) => writeState(storage, text), stored);
     const saves = new Subject<AppState>();
     saves.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe((tree) => saver.save(toDocument(tree)));
 
     if (AppSettings.PERSIST_STATE) {
       const saveNow = () => saver.save(toDocument(reduxStore.getState()));
-      // "pause" is the web view's event for the app going to the background.
-      document.addEventListener('pause', saveNow);
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') {
-          saveNow();
-        }
-      });
-      window.addEventListener('pagehide', saveNow);
-      window.addEventListener('beforeunload', saveNow);
+      events.onLeave(saveNow);
       reduxStore.subscribe(() => saves.next(reduxStore.getState()));
-      if (session?.secure) {
-        reduxStore.subscribe(() => {
-          const auth = reduxStore.getState().auth;
-          vault!.follow({ token: auth?.token ?? null, refresh_token: auth?.refresh_token ?? null });
-        });
+      if (secure) {
+        secure.follow(reduxStore, saveNow);
+        events.onReturn(() => void secure.resume());
+        // A moved or ended session changes the stored session at once.
+        if (stored['auth'] !== undefined) saveNow();
       }
-      // Tokens moved to the secure store leave the document at once.
-      if (session?.moved) saveNow();
     }
   };
 }

@@ -107,6 +107,11 @@ export class FakeLocalNotificationsAdapter extends LocalNotificationsAdapter {
   }
 }
 
+/**
+ * The biometric plugin as its native code behaves. Android keeps every server's entry in one
+ * preferences file, and deleting any entry empties that whole file. iOS keeps one Keychain item per
+ * server with the default accessibility, so an item cannot be read while the phone is locked.
+ */
 export class FakeBiometricAdapter extends BiometricAdapter {
   available = true;
   availabilityError?: BiometricError;
@@ -117,7 +122,15 @@ export class FakeBiometricAdapter extends BiometricAdapter {
   /** Makes reading the secure store fail, as when the platform invalidated the entry. */
   readError?: BiometricError;
   saveError?: BiometricError;
+  deleteError?: BiometricError;
+  /** iOS only: the phone is locked, so its Keychain items cannot be read. */
+  locked = false;
   availabilityChecks = 0;
+  deletes: string[] = [];
+
+  constructor(readonly system: 'android' | 'ios' = 'android') {
+    super();
+  }
 
   async isAvailable(): Promise<boolean> {
     this.availabilityChecks++;
@@ -130,16 +143,24 @@ export class FakeBiometricAdapter extends BiometricAdapter {
   }
   async saveLogin(server: string, login: StoredLogin): Promise<void> {
     if (this.saveError) throw this.saveError;
+    if (this.system === 'ios' && this.locked) throw new BiometricError('Keychain locked', 0);
     this.store.set(server, { ...login });
   }
   async readLogin(server: string): Promise<StoredLogin> {
     if (this.readError) throw this.readError;
     const login = this.store.get(server);
     if (!login) throw new BiometricError('No credentials found', 0);
+    if (this.system === 'ios' && this.locked) throw new BiometricError('Keychain locked', 0);
     return { ...login };
   }
+  async hasLogin(server: string): Promise<boolean> {
+    return this.store.has(server);
+  }
   async deleteLogin(server: string): Promise<void> {
-    this.store.delete(server);
+    this.deletes.push(server);
+    if (this.deleteError) throw this.deleteError;
+    if (this.system === 'android') this.store.clear();
+    else this.store.delete(server);
   }
 }
 

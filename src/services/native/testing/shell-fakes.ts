@@ -67,6 +67,8 @@ export class FakeTextZoomAdapter extends TextZoomAdapter {
 export class FakeAppEventsAdapter extends AppEventsAdapter {
   exits = 0;
   private readonly listeners: ((url: string) => void)[] = [];
+  private readonly leaving = new Set<() => void>();
+  private readonly returning = new Set<() => void>();
   exitApp(): void {
     this.exits++;
   }
@@ -76,5 +78,21 @@ export class FakeAppEventsAdapter extends AppEventsAdapter {
   }
   open(url: string): void {
     this.listeners.forEach((l) => l(url));
+  }
+  onLeave(listener: () => void): () => void {
+    this.leaving.add(listener);
+    return () => this.leaving.delete(listener);
+  }
+  onReturn(listener: () => void): () => void {
+    this.returning.add(listener);
+    return () => this.returning.delete(listener);
+  }
+  /** The app goes to the background. */
+  leave(): void {
+    this.leaving.forEach((l) => l());
+  }
+  /** The app comes back to the foreground. */
+  comeBack(): void {
+    this.returning.forEach((l) => l());
   }
 }
