@@ -15,7 +15,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
 import { CredentialsService } from '../services/credentials.service';
 import { ImageCacheService } from '../services/image-cache.service';
-import { SessionService } from '../services/session.service';
+import { SessionKeeper } from '../services/session/session-keeper';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
 import { NativePlatform } from '../services/native/native-platform';
@@ -66,7 +66,7 @@ export class AppComponent implements OnDestroy {
 
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionService);
+  private readonly session = inject(SessionKeeper);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastController);
   private readonly store = inject(StoreService);

@@ -13,8 +13,8 @@ import { SettingsActions } from './settings.actions';
 import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
 import { readStateEarly } from './state-storage';
 import { AuthActions } from '../../zor/store/auth.actions';
-import { SESSION_KEY, SessionVault } from '../../services/session-vault.service';
-import { SessionService } from '../../services/session.service';
+import { SESSION_KEY, SessionVault } from '../../services/session/session-vault.service';
+import { SessionKeeper } from '../../services/session/session-keeper';
 import { ImageCacheService } from '../../services/image-cache.service';
 import {
   BrowserSecureStoreAdapter,
@@ -279,13 +279,13 @@ describe('storageFactory', () => {
         where === 'browser'
           ? new BrowserSecureStoreAdapter()
           : new CapacitorSecureStoreAdapter(zone, where === 'ios', plugin);
-      const vault = new SessionService(new SessionVault(adapter, biometric), images);
+      const vault = new SessionKeeper(new SessionVault(adapter, biometric), images);
       return { biometric, plugin, vault };
     }
 
     async function startWith(
       storage: FakeStorage,
-      vault: SessionService,
+      vault: SessionKeeper,
     ): Promise<StoreService<AppState>> {
       const store = new StoreService<AppState>();
       await storageFactory(

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Store } from 'redux';
 import { Observable, Subject, defer, startWith } from 'rxjs';
-import { AppState, StoreAction } from '../app/store/app-state';
-import { MEMBER_SLICES } from '../app/store/member-data.reducer';
+import { AppState, StoreAction } from '../../app/store/app-state';
+import { MEMBER_SLICES } from '../../app/store/member-data.reducer';
 import {
   SECURE_STORE_MARKER,
   SESSION_MARKER,
@@ -11,9 +11,9 @@ import {
   clearTokens,
   sameTokens,
   sessionDocument,
-} from '../app/store/session-document';
-import { AuthActions } from '../zor/store/auth.actions';
-import { ImageCacheService } from './image-cache.service';
+} from './session-document';
+import { AuthActions } from '../../zor/store/auth.actions';
+import { ImageCacheService } from '../image-cache.service';
 import { SessionRead, SessionTokens, SessionVault } from './session-vault.service';
 
 function warn(what: string, error: unknown): void {
@@ -32,7 +32,7 @@ function warn(what: string, error: unknown): void {
  * and when the app comes back; a removal also at every start without a marker.
  */
 @Injectable({ providedIn: 'root' })
-export class SessionService {
+export class SessionKeeper {
   /** The tokens the secure store has confirmed holding. */
   private confirmed: SessionTokens | null = null;
   /** The stored marker, kept while the store could not be read. */

@@ -1,16 +1,16 @@
 import { NgZone } from '@angular/core';
-import { AUTH_STATE, AppState, GRID_STATE } from '../app/store/app-state';
-import { SAVE_DEBOUNCE_MS, storageFactory } from '../app/store/storage-factory';
-import { FakeStorage } from '../app/store/testing/fake-state-storage';
-import { StoreService } from '../zor/store/store.service';
-import { AuthActions } from '../zor/store/auth.actions';
-import { ImageCacheService } from './image-cache.service';
-import { CapacitorSecureStoreAdapter } from './native/secure-store.adapter';
-import { FakeBiometricAdapter } from './native/testing/native-fakes';
-import { FakeSecureStoragePlugin } from './native/testing/secure-store.fake';
-import { FakeAppEventsAdapter } from './native/testing/shell-fakes';
-import { PassphraseSettings } from './passphrase-settings';
-import { SessionService } from './session.service';
+import { AUTH_STATE, AppState, GRID_STATE } from '../../app/store/app-state';
+import { SAVE_DEBOUNCE_MS, storageFactory } from '../../app/store/storage-factory';
+import { FakeStorage } from '../../app/store/testing/fake-state-storage';
+import { StoreService } from '../../zor/store/store.service';
+import { AuthActions } from '../../zor/store/auth.actions';
+import { ImageCacheService } from '../image-cache.service';
+import { CapacitorSecureStoreAdapter } from '../native/secure-store.adapter';
+import { FakeBiometricAdapter } from '../native/testing/native-fakes';
+import { FakeSecureStoragePlugin } from '../native/testing/secure-store.fake';
+import { FakeAppEventsAdapter } from '../native/testing/shell-fakes';
+import { PassphraseSettings } from '../passphrase-settings';
+import { SessionKeeper } from './session-keeper';
 import { PREVIOUS_SESSION_ENTRY, SESSION_KEY, SessionVault } from './session-vault.service';
 
 const LOGIN = PassphraseSettings.SAVED_LOGIN_IDENTIFIER;
@@ -50,7 +50,7 @@ class Phone {
   async start(): Promise<void> {
     this.storage = new FakeStorage(JSON.stringify(this.storage.document()));
     const images = { remove: async (url: string) => void this.removedImages.push(url) };
-    const session = new SessionService(
+    const session = new SessionKeeper(
       new SessionVault(this.adapter, this.biometric),
       images as unknown as ImageCacheService,
     );

@@ -1,5 +1,5 @@
-import { SessionTokens } from '../../services/session-vault.service';
-import { AppState } from './app-state';
+import { SessionTokens } from './session-vault.service';
+import { AppState } from '../../app/store/app-state';
 
 /**
  * Key of the stored `auth` slice that says a session exists and where its tokens are:

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BiometricAdapter } from './native/biometric.adapter';
-import { SecureStoreAdapter } from './native/secure-store.adapter';
+import { BiometricAdapter } from '../native/biometric.adapter';
+import { SecureStoreAdapter } from '../native/secure-store.adapter';
 
 /** The member's OAuth tokens as the secure store keeps them. */
 export interface SessionTokens {
