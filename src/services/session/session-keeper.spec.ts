@@ -163,6 +163,19 @@ const table: [string, string, string, () => Promise<void>][] = [
   ],
   [
     'entry',
+    'saved log-in forgotten (refused at a biometric sign-in)',
+    'the session stays: the biometric store holds the saved log-in alone',
+    async () => {
+      const phone = await phoneWithEntry();
+      await phone.start();
+      await phone.biometric.deleteLogin(LOGIN);
+      expect(phone.held()).toEqual(OLD);
+      await phone.start();
+      await signedIn(phone);
+    },
+  ],
+  [
+    'entry',
     'refresh',
     'the rotated tokens are kept in the store, not in the document',
     async () => {
