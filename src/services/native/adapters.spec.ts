@@ -13,6 +13,7 @@ import {
   SystemBrowserAdapter,
 } from './system-browser.adapter';
 import { BrowserAppInfoAdapter } from './app-info.adapter';
+import { BrowserAppEventsAdapter } from './app-events.adapter';
 import { BrowserSocialSignInAdapter } from './social-sign-in.adapter';
 import { inZone, zoned } from './zone';
 
@@ -62,6 +63,26 @@ describe('phone bridge adapters', () => {
     await expect(new BrowserBiometricAdapter().readLogin()).rejects.toBeInstanceOf(BiometricError);
     await expect(new BrowserAppInfoAdapter().getInfo()).rejects.toThrow(/phone app/);
     await expect(new BrowserSocialSignInAdapter().signIn('google')).rejects.toThrow(/phone app/);
+  });
+
+  it('in a browser the page going hidden or away is leaving, and visible again is coming back', () => {
+    const events = new BrowserAppEventsAdapter();
+    const heard: string[] = [];
+    const stopLeave = events.onLeave(() => heard.push('leave'));
+    const stopReturn = events.onReturn(() => heard.push('return'));
+    const visibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    visibility('hidden');
+    visibility('visible');
+    window.dispatchEvent(new Event('pagehide'));
+    stopLeave();
+    stopReturn();
+    visibility('hidden');
+    visibility('visible');
+    expect(heard).toEqual(['leave', 'return', 'leave']);
+    delete (document as { visibilityState?: unknown }).visibilityState;
   });
 
   it('plugin listeners run inside Angular’s zone; plugin answers pass through unchanged', async () => {
