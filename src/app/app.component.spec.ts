@@ -72,7 +72,6 @@ describe('AppComponent', () => {
     logout: any;
     fetchUserOnce: any;
     registerDeviceToken: any;
-    sessionEnded: Subject<void>;
   };
   let toasts: any[];
   let alerts: any[];
@@ -182,7 +181,6 @@ describe('AppComponent', () => {
       logout: vi.fn(),
       fetchUserOnce: vi.fn(),
       registerDeviceToken: vi.fn(),
-      sessionEnded: new Subject<void>(),
     };
     toasts = [];
     alerts = [];

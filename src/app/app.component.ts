@@ -8,14 +8,14 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, merge, take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../app-settings';
 import { screen } from '../pages/core/screen-registry';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
 import { CredentialsService } from '../services/credentials.service';
 import { ImageCacheService } from '../services/image-cache.service';
-import { SessionKeeper } from '../services/session/session-keeper';
+import { SessionService } from '../services/session/session.service';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
 import { NativePlatform } from '../services/native/native-platform';
@@ -66,7 +66,7 @@ export class AppComponent implements OnDestroy {
 
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionKeeper);
+  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastController);
   private readonly store = inject(StoreService);
@@ -163,7 +163,7 @@ export class AppComponent implements OnDestroy {
     this.tracking.init(this.nav);
     this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
     this.httpErrors.add(
-      merge(this.auth.sessionEnded, this.session.ended).subscribe(() =>
+      this.session.ended.subscribe(() =>
         this.message({}, this.translate.instant('session.ended.text')),
       ),
     );

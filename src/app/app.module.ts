@@ -61,7 +61,7 @@ import { PushMessageComponent } from './push-message.component';
 import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
 import { stateStorage } from './store/state-storage';
-import { SessionKeeper } from '../services/session/session-keeper';
+import { SessionService } from '../services/session/session.service';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 
 @NgModule({
@@ -146,7 +146,7 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
       storageFactory(
         inject(Storage),
         inject(StoreService),
-        inject(SessionKeeper),
+        inject(SessionService),
         inject(AppEventsAdapter),
       )().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ),

@@ -30,6 +30,9 @@ import {
 } from '../services/native/testing/native-fakes';
 import { StoreService } from '../zor/store/store.service';
 import { AuthService } from '../zor/services/auth.service';
+import { SessionService } from '../services/session/session.service';
+import { SecureStoreAdapter } from '../services/native/secure-store.adapter';
+import { Store } from 'redux';
 import { Interceptor } from '../zor/services/interceptor';
 import { createAppStore, PreloadedState } from '../app/store/app-store';
 import { SettingsActions } from '../app/store/settings.actions';
@@ -58,9 +61,10 @@ export type SignInState = Partial<AppState>;
 
 export interface SignInHarness {
   auth: AuthService;
+  session: SessionService;
   http: HttpTestingController;
   store: StoreService<AppState>;
-  redux: { getState(): AppState; dispatch(action: StoreAction): unknown };
+  redux: Store<AppState, StoreAction>;
   loading: LoadingService;
   loadingController: RecordingLoadingController;
   analytics: FakeAnalyticsAdapter;
@@ -78,7 +82,12 @@ export interface SignInHarness {
 /** Builds the services over `state`; the client identity is ready unless `identityPending`. */
 export function signInHarness(
   state: SignInState = {},
-  options: { where?: 'browser' | 'android' | 'ios'; identityPending?: boolean } = {},
+  options: {
+    where?: 'browser' | 'android' | 'ios';
+    identityPending?: boolean;
+    /** The session's secure store; a browser's (none) unless given. */
+    secureStore?: SecureStoreAdapter;
+  } = {},
 ): SignInHarness {
   const platform = FakeNativePlatform.on(options.where ?? 'browser');
   const analytics = new FakeAnalyticsAdapter();
@@ -96,6 +105,9 @@ export function signInHarness(
       { provide: BiometricAdapter, useValue: biometric },
       { provide: AppInfoAdapter, useValue: appInfo },
       { provide: LoadingController, useValue: loadingController },
+      ...(options.secureStore
+        ? [{ provide: SecureStoreAdapter, useValue: options.secureStore }]
+        : []),
     ],
   });
   const redux = createAppStore(state as PreloadedState);
@@ -125,6 +137,7 @@ export function signInHarness(
 
   return {
     auth: TestBed.inject(AuthService),
+    session: TestBed.inject(SessionService),
     http,
     store,
     redux,

@@ -15,6 +15,8 @@ import { readStateEarly } from './state-storage';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { SESSION_KEY, SessionVault } from '../../services/session/session-vault.service';
 import { SessionKeeper } from '../../services/session/session-keeper';
+import { SessionService } from '../../services/session/session.service';
+import { TrackingService } from '../../services/tracking.service';
 import { ImageCacheService } from '../../services/image-cache.service';
 import {
   BrowserSecureStoreAdapter,
@@ -288,10 +290,11 @@ describe('storageFactory', () => {
       vault: SessionKeeper,
     ): Promise<StoreService<AppState>> {
       const store = new StoreService<AppState>();
+      const tracking = { logEvent: () => undefined } as unknown as TrackingService;
       await storageFactory(
         storage as unknown as Storage,
         store,
-        vault,
+        new SessionService(store, tracking, vault),
         new FakeAppEventsAdapter(),
       )();
       return store;

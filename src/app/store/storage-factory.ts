@@ -6,7 +6,7 @@ import {
   AppEventsAdapter,
   BrowserAppEventsAdapter,
 } from '../../services/native/app-events.adapter';
-import { SessionKeeper } from '../../services/session/session-keeper';
+import { SessionService } from '../../services/session/session.service';
 import { AppState } from './app-state';
 import { createAppStore } from './app-store';
 import { StateSaver } from './state-saver';
@@ -26,12 +26,12 @@ function writeState(storage: Storage, text: string): void {
 /**
  * The start-up initializer: restores the state tree before any component exists, creates the
  * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once when the app leaves).
- * On the phone the session's tokens are kept by the `SessionKeeper` in the secure store.
+ * On the phone the session's tokens are kept by the `SessionService` in the secure store.
  */
 export function storageFactory(
   storage: Storage,
   store: StoreService<AppState>,
-  session?: SessionKeeper,
+  session?: SessionService,
   events: AppEventsAdapter = new BrowserAppEventsAdapter(),
 ): () => Promise<void> {
   return async () => {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
-import { StaleSignInError } from '../../zor/services/auth.service';
+import { StaleSignInError } from '../../services/session/session.service';
 import { FieldValidationComplienceComponent } from '../../components/field-validation-complience/field-validation-complience.component';
 import { RoadFakes, settle, setUpRoad } from '../../components/email-stage/sign-in-road.testing';
 import { LogInPage } from './log-in.page';

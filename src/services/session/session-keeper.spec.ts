@@ -11,6 +11,8 @@ import { FakeSecureStoragePlugin } from '../native/testing/secure-store.fake';
 import { FakeAppEventsAdapter } from '../native/testing/shell-fakes';
 import { PassphraseSettings } from '../passphrase-settings';
 import { SessionKeeper } from './session-keeper';
+import { SessionService } from './session.service';
+import { TrackingService } from '../tracking.service';
 import { PREVIOUS_SESSION_ENTRY, SESSION_KEY, SessionVault } from './session-vault.service';
 
 const LOGIN = PassphraseSettings.SAVED_LOGIN_IDENTIFIER;
@@ -50,11 +52,15 @@ class Phone {
   async start(): Promise<void> {
     this.storage = new FakeStorage(JSON.stringify(this.storage.document()));
     const images = { remove: async (url: string) => void this.removedImages.push(url) };
-    const session = new SessionKeeper(
-      new SessionVault(this.adapter, this.biometric),
-      images as unknown as ImageCacheService,
-    );
     this.store = new StoreService<AppState>();
+    const session = new SessionService(
+      this.store,
+      { logEvent: () => undefined } as unknown as TrackingService,
+      new SessionKeeper(
+        new SessionVault(this.adapter, this.biometric),
+        images as unknown as ImageCacheService,
+      ),
+    );
     await storageFactory(this.storage.asStorage, this.store, session, this.events)();
     session.ended.subscribe(() => this.messages.push('session ended'));
     await settle();

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Store } from 'redux';
-import { Observable, Subject, defer, startWith } from 'rxjs';
+import { EMPTY, Observable, defer, of } from 'rxjs';
 import { AppState, StoreAction } from '../../app/store/app-state';
 import { MEMBER_SLICES } from '../../app/store/member-data.reducer';
 import {
@@ -45,17 +45,17 @@ export class SessionKeeper {
   private current: SessionTokens | null = null;
   private redux?: Store<AppState, StoreAction>;
   private saveDocument: () => void = () => undefined;
-  private endedAtStart = false;
-  private readonly endedSource = new Subject<void>();
+  private endedAtStartUp = false;
+  private onAbsent: () => void = () => undefined;
 
   /** The state as the phone stores it; identity kept while nothing it depends on changed. */
   readonly document = sessionDocument(() => ({ confirmed: this.confirmed, unread: this.unread }));
 
-  /** Fires when the session ended without the member signing out; a start-up end reaches the first listener. */
-  readonly ended: Observable<void> = defer(() => {
-    if (!this.endedAtStart) return this.endedSource;
-    this.endedAtStart = false;
-    return this.endedSource.pipe(startWith(undefined));
+  /** Fires once, to the first listener, when the session ended at start-up. */
+  readonly endedAtStart: Observable<void> = defer(() => {
+    const ended = this.endedAtStartUp;
+    this.endedAtStartUp = false;
+    return ended ? of(undefined) : EMPTY;
   });
 
   constructor(
@@ -94,10 +94,19 @@ export class SessionKeeper {
     }
   }
 
-  /** Keeps the secure store in step with the state; `save` rewrites the document at once. */
-  follow(redux: Store<AppState, StoreAction>, save: () => void): void {
+  /** The store could not be read yet: the session stands, its tokens are not in memory. */
+  get awaitingStore(): boolean {
+    return this.unread !== undefined;
+  }
+
+  /**
+   * Keeps the secure store in step with the state; `save` rewrites the document at once, `onAbsent`
+   * ends a session whose store, unreadable at start, later says it holds none.
+   */
+  follow(redux: Store<AppState, StoreAction>, save: () => void, onAbsent: () => void): void {
     this.redux = redux;
     this.saveDocument = save;
+    this.onAbsent = onAbsent;
     this.current = clearTokens(redux.getState().auth as unknown as Tree);
     if (this.current && !sameTokens(this.current, this.confirmed)) this.persist();
     redux.subscribe(() => {
@@ -126,8 +135,7 @@ export class SessionKeeper {
       this.redux?.dispatch(AuthActions.saveToken(found.tokens.token));
       this.redux?.dispatch(AuthActions.saveRefreshToken(found.tokens.refresh_token));
     } else {
-      this.redux?.dispatch(AuthActions.logout());
-      this.endedSource.next();
+      this.onAbsent();
     }
     this.saveDocument();
   }
@@ -218,7 +226,7 @@ export class SessionKeeper {
   private endAtStart(stored: Tree, auth: Tree): Tree {
     const image = (auth['user'] as { barcode_image_url?: unknown } | null)?.barcode_image_url;
     if (typeof image === 'string' && image) void this.images.remove(image);
-    this.endedAtStart = true;
+    this.endedAtStartUp = true;
     const tree: Tree = {
       ...stored,
       auth: { ...auth, user: null, token: null, refresh_token: null, skip: true },

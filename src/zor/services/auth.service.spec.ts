@@ -6,7 +6,8 @@ import { AUTH_STATE, AuthState } from '../store/zor-state';
 import { ClientIdentityError, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
 import { BIOMETRIC_LOCKOUT_CODE, BiometricError } from '../../services/native/biometric.adapter';
 import { PassphraseSettings } from '../../services/passphrase-settings';
-import { BIOMETRIC_PROMPT, StaleSignInError } from './auth.service';
+import { BIOMETRIC_PROMPT } from './auth.service';
+import { StaleSignInError } from '../../services/session/session.service';
 import {
   SignInHarness,
   TOKEN_URL,

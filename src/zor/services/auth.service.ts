@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -26,6 +26,7 @@ import { StoreService } from '../store/store.service';
 import { CredentialsRequest, SaveTokenRequest, SignUpResult } from '../core/platform';
 import { QueryParams } from '../core/types';
 import { ApiService } from './api.service';
+import { SessionService, isRefusal } from '../../services/session/session.service';
 import { zorSelectors } from '../store/zor-selectors';
 
 /** The token endpoint's answer; handed to callers unchanged. */
@@ -59,44 +60,17 @@ export class StaleFetchError extends Error {
   }
 }
 
-/** A token answer that arrived after a sign-out or after another sign-in began; nothing was stored. */
-export class StaleSignInError extends Error {
-  constructor(grant: string) {
-    super(`The ${grant} answer came after the sign-in it belonged to had ended.`);
-    this.name = 'StaleSignInError';
-  }
-}
-
-/** The platform refused what was sent (a grant, a token): a 400 or 401 answer. */
-export function isRefusal(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
-}
-
-/** The tokens a request was sent with, to tell later whether they are still the stored session's. */
-export type SentTokens = Partial<Record<'token' | 'refresh_token', string | null | undefined>>;
-
 /**
- * The gateway to the platform's token endpoint and the keeper of the sign-in state: grants, the
- * member record, the saved log-in for the biometric sign-in, the device token and sign-out.
+ * The gateway to the platform's token endpoint: the grants, the member record, the saved log-in for
+ * the biometric sign-in and the device token. The session they begin and end is `SessionService`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends ApiService {
   lastAuthType = '';
   deviceToken: string | null | undefined;
   readonly actions = new AuthActions(this);
-  /** Fires when the platform's refusal of its tokens ended the member's session. */
-  readonly sessionEnded = new Subject<void>();
-  /**
-   * The sign-in generation: a new one begins with every sign-in grant sent and with every sign-out.
-   * A token answer or member record is stored only in the generation its request was sent in, so a
-   * late answer can neither undo a sign-out nor overwrite a newer sign-in.
-   */
-  private generation = 0;
-  /** The generation of the member sign-in whose grant is under way, if any. */
-  private pendingSignIn?: number;
-  /** A member grant stored its tokens in this generation. */
-  private memberTokenStored = false;
-  private fetchedSinceSignOut = false;
+  /** The sign-in generation of the last member-record fetch started. */
+  private fetchedIn?: number;
 
   constructor(
     http: HttpClient,
@@ -107,14 +81,10 @@ export class AuthService extends ApiService {
     private readonly biometric: BiometricAdapter,
     private readonly credentials: CredentialsService,
     private readonly appInfo: AppInfoAdapter,
+    private readonly session: SessionService,
   ) {
     super(http);
     this.store.select(zorSelectors.deviceToken).subscribe((token) => (this.deviceToken = token));
-  }
-
-  /** Changes with every sign-in grant sent and every sign-out. */
-  get signInGeneration(): number {
-    return this.generation;
   }
 
   get lastAuth(): string {
@@ -130,14 +100,10 @@ export class AuthService extends ApiService {
   ): Observable<OauthTokenResponse> {
     this.lastAuthType = grant;
     return defer(() => {
-      const generation = ++this.generation;
-      this.pendingSignIn = generation;
+      const generation = this.session.beginSignIn();
       return this.tokenRequest(grant, data, true).pipe(
         map((response) => {
-          if (generation !== this.generation) throw new StaleSignInError(grant);
-          this.setToken(response.access_token);
-          this.setRefreshToken(response.refresh_token);
-          this.memberTokenStored = true;
+          this.session.finishSignIn(generation, grant, response);
           this.tracking.logEvent('login', { method: grant });
           if (fetchUser) this.fetchUser();
           if (grant === 'password' && saveBiometrics)
@@ -145,84 +111,44 @@ export class AuthService extends ApiService {
           this.registerDeviceToken();
           return response;
         }),
-        finalize(() => {
-          if (this.pendingSignIn === generation) this.pendingSignIn = undefined;
-        }),
+        finalize(() => this.session.settleSignIn(generation)),
       );
     });
   }
 
   /**
-   * The refresh grant with a stored refresh token, else the client-credentials grant. The answer is
-   * stored only while the sign-in it was asked for is current, and an application token never
-   * replaces a member's.
+   * The refresh grant with a stored refresh token, else the client-credentials grant; the session
+   * takes the answer if it is still the session it was asked for.
    */
   refreshToken(refreshToken?: string | null): Observable<OauthTokenResponse> {
     const grant = refreshToken ? 'refresh_token' : 'client_credentials';
     this.lastAuthType = grant;
     return defer(() => {
-      const generation = this.generation;
+      const generation = this.session.signInGeneration;
       return this.tokenRequest(
         grant,
         refreshToken ? { refresh_token: refreshToken } : {},
         false,
       ).pipe(
         map((response) => {
-          // A sign-in may have stored newer tokens meanwhile without a sign-out between.
-          const stale =
-            !this.holdsSince(generation, { refresh_token: refreshToken }) ||
-            (grant === 'client_credentials' && this.holdsMemberSession());
-          if (stale) throw new StaleSignInError(grant);
-          this.handleResponseToken(response);
+          this.session.acceptRefresh(generation, grant, refreshToken, response);
           return response;
         }),
       );
     });
   }
 
-  /** Stores the tokens the answer holds; a missing one leaves the stored value. */
-  handleResponseToken(response: OauthTokenResponse): void {
-    if (response?.access_token) this.setToken(response.access_token);
-    if (response?.refresh_token) this.setRefreshToken(response.refresh_token);
-  }
-
+  /** Signs out: the session ends. */
   logout(): StoreAction {
-    this.tracking.logEvent('logout');
-    this.generation++;
-    this.pendingSignIn = undefined;
-    this.memberTokenStored = false;
-    this.fetchedSinceSignOut = false;
-    return this.store.dispatch(AuthActions.logout());
-  }
-
-  /** Signs out after the platform refused the member's tokens, and says so once. */
-  endSession(): void {
-    this.logout();
-    this.sessionEnded.next();
-  }
-
-  /**
-   * Whether a refusal of tokens sent in `generation` speaks for the session held now: no sign-out
-   * or sign-in since, none under way, and the same tokens stored. A refusal ends only that session;
-   * a sign-in under way replaces it, and settles it if it fails.
-   */
-  refusalEndsSession(generation: number, sent: SentTokens): boolean {
-    return this.pendingSignIn === undefined && this.holdsSince(generation, sent);
-  }
-
-  /** A member's tokens are held: stored by a member grant in this run, or restored with the member. */
-  holdsMemberTokens(): boolean {
-    const auth = this.store.getState()?.auth;
-    return this.memberTokenStored || !!auth?.user || !!auth?.refresh_token;
+    return this.session.end();
   }
 
   /** Starts a fresh member-record fetch; the stream gives the stored record first. */
   fetchUser(): Observable<User | null> {
-    this.fetchedSinceSignOut = true;
-    const generation = this.generation;
+    const generation = (this.fetchedIn = this.session.signInGeneration);
     const action = this.actions.fetchUser();
     const payload = action.payload!.then((parts: UserParts) => {
-      if (generation !== this.generation) throw new StaleFetchError();
+      if (generation !== this.session.signInGeneration) throw new StaleFetchError();
       return parts;
     });
     this.store.dispatch({ ...action, payload });
@@ -234,7 +160,7 @@ export class AuthService extends ApiService {
    * every sign-in grant fetches by itself, so only a member restored at start is fetched here.
    */
   fetchUserOnce(): void {
-    if (!this.fetchedSinceSignOut) this.fetchUser();
+    if (this.fetchedIn !== this.session.signInGeneration) this.fetchUser();
   }
 
   getUser(): Observable<User | null> {
@@ -252,10 +178,6 @@ export class AuthService extends ApiService {
 
   setToken(token: string | null | undefined): void {
     this.store.dispatch(AuthActions.saveToken(token));
-  }
-
-  setRefreshToken(token: string | null | undefined): void {
-    this.store.dispatch(AuthActions.saveRefreshToken(token));
   }
 
   setSkip(skip: boolean): void {
@@ -378,22 +300,6 @@ export class AuthService extends ApiService {
           true,
         );
       }),
-    );
-  }
-
-  /** A member is signed in, or a member's sign-in is under way. */
-  private holdsMemberSession(): boolean {
-    return this.pendingSignIn !== undefined || this.holdsMemberTokens();
-  }
-
-  /** No sign-out or sign-in began since `generation`, and the tokens `sent` are the stored ones. */
-  private holdsSince(generation: number, sent: SentTokens): boolean {
-    const auth = this.store.getState()?.auth;
-    return (
-      generation === this.generation &&
-      (Object.keys(sent) as (keyof SentTokens)[]).every(
-        (key) => (auth?.[key] ?? null) === (sent[key] ?? null),
-      )
     );
   }
 

@@ -6,6 +6,12 @@ import { AppSettings } from '../../app-settings';
 import { AUTH_STATE, AuthState } from '../store/zor-state';
 import { ClientIdentityError } from '../../services/credentials.service';
 import { CALL_TIME_LIMIT_MS, Interceptor, REFRESH_TIME_LIMIT_MS } from './interceptor';
+import { NgZone } from '@angular/core';
+import {
+  CapacitorSecureStoreAdapter,
+  SecureStoreAdapter,
+} from '../../services/native/secure-store.adapter';
+import { FakeSecureStoragePlugin } from '../../services/native/testing/secure-store.fake';
 import {
   SignInHarness,
   TOKEN_URL,
@@ -41,8 +47,9 @@ describe('Interceptor', () => {
   function start(
     auth: Partial<AuthState> = member,
     where: 'browser' | 'android' = 'browser',
+    secureStore?: SecureStoreAdapter,
   ): void {
-    h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as SignInState, { where });
+    h = signInHarness({ auth: { ...AUTH_STATE, ...auth } } as SignInState, { where, secureStore });
     client = TestBed.inject(HttpClient);
     broadcast = [];
     listening = Interceptor.responseInterceptor.subscribe((error) => broadcast.push(error));
@@ -546,7 +553,7 @@ describe('Interceptor', () => {
     it('a refused refresh of a member says once that the session has ended', async () => {
       start();
       const ended = vi.fn();
-      h.auth.sessionEnded.subscribe(ended);
+      h.session.ended.subscribe(ended);
       send('one');
       send('two');
       unauthorized(h.http.expectOne(rest('one')));
@@ -569,7 +576,7 @@ describe('Interceptor', () => {
       start({ ...member, refresh_token: null }, 'android');
       h.loading.loading = true;
       const ended = vi.fn();
-      h.auth.sessionEnded.subscribe(ended);
+      h.session.ended.subscribe(ended);
       const [a, b, c] = [send('one'), send('two'), send('three')];
       unauthorized(h.http.expectOne(rest('one')));
       await settle();
@@ -585,13 +592,41 @@ describe('Interceptor', () => {
       h.http.expectNone(() => true);
     });
 
+    it('a member whose secure store could not be read at start is not signed out by a refused call: the store is read again', async () => {
+      const plugin = new FakeSecureStoragePlugin('android');
+      await plugin.set(
+        'session',
+        JSON.stringify({ token: 'access-9', refresh_token: 'refresh-9' }),
+      );
+      plugin.failing.add('get');
+      const zone = { run: <T>(work: () => T) => work() } as NgZone;
+      const store = new CapacitorSecureStoreAdapter(zone, false, plugin);
+      start({ ...member, token: null, refresh_token: null }, 'android', store);
+      await h.session.restore({ auth: { ...h.redux.getState().auth, session: 'secure-store' } });
+      h.session.follow(h.redux, () => undefined);
+      const ended = vi.fn();
+      h.session.ended.subscribe(ended);
+      plugin.failing.clear();
+      const call = send('one');
+      unauthorized(h.http.expectOne(rest('one')));
+      await settle();
+      expect(call.error).toMatchObject({ status: 401 });
+      expect(tokenRequests(h.http)).toEqual([]);
+      expect(ended).not.toHaveBeenCalled();
+      expect(h.redux.getState().auth).toMatchObject({
+        user: member.user,
+        token: 'access-9',
+        refresh_token: 'refresh-9',
+      });
+    });
+
     it.each([
       ["a visitor's refused refresh", { ...AUTH_STATE, skip: true }, false],
       ["a member's refresh refused after the member signed out meanwhile", member, true],
     ])('%s says nothing', async (_c, auth, signOutMeanwhile) => {
       start(auth);
       const ended = vi.fn();
-      h.auth.sessionEnded.subscribe(ended);
+      h.session.ended.subscribe(ended);
       send('one');
       unauthorized(h.http.expectOne(rest('one')));
       await settle();
@@ -614,7 +649,7 @@ describe('Interceptor', () => {
       start(auth, 'android');
       h.loading.loading = true;
       const ended = vi.fn();
-      h.auth.sessionEnded.subscribe(ended);
+      h.session.ended.subscribe(ended);
       let signIn: Promise<unknown> | undefined;
       let grant: ReturnType<typeof tokenRequests>[number] | undefined;
       let refreshGrant: ReturnType<typeof tokenRequests>[number] | undefined;

@@ -27,7 +27,8 @@ import { AuthState } from '../store/zor-state';
 import { LoadingService } from '../../services/loading.service';
 import { StoreService } from '../store/store.service';
 import { shippedLanguage } from './api-translation-loader';
-import { AuthService, isRefusal } from './auth.service';
+import { SessionService, isRefusal } from '../../services/session/session.service';
+import { AuthService } from './auth.service';
 import { zorSelectors } from '../store/zor-selectors';
 
 /** How long any call of the HTTP client may go without an answer before it fails as "no answer". */
@@ -103,6 +104,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   readonly subscriptions: Subscription[] = [];
 
   private auth?: AuthService;
+  private session?: SessionService;
   private loadingService?: LoadingService;
   private translate?: TranslateService;
   private timeLimit?: number;
@@ -120,10 +122,11 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Looked up late: these services need the HTTP client themselves.
     this.auth ??= this.injector.get(AuthService);
+    this.session ??= this.injector.get(SessionService);
     this.loadingService ??= this.injector.get(LoadingService);
     this.timeLimit ??= this.injector.get(CALL_TIME_LIMIT);
 
-    const generation = this.auth.signInGeneration;
+    const generation = this.session.signInGeneration;
     const headed = this.addAuthHeader(request);
     return next.handle(headed).pipe(
       this.answered(headed),
@@ -158,15 +161,21 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
 
   /**
    * A 401 that no refresh can repair: the session the call was sent for has ended since (no visitor
-   * grant for it), or it is a member's without a refresh token, which ends here, said once.
+   * grant for it), the secure store could not be read yet (the session stands; the store is read
+   * again), or it is a member's without a refresh token, which ends here, said once.
    */
   private unrenewable(generation: number, request: HttpRequest<unknown>): boolean {
-    const auth = this.auth!;
-    if (generation !== auth.signInGeneration && !this.authObject.token) return true;
-    if (this.authObject.refresh_token || !auth.holdsMemberTokens()) return false;
-    if (auth.refusalEndsSession(generation, { token: bearerOf(request) })) {
+    const session = this.session!;
+    if (generation !== session.signInGeneration && !this.authObject.token) return true;
+    // The secure store could not be read yet: its tokens may well be good, so nothing ends here.
+    if (session.awaitingStore) {
+      void session.resume();
+      return true;
+    }
+    if (this.authObject.refresh_token || !session.holdsMemberTokens()) return false;
+    if (session.refusalEndsSession(generation, { token: bearerOf(request) })) {
       this.loadingService!.loading = false;
-      auth.endSession();
+      session.endSession();
     }
     return true;
   }
@@ -240,7 +249,7 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
 
     this.refreshTokenInProgress = true;
     const refreshToken = this.authObject.refresh_token ?? null;
-    const generation = this.auth!.signInGeneration;
+    const generation = this.session!.signInGeneration;
     // The starter hears the outcome after the waiters, and the refresh runs on even if it leaves.
     const starter = new ReplaySubject<void>(1);
     let settled = false;
@@ -301,10 +310,10 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
     this.refreshTokenInProgress = false;
     if (!isRefusal(error) || !this.isOnOauthApi(error as HttpErrorResponse)) return;
     // A sign-out or a sign-in since the refresh began, or one under way, settles the session instead.
-    if (!this.auth!.refusalEndsSession(generation, { refresh_token: refreshToken })) return;
+    if (!this.session!.refusalEndsSession(generation, { refresh_token: refreshToken })) return;
     this.loadingService!.loading = false;
-    if (refreshToken) this.auth!.endSession();
-    else if (!this.signedOut()) this.auth!.logout();
+    if (refreshToken) this.session!.endSession();
+    else if (!this.signedOut()) this.session!.end();
   }
 
   private signedOut(): boolean {
