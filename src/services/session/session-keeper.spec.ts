@@ -424,6 +424,16 @@ describe('the session kept on the phone', () => {
 
   it.each(moves)('%s: %s', async (_case, _expected, run) => run());
 
+  it('writes a sign-in’s two tokens once, together: never an entry with a new access token alone', async () => {
+    const phone = await phoneWithEntry();
+    await phone.start();
+    const before = phone.plugin.calls.length;
+    phone.tokens(NEW);
+    await settle();
+    expect(phone.plugin.calls.slice(before)).toEqual([`set ${SESSION_KEY}`]);
+    expect(phone.held()).toEqual(NEW);
+  });
+
   it('writes the iOS entry readable after the first unlock, this device only, never to iCloud', async () => {
     const phone = new Phone('ios');
     await phone.start();

@@ -41,6 +41,7 @@ export class SessionKeeper {
   private previousPending = false;
   /** A removal failed: the store may still hold a session that ended. */
   private removePending = false;
+  private persistQueued = false;
   /** The tokens of the state as last seen. */
   private current: SessionTokens | null = null;
   private redux?: Store<AppState, StoreAction>;
@@ -115,7 +116,13 @@ export class SessionKeeper {
       const signedOutUnread = this.unread !== undefined && !tokens && !auth?.user;
       if (sameTokens(tokens, this.current) && !signedOutUnread) return;
       this.current = tokens;
-      this.persist();
+      // The two tokens arrive as two actions: one write for both.
+      if (this.persistQueued) return;
+      this.persistQueued = true;
+      void Promise.resolve().then(() => {
+        this.persistQueued = false;
+        this.persist();
+      });
     });
   }
 
@@ -144,6 +151,7 @@ export class SessionKeeper {
   private persist(): void {
     const tokens = this.current;
     this.unread = undefined;
+    if (tokens && sameTokens(tokens, this.confirmed)) return;
     if (!tokens) {
       this.confirmed = null;
       this.removePending = false;
