@@ -161,8 +161,12 @@ describe('the two development servers', () => {
     // Each server's dependency optimiser writes under .angular/cache: start from none.
     for (const dir of viteCaches(join(root, '.angular/cache'))) rmSync(dir, { recursive: true });
     const [appPort, galleryPort] = [await freePort(), await freePort()];
+    // As a newcomer starts them: the CLI turns its cache, and with it the dependency optimiser
+    // under test, off where CI is set.
+    const env = { ...process.env };
+    delete env.CI;
     const [app, gallery] = devServers('127.0.0.1', appPort, galleryPort).map((args) =>
-      spawn('npx', args, { cwd: root, detached: true, stdio: 'ignore' }),
+      spawn('npx', args, { cwd: root, env, detached: true, stdio: 'ignore' }),
     );
     const appUrl = `http://127.0.0.1:${appPort}`;
     const galleryUrl = `http://127.0.0.1:${galleryPort}`;
