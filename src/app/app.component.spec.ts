@@ -38,6 +38,7 @@ import { APP_SCREENS } from './app-screens';
 import { AppComponent, IMAGE_CACHE_WAIT_MS, SPLASH_HIDE_DELAY_MS } from './app.component';
 import { SettingsActions } from './store/settings.actions';
 import { createAppStore } from './store/app-store';
+import { flush } from '../zor/testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -307,12 +308,12 @@ describe('AppComponent', () => {
       await start();
       config.error(new Error('unreadable'));
       identityMissing.next();
-      await new Promise((r) => setTimeout(r));
+      await flush();
       expect(toasts.map((t) => t.message)).toEqual(['T(request.no-configuration)']);
       dismiss();
-      await new Promise((r) => setTimeout(r));
+      await flush();
       identityMissing.next();
-      await new Promise((r) => setTimeout(r));
+      await flush();
       expect(toasts.map((t) => t.message)).toEqual([
         'T(request.no-configuration)',
         'T(request.no-configuration)',
@@ -368,7 +369,7 @@ describe('AppComponent', () => {
         email: 'oliver.grant@example.co.uk',
       });
       Interceptor.responseInterceptor.next(error(404, programme));
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       expect(nav.push).toHaveBeenCalledTimes(1);
       expect(toasts.map((t) => t.message)).toEqual([
         'T(request.not-found)',
@@ -380,7 +381,7 @@ describe('AppComponent', () => {
       const { nav } = await start();
       Interceptor.responseInterceptor.next(error(404, programme));
       Interceptor.responseInterceptor.next(error(404, programme));
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       expect(nav.push).toHaveBeenCalledTimes(1);
       expect(nav.push).toHaveBeenCalledWith(RegisterTestPage, {});
     });
@@ -455,7 +456,7 @@ describe('AppComponent', () => {
     ])('a push message with %s', async (_title, message, shown) => {
       await start({}, 'android');
       push.emitMessage(message);
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       expect({ alerts: alerts.length, overlays: modals.length }).toEqual({
         alerts: shown === 'alert' ? 1 : 0,
         overlays: shown === 'overlay' ? 1 : 0,

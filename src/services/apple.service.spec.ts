@@ -14,6 +14,7 @@ import {
 } from './native/testing/native-fakes';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
 import { createAppStore } from '../app/store/app-store';
+import { flush } from '../zor/testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -32,8 +33,6 @@ function setUp(where: 'browser' | 'android' | 'ios', user: Partial<User> | null)
   TestBed.inject(StoreService).provideStore(redux as any);
   return { apple: TestBed.inject(AppleService), browser, notifications, redux };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppleService', () => {
   let template = '';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
+import { flush } from '../zor/testing/flush';
 
 /** Overlays whose creation a test finishes when it wants. */
 class FakeLoadingController {
@@ -37,8 +38,6 @@ class FakeOverlay {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('LoadingService', () => {
   let controller: FakeLoadingController;
   let service: LoadingService;
@@ -54,18 +53,18 @@ describe('LoadingService', () => {
   it('true twice shows one overlay; one false hides it', async () => {
     service.loading = true;
     service.loading = true;
-    await settle();
+    await flush();
     expect(controller.created.length).toBe(1);
     expect(controller.shown().length).toBe(1);
     service.loading = false;
     expect(service.loading).toBe(false);
-    await settle();
+    await flush();
     expect(controller.shown()).toEqual([]);
   });
 
   it('`leaving` settles once the hidden overlay has been dismissed', async () => {
     service.loading = true;
-    await settle();
+    await flush();
     const overlay = controller.created[0];
     let finish!: () => void;
     overlay.dismiss = () =>
@@ -73,17 +72,17 @@ describe('LoadingService', () => {
     service.loading = false;
     let left = false;
     void service.leaving?.then(() => (left = true));
-    await settle();
+    await flush();
     expect(left).toBe(false);
     finish();
-    await settle();
+    await flush();
     expect(left).toBe(true);
     expect(overlay.dismissed).toBe(true);
   });
 
   it('false with nothing shown changes nothing', async () => {
     service.loading = false;
-    await settle();
+    await flush();
     expect(controller.created).toEqual([]);
     expect(service.loading).toBe(false);
   });
@@ -99,7 +98,7 @@ describe('LoadingService', () => {
     service.loading = true;
     service.loading = false;
     controller.pending.forEach((finish) => finish());
-    await settle();
+    await flush();
     expect(controller.shown()).toEqual([]);
     expect(controller.created[0].presented).toBe(false);
     expect(controller.created[0].removed).toBe(true);
@@ -111,11 +110,11 @@ describe('LoadingService', () => {
     service.loading = false;
     service.loading = true;
     controller.pending.forEach((finish) => finish());
-    await settle();
+    await flush();
     expect(controller.created.length).toBe(2);
     expect(controller.shown()).toEqual([controller.created[1]]);
     service.loading = false;
-    await settle();
+    await flush();
     expect(controller.shown()).toEqual([]);
   });
 });

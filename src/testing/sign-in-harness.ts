@@ -155,9 +155,6 @@ export function signInHarness(
   };
 }
 
-/** Lets promise chains and zero-delay timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The token requests sent so far and not yet answered. */
 export function tokenRequests(http: HttpTestingController): TestRequest[] {
   return http.match((request: HttpRequest<unknown>) => request.url === TOKEN_URL);

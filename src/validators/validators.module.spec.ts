@@ -2,6 +2,7 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { ValidatorsModule } from './validators.module';
+import { settle } from '../zor/testing/flush';
 
 interface Model {
   email: string;
@@ -60,12 +61,6 @@ describe('validator attributes', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   function errors(name: string): Record<string, unknown> | null {
     return host.form.controls[name].errors;
   }
@@ -74,7 +69,7 @@ describe('validator attributes', () => {
     await TestBed.configureTestingModule({ imports: [HostModule] }).compileComponents();
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
-    await settle();
+    await settle(fixture);
   });
 
   it('registers each check on its control, with the parameters of the template', () => {
@@ -103,7 +98,7 @@ describe('validator attributes', () => {
       postcode: '10115',
       password: 'Abcdef1!',
     };
-    await settle();
+    await settle(fixture);
     for (const name of ['email', 'country', 'agree', 'postcode', 'password'])
       expect(errors(name)).toBeNull();
   });
@@ -115,7 +110,7 @@ describe('validator attributes', () => {
 
   it('keeps the earlier postcode result until the control is validated again', async () => {
     host.country = 'AT';
-    await settle();
+    await settle(fixture);
     expect(errors('postcode')).toEqual({ postcode: { valid: false } });
     host.form.controls['postcode'].updateValueAndValidity();
     expect(errors('postcode')).toBeNull();

@@ -1,6 +1,7 @@
 import { NgZone, SimpleChange } from '@angular/core';
 import { ImageCacheService } from '../../services/image-cache.service';
 import { CachedImageComponent } from './cached-image.component';
+import { flush } from '../../zor/testing/flush';
 
 /** Answers each look-up when the test says so. */
 class FakeCache {
@@ -12,7 +13,7 @@ class FakeCache {
   }
   answer(url: string, address: string): Promise<void> {
     this.waiting.get(url)!(address);
-    return new Promise((resolve) => setTimeout(resolve, 0));
+    return flush();
   }
 }
 

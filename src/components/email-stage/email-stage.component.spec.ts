@@ -10,7 +10,8 @@ import { BiometricError } from '../../services/native/biometric.adapter';
 import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
 import { FakeSocialSignInAdapter } from '../../services/native/testing/native-fakes';
 import { EmailStageComponent } from './email-stage.component';
-import { RoadFakes, settle, setUpRoad } from './sign-in-road.testing';
+import { RoadFakes, setUpRoad } from './sign-in-road.testing';
+import { settle } from '../../zor/testing/flush';
 
 describe('EmailStageComponent', () => {
   let fakes: RoadFakes;

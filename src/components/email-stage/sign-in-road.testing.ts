@@ -119,16 +119,3 @@ export async function setUpRoad(
   store.provideStore(createAppStore());
   return { ...fakes, store };
 }
-
-/** Lets timers, promises and the forms' asynchronous control registration run. */
-export async function settle(
-  fixture: { detectChanges(): void; whenStable(): Promise<unknown> },
-  rounds = 3,
-): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  fixture.detectChanges();
-}

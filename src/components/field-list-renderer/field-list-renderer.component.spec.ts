@@ -7,6 +7,7 @@ import { DatetimeExtended } from '../core/datetime-extended/datetime-extended';
 import { PickerController } from '../core/picker/picker-controller';
 import { FieldDefinition } from './field-definition';
 import { FieldListRendererComponent, ReadonlyClickEvent } from './field-list-renderer.component';
+import { settle } from '../../zor/testing/flush';
 
 /** The renderer's inputs and what it emitted, as a screen would bind them. */
 class Host {
@@ -71,12 +72,6 @@ describe('FieldListRendererComponent', () => {
   const form = () => host.renderer.form!;
   const control = (name: string) => form().controls[name];
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   function type(name: string, value: string): void {
     const input = el().querySelector(`ion-input[id="${name}"]`) as HTMLIonInputElement;
     input.value = value;
@@ -105,7 +100,7 @@ describe('FieldListRendererComponent', () => {
     host = new Host(fixture);
     host.fields = FIELDS;
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   });
 
   it('emits its inner form once when initialised', () => {
@@ -216,7 +211,7 @@ describe('FieldListRendererComponent', () => {
     host.onSubmitted = false;
     type('mobile_country_code', '3a');
     control('mobile_country_code').markAsTouched();
-    await settle();
+    await settle(fixture);
     expect(control('mobile_country_code').errors).toEqual({ pattern: expect.anything() });
     const code = block('mobile').querySelector('form-group.phone-country-code')!;
     expect(code.querySelector('.form-group-errors')!.textContent!.trim()).toBe('');
@@ -316,7 +311,7 @@ describe('FieldListRendererComponent', () => {
   describe('read-only fields', () => {
     beforeEach(async () => {
       host.readonly = ['email', 'mobile', 'date_of_birth', 'terms'];
-      await settle();
+      await settle(fixture);
     });
 
     it.each([
@@ -347,7 +342,7 @@ describe('FieldListRendererComponent', () => {
 
     it('counts a value that is not a list as no read-only fields', async () => {
       host.readonly = 'email';
-      await settle();
+      await settle(fixture);
       block('email').click();
       expect(host.readonlyClicks).toEqual([]);
     });
@@ -359,7 +354,7 @@ describe('FieldListRendererComponent', () => {
     el().addEventListener('submit', nativeAtHost);
     const formEl = el().querySelector('form')!;
     formEl.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    await settle();
+    await settle(fixture);
     expect(host.submits).toEqual([form()]);
     expect(nativeAtHost).not.toHaveBeenCalled();
     expect(form().submitted).toBe(true);
@@ -368,12 +363,12 @@ describe('FieldListRendererComponent', () => {
   it('shows errors only after submission when asked to', async () => {
     host.onSubmitted = true;
     control('first_name').markAsTouched();
-    await settle();
+    await settle(fixture);
     expect(block('first_name').querySelector('.form-group-errors')).toBeNull();
     el()
       .querySelector('form')!
       .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    await settle();
+    await settle(fixture);
     expect(block('first_name').querySelector('.form-group-errors')!.textContent).toContain(
       'Field is required',
     );

@@ -5,6 +5,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { StoreService } from '../../zor/store/store.service';
 import { VirtualEntityListComponent, columnWidth } from './virtual-entity-list.component';
 import { appStoreService } from '../../app/store/app-store';
+import { flush } from '../../zor/testing/flush';
 
 /** Answers each GET when the test says so. */
 class FakeApi {
@@ -58,7 +59,6 @@ class FakeZone {
   }
 }
 const zone = new FakeZone() as unknown as NgZone;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function list(
   store: StoreService<AppState>,

@@ -12,11 +12,11 @@ import {
   SignInHarness,
   TOKEN_URL,
   rest,
-  settle,
   signInHarness,
   tokenRequests,
   SignInState,
 } from '../../testing/sign-in-harness';
+import { flush } from '../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -43,11 +43,11 @@ async function answerMember(h: SignInHarness, customerIdentifier = 'c-1'): Promi
   h.http
     .expectOne(barcode)
     .flush({ barcode_number: 'B-1', barcode_image_url: 'https://img', balance: 0 });
-  await settle();
+  await flush();
   h.http
     .expectOne((r) => r.url === rest('app/customer/exists'))
     .flush({ hasCredentials: true, customerIdentifier });
-  await settle();
+  await flush();
 }
 
 function openUrls(h: SignInHarness): string[] {
@@ -69,7 +69,7 @@ describe('AuthService', () => {
           client_id: 'ignored',
         })
         .subscribe((a) => answers.push(a));
-      await settle();
+      await flush();
       const [token] = tokenRequests(h.http);
       expect(token.request.method).toBe('POST');
       expect(token.request.body).toEqual({
@@ -102,7 +102,7 @@ describe('AuthService', () => {
     it('an answer without a refresh token clears the stored one', async () => {
       h = harness({ refresh_token: 'old' }, 'browser');
       h.auth.login({ username: 'a', password: 'b' }, 'password', false).subscribe();
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'A' });
       expect(h.redux.getState().auth).toMatchObject({ token: 'A', refresh_token: undefined });
     });
@@ -111,7 +111,7 @@ describe('AuthService', () => {
       h = harness();
       const grant = `${AppSettings.OAUTH_API_ROOT}/oauth/v2/facebook_oauth`;
       h.auth.login({ access_token: 'fb-token' }, grant).subscribe();
-      await settle();
+      await flush();
       const [token] = tokenRequests(h.http);
       expect(token.request.body).toEqual({
         access_token: 'fb-token',
@@ -138,9 +138,9 @@ describe('AuthService', () => {
       h.auth
         .login({ username: 'a@b.c', password: 'p' }, 'password', fetchUser, saveBiometrics)
         .subscribe();
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'A' });
-      await settle();
+      await flush();
       expect(openUrls(h)).toEqual(urls);
       expect(h.biometric.store.has(SERVER)).toBe(!saveBiometrics ? false : true);
     });
@@ -158,9 +158,9 @@ describe('AuthService', () => {
           h = harness({ credentials: SAVED_LOGIN_MARKER }, where);
           h.biometric.available = available;
           h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', false).subscribe();
-          await settle();
+          await flush();
           tokenRequests(h.http)[0].flush({ access_token: 'A' });
-          await settle();
+          await flush();
           expect(h.biometric.store.size).toBe(0);
           expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
         } finally {
@@ -173,13 +173,13 @@ describe('AuthService', () => {
       h = harness({}, 'browser');
       const request = h.auth.login({ username: 'a', password: 'b' }, 'password', false);
       h.auth.login({ access_token: 'x' }, 'google-grant', false);
-      await settle();
+      await flush();
       expect(tokenRequests(h.http)).toEqual([]);
       expect(h.auth.lastAuth).toBe('google-grant');
       const errors: unknown[] = [];
       request.subscribe({ error: (e) => errors.push(e) });
       request.subscribe({ error: (e) => errors.push(e) });
-      await settle();
+      await flush();
       const sent = tokenRequests(h.http);
       expect(sent).toHaveLength(2);
       // Each sending is a sign-in of its own: the earlier one's answer is dropped.
@@ -192,10 +192,10 @@ describe('AuthService', () => {
     it('waits for the client identity before sending', async () => {
       h = harness({}, 'browser', true);
       h.auth.login({ username: 'a', password: 'b' }, 'password', false).subscribe();
-      await settle();
+      await flush();
       expect(tokenRequests(h.http)).toEqual([]);
       h.identity.resolve();
-      await settle();
+      await flush();
       const [token] = tokenRequests(h.http);
       expect(token.request.body.client_id).toBe('test-client');
       token.flush({ access_token: 'A' });
@@ -218,7 +218,7 @@ describe('AuthService', () => {
     it('a refused grant stores nothing and sends no event', async () => {
       h = harness({ token: 'old' });
       const failure = lastValueFrom(h.auth.login({ username: 'a', password: 'wrong' }));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush(
         { error: 'invalid_grant' },
         { status: 400, statusText: 'Bad Request' },
@@ -236,9 +236,9 @@ describe('AuthService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', false, false).subscribe();
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'A' });
-      await settle();
+      await flush();
       const save = h.http.expectOne(rest('app/customer/save-token'));
       expect(save.request.body).toEqual({
         token: 'push-1',
@@ -262,9 +262,9 @@ describe('AuthService', () => {
         h = harness();
         h.saveSetting('device_token', deviceToken);
         h.auth.login({ access_token: 'x' }, 'social', false).subscribe();
-        await settle();
+        await flush();
         tokenRequests(h.http)[0].flush({ access_token: 'A' });
-        await settle();
+        await flush();
         h.http.expectNone(rest('app/customer/save-token'));
       } finally {
         (AppSettings as any).SAVE_CUSTOMER_NOTIFICATION_TOKEN = original;
@@ -297,10 +297,10 @@ describe('AuthService', () => {
     it('fetches the member once per sign-in: the arrival that follows a grant asks for nothing more', async () => {
       h = harness({}, 'browser');
       h.auth.login({ username: 'a@b.c', password: 'p' }, 'password', true, false).subscribe();
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'A', refresh_token: 'R' });
       h.auth.fetchUserOnce();
-      await settle();
+      await flush();
       expect(openUrls(h)).toEqual(memberUrls);
     });
 
@@ -385,7 +385,7 @@ describe('AuthService', () => {
         expect(Object.keys(credentials.request.body)).toEqual(['username', 'password']);
         expect(credentials.request.headers.get('X-Api-Version')).toBe('3.0');
         credentials.flush({});
-        await settle();
+        await flush();
 
         const [token] = tokenRequests(h.http);
         expect(token.request.body).toMatchObject({
@@ -428,7 +428,7 @@ describe('AuthService', () => {
       h.http
         .expectOne(rest('app/customer/p1/credentials'))
         .flush({}, { status: 422, statusText: 'U' });
-      await settle();
+      await flush();
       expect(outcome.error.status).toBe(422);
       expect(tokenRequests(h.http)).toEqual([]);
     });
@@ -465,7 +465,7 @@ describe('AuthService', () => {
     it('after the check, signs in with the saved log-in without saving it again', async () => {
       withSavedLogin();
       const result = h.auth.loginUsingBiometrics();
-      await settle();
+      await flush();
       expect(h.biometric.prompts).toEqual([BIOMETRIC_PROMPT]);
       const [token] = tokenRequests(h.http);
       expect(token.request.body).toMatchObject({
@@ -538,7 +538,7 @@ describe('AuthService', () => {
       async (status, credentials, kept) => {
         withSavedLogin();
         const result = h.auth.loginUsingBiometrics();
-        await settle();
+        await flush();
         tokenRequests(h.http)[0].flush({ error: 'x' }, { status, statusText: 'E' });
         await expect(result).rejects.toMatchObject({ status, url: TOKEN_URL });
         expect(h.redux.getState().auth.credentials).toBe(credentials);
@@ -591,7 +591,7 @@ describe('AuthService', () => {
     async function sentGrant(): Promise<TestRequest> {
       let sent = tokenRequests(h.http);
       for (let i = 0; i < 5 && !sent.length; i++) {
-        await settle();
+        await flush();
         sent = tokenRequests(h.http);
       }
       return sent[0];
@@ -606,7 +606,7 @@ describe('AuthService', () => {
         const signedOut = h.redux.getState().auth;
         late.flush({ access_token: 'LATE-access', refresh_token: 'LATE-refresh' });
         await expect(outcome).rejects.toThrow(StaleSignInError);
-        await settle();
+        await flush();
         expect(h.redux.getState().auth).toBe(signedOut);
         expect(signedOut).toMatchObject({
           user: null,
@@ -633,7 +633,7 @@ describe('AuthService', () => {
             false,
           ),
         );
-        await settle();
+        await flush();
         const [current] = tokenRequests(h.http);
         current.flush({ access_token: 'NEW-access', refresh_token: 'NEW-refresh' });
         await expect(newer).resolves.toMatchObject({ access_token: 'NEW-access' });
@@ -649,7 +649,7 @@ describe('AuthService', () => {
     it("a visitor token never replaces a signed-in member's token", async () => {
       h = harness(member, 'browser');
       const visitor = lastValueFrom(h.auth.refreshToken(null));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'APP-token' });
       await expect(visitor).rejects.toThrow(StaleSignInError);
       expect(h.redux.getState().auth).toMatchObject({
@@ -662,14 +662,14 @@ describe('AuthService', () => {
       h = harness({ skip: true }, 'browser');
       const refused = lastValueFrom(h.auth.login({ username: 'a@b.c', password: 'wrong' }));
       refused.catch(() => undefined);
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush(
         { error: 'invalid_grant' },
         { status: 400, statusText: 'Bad Request' },
       );
       await expect(refused).rejects.toBeInstanceOf(HttpErrorResponse);
       const visitor = lastValueFrom(h.auth.refreshToken(null));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'APP-token' });
       await expect(visitor).resolves.toMatchObject({ access_token: 'APP-token' });
       expect(h.redux.getState().auth.token).toBe('APP-token');

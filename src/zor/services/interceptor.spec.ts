@@ -16,12 +16,12 @@ import {
   SignInHarness,
   TOKEN_URL,
   rest,
-  settle,
   signInHarness,
   tokenRequests,
   unauthorized,
   SignInState,
 } from '../../testing/sign-in-harness';
+import { flush } from '../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -184,7 +184,7 @@ describe('Interceptor', () => {
       unauthorized(h.http.expectOne(rest('offers')));
       unauthorized(h.http.expectOne(rest('locations')));
       unauthorized(h.http.expectOne(rest('app/customer')));
-      await settle();
+      await flush();
 
       const [refresh] = tokenRequests(h.http);
       expect(refresh.request.method).toBe('POST');
@@ -232,7 +232,7 @@ describe('Interceptor', () => {
       start();
       const [early, late] = [send('early'), send('late')];
       unauthorized(h.http.expectOne(rest('early')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'fresh', refresh_token: 'refresh-2' });
       h.http.expectOne(rest('early')).flush({ n: 1 });
       unauthorized(h.http.expectOne(rest('late')));
@@ -247,7 +247,7 @@ describe('Interceptor', () => {
       start();
       send('x');
       unauthorized(h.http.expectOne(rest('x')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       h.http.expectOne(rest('x')).flush({});
       expect(h.redux.getState().auth).toMatchObject({ token: 'fresh', refresh_token: 'refresh-1' });
@@ -259,7 +259,7 @@ describe('Interceptor', () => {
       const first = h.http.expectOne(rest('app/program/x/offers'));
       expect(first.request.headers.has('Authorization')).toBe(false);
       unauthorized(first);
-      await settle();
+      await flush();
       const [grant] = tokenRequests(h.http);
       expect(grant.request.body).toEqual({
         client_id: 'test-client',
@@ -290,7 +290,7 @@ describe('Interceptor', () => {
         const [a, b] = [send('one'), send('two')];
         unauthorized(h.http.expectOne(rest('one')));
         unauthorized(h.http.expectOne(rest('two')));
-        await settle();
+        await flush();
         tokenRequests(h.http)[0].flush(
           { error: 'invalid_grant' },
           { status, statusText: 'Refused' },
@@ -312,7 +312,7 @@ describe('Interceptor', () => {
       start({ ...AUTH_STATE });
       send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({}, { status: 400, statusText: 'Bad Request' });
       expect(h.redux.getState().auth.skip).toBe(true);
     });
@@ -325,7 +325,7 @@ describe('Interceptor', () => {
       });
       send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({}, { status: 401, statusText: 'Unauthorized' });
       expect(logout).toHaveBeenCalledTimes(1);
     });
@@ -349,7 +349,7 @@ describe('Interceptor', () => {
         const [a, b] = [send('one'), send('two')];
         unauthorized(h.http.expectOne(rest('one')));
         unauthorized(h.http.expectOne(rest('two')));
-        await settle();
+        await flush();
         answer(tokenRequests(h.http)[0]);
         expect(a.error.status).toBe(status);
         expect(b.error).toBe(a.error);
@@ -360,7 +360,7 @@ describe('Interceptor', () => {
         // The next 401 starts a fresh refresh.
         send('three');
         unauthorized(h.http.expectOne(rest('three')));
-        await settle();
+        await flush();
         const again = tokenRequests(h.http);
         expect(again).toHaveLength(1);
         again[0].flush({ access_token: 'later' });
@@ -374,7 +374,7 @@ describe('Interceptor', () => {
       const [a, b] = [send('one'), send('two')];
       unauthorized(h.http.expectOne(rest('one')));
       unauthorized(h.http.expectOne(rest('two')));
-      await settle();
+      await flush();
       expect(tokenRequests(h.http)).toEqual([]);
       expect(a.error).toBeInstanceOf(ClientIdentityError);
       expect(b.error).toBe(a.error);
@@ -387,10 +387,10 @@ describe('Interceptor', () => {
       start();
       const outcome = send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       expect(outcome.error.status).toBe(401);
       expect(broadcast).toEqual([outcome.error]);
       expect(tokenRequests(h.http)).toEqual([]);
@@ -403,7 +403,7 @@ describe('Interceptor', () => {
       unauthorized(h.http.expectOne(rest('left')));
       unauthorized(h.http.expectOne(rest('stays')));
       subscription.unsubscribe();
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       h.http.expectOne(rest('stays')).flush({ ok: true });
       expect(stays.value).toEqual({ ok: true });
@@ -414,7 +414,7 @@ describe('Interceptor', () => {
       start();
       send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       const waiting = firstValueFrom(h.interceptor().refreshToken());
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       await expect(waiting).resolves.toBeUndefined();
@@ -514,7 +514,7 @@ describe('Interceptor', () => {
         start();
         const a = send('one');
         unauthorized(h.http.expectOne(rest('one')));
-        await settle();
+        await flush();
         tokenRequests(h.http)[0].flush(body as any, { status, statusText: 'OK' });
         expect(a.error).toBeInstanceOf(HttpErrorResponse);
         expect(a.error).toMatchObject({ status, url: TOKEN_URL });
@@ -528,7 +528,7 @@ describe('Interceptor', () => {
     it('a password grant answered with an empty record fails and stores nothing', async () => {
       start({ ...AUTH_STATE, skip: true });
       const failure = firstValueFrom(h.auth.login({ username: 'a@b.c', password: 'p' }));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush({});
       await expect(failure).rejects.toMatchObject({ status: 200, url: TOKEN_URL });
       expect(h.redux.getState().auth).toMatchObject({
@@ -558,7 +558,7 @@ describe('Interceptor', () => {
       send('two');
       unauthorized(h.http.expectOne(rest('one')));
       unauthorized(h.http.expectOne(rest('two')));
-      await settle();
+      await flush();
       tokenRequests(h.http)[0].flush(
         { error: 'invalid_grant' },
         { status: 400, statusText: 'Bad Request' },
@@ -579,10 +579,10 @@ describe('Interceptor', () => {
       h.session.ended.subscribe(ended);
       const [a, b, c] = [send('one'), send('two'), send('three')];
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       unauthorized(h.http.expectOne(rest('two')));
       unauthorized(h.http.expectOne(rest('three')));
-      await settle();
+      await flush();
       expect(tokenRequests(h.http)).toEqual([]);
       expect(ended).toHaveBeenCalledTimes(1);
       expect(h.analytics.events()).toEqual([['logout', {}]]);
@@ -609,7 +609,7 @@ describe('Interceptor', () => {
       plugin.failing.clear();
       const call = send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       expect(call.error).toMatchObject({ status: 401 });
       expect(tokenRequests(h.http)).toEqual([]);
       expect(ended).not.toHaveBeenCalled();
@@ -629,7 +629,7 @@ describe('Interceptor', () => {
       h.session.ended.subscribe(ended);
       send('one');
       unauthorized(h.http.expectOne(rest('one')));
-      await settle();
+      await flush();
       if (signOutMeanwhile) h.auth.logout();
       tokenRequests(h.http)[0].flush(
         { error: 'invalid_grant' },
@@ -660,27 +660,27 @@ describe('Interceptor', () => {
             h.auth.login({ username: 'ana@example.com', password: 'New#Pass1' }, 'password', false),
           );
           signIn.catch(() => undefined);
-          await settle();
+          await flush();
           grant = tokenRequests(h.http)[0];
         } else if (step === 'refused call') {
           send('app/customer/linked-payment-methods');
           unauthorized(h.http.expectOne(rest('app/customer/linked-payment-methods')));
-          await settle();
+          await flush();
           refreshGrant = tokenRequests(h.http).find(
             (r) => r.request.body.grant_type !== 'password',
           );
         } else if (step === 'sign-in answered') {
           grant!.flush(NEW);
-          await settle();
+          await flush();
         } else {
           grant!.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
-          await settle();
+          await flush();
         }
       }
       if (refresh === 'refused')
         refreshGrant?.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
       else refreshGrant?.flush({ access_token: 'old-renewed', refresh_token: 'old-rotated' });
-      await settle();
+      await flush();
       // Calls retried with renewed tokens get their answers.
       h.http.match((r) => r.url.startsWith(rest(''))).forEach((r) => r.flush({}));
       return { ended, signIn, grant };
@@ -723,7 +723,7 @@ describe('Interceptor', () => {
       if (pending) {
         // The re-sign-in is still under way when the refusal comes; it answers now.
         grant!.flush(NEW);
-        await settle();
+        await flush();
       }
       await expect(signIn).resolves.toMatchObject(NEW);
       expect(ended).not.toHaveBeenCalled();

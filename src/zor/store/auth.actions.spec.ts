@@ -2,6 +2,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { QueryParams } from '../core/types';
 import { AuthActions, RestReader } from './auth.actions';
+import { flush } from '../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -28,7 +29,6 @@ class ScriptedRest implements RestReader {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const program = 'app/customer/program/' + AppSettings.PROGRAM_KEY;
 const barcode = 'app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE;
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { ZorModule } from '../../zor.module';
+import { settle } from '../../testing/flush';
 
 @Component({
   template: `
@@ -39,12 +40,6 @@ describe('FormGroupComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   function groups(): HTMLElement[] {
     return Array.from(fixture.nativeElement.querySelectorAll('form-group'));
   }
@@ -72,7 +67,7 @@ describe('FormGroupComponent', () => {
     translate.use('EN');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
-    await settle();
+    await settle(fixture);
   });
 
   async function withErrors(
@@ -82,7 +77,7 @@ describe('FormGroupComponent', () => {
     control().setErrors(errors);
     if (state === 'touched') control().markAsTouched();
     if (state === 'dirty') control().markAsDirty();
-    await settle();
+    await settle(fixture);
   }
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -115,7 +110,7 @@ describe('FormGroupComponent', () => {
 
   it('passes the control value to the translation', async () => {
     host.email = 'X1';
-    await settle();
+    await settle(fixture);
     await withErrors({ postcode: { valid: false } });
     expect(lines()).toEqual(['Postcode X1 is not valid']);
   });
@@ -132,7 +127,7 @@ describe('FormGroupComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('ES', { 'error.required': 'Campo obligatorio' });
     translate.use('ES');
-    await settle();
+    await settle(fixture);
     expect(lines()).toEqual(['Campo obligatorio']);
   });
 
@@ -151,7 +146,7 @@ describe('FormGroupComponent', () => {
     expect(lines()).toBeNull();
     control().markAsUntouched();
     host.form.onSubmit(new Event('submit'));
-    await settle();
+    await settle(fixture);
     expect(lines()).toEqual(['Field is required']);
   });
 
@@ -172,7 +167,7 @@ describe('FormGroupComponent', () => {
     ['true', true, true],
   ])('required bound to %s', async (_case, value, marked) => {
     host.required = value;
-    await settle();
+    await settle(fixture);
     expect(groups()[0].querySelector('label')!.classList.contains('required')).toBe(marked);
   });
 

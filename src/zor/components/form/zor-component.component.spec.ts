@@ -4,6 +4,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
 import { click, createHost, text } from '../testing/widget-test-bed';
 import { ZorComponentComponent } from './zor-component.component';
+import { flush } from '../../testing/flush';
 
 @Component({
   template: `
@@ -36,8 +37,6 @@ class HostComponent {
 @NgModule({ imports: [ZorModule, FormsModule], declarations: [HostComponent] })
 class HostModule {}
 
-const macrotask = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('ZorComponentComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -48,14 +47,14 @@ describe('ZorComponentComponent', () => {
     host = fixture.componentInstance;
     change(host);
     fixture.detectChanges();
-    await macrotask();
+    await flush();
     fixture.detectChanges();
   }
 
   async function setType(type: string | undefined): Promise<void> {
     host.type = type;
     fixture.detectChanges();
-    await macrotask();
+    await flush();
     fixture.detectChanges();
   }
 
@@ -189,7 +188,7 @@ describe('ZorComponentComponent', () => {
     fixture.detectChanges();
     expect(el()).toBeNull();
     // The template form removes controls a turn later: look after that turn.
-    await macrotask();
+    await flush();
     expect(Object.keys(form.controls)).toEqual(['birthday']);
     expect(form.value).toEqual({ birthday: 'kept' });
     expect(field.subscription?.closed).toBe(true);

@@ -7,6 +7,7 @@ import { click, createHost } from '../testing/widget-test-bed';
 import { ZorDateTimeComponent } from './zor-date-time.component';
 import { ZorDateComponent } from './zor-date.component';
 import { ZorTimeComponent } from './zor-time.component';
+import { flush } from '../../testing/flush';
 
 @Component({
   template: `
@@ -168,7 +169,6 @@ describe('ZorDateComponent and its time and date-time forms', () => {
     };
     const picker = (widget: string) =>
       fixture.nativeElement.querySelector(`.${widget} .zor-picker`) as HTMLElement | null;
-    const turn = () => new Promise((resolve) => setTimeout(resolve));
 
     it.each([['Enter'], [' ']])(
       '%j on the input opens the picker with the focus on the chosen day; Escape closes it and the focus returns',
@@ -178,7 +178,7 @@ describe('ZorDateComponent and its time and date-time forms', () => {
         input('date').focus();
         expect(key(input('date'), name).defaultPrevented).toBe(true);
         expect(picker('date')).not.toBeNull();
-        await turn();
+        await flush();
         expect(document.activeElement?.textContent?.trim()).toBe('5');
         expect(document.activeElement?.classList).toContain('active');
         key(document.activeElement as Element, 'Escape');
@@ -193,7 +193,7 @@ describe('ZorDateComponent and its time and date-time forms', () => {
       start();
       input('date').focus();
       key(input('date'), 'Enter');
-      await turn();
+      await flush();
       const day = cell('date', '12') as HTMLElement;
       day.focus();
       click(fixture, day);
@@ -208,7 +208,7 @@ describe('ZorDateComponent and its time and date-time forms', () => {
         input(widget).focus();
         key(input(widget), 'Enter');
         expect(picker(widget)).not.toBeNull();
-        await turn();
+        await flush();
         expect(picker(widget)?.contains(document.activeElement)).toBe(true);
         key(document.activeElement as Element, 'Escape');
         expect(picker(widget)).toBeNull();
@@ -223,11 +223,11 @@ describe('ZorDateComponent and its time and date-time forms', () => {
       start();
       input('date-time').focus();
       key(input('date-time'), 'Enter');
-      await turn();
+      await flush();
       const day = cell('date-time', '12') as HTMLElement;
       day.focus();
       click(fixture, day);
-      await turn();
+      await flush();
       expect(picker('date-time')?.contains(document.activeElement)).toBe(true);
       expect(document.activeElement?.textContent?.trim()).toBe('00:00');
     });
@@ -236,7 +236,7 @@ describe('ZorDateComponent and its time and date-time forms', () => {
       start();
       input('date').focus();
       key(input('date'), 'Enter');
-      await turn();
+      await flush();
       (document.activeElement as HTMLElement).dispatchEvent(
         new FocusEvent('focusout', { bubbles: true, relatedTarget: input('time') }),
       );
@@ -315,7 +315,7 @@ describe('ZorDateComponent and its time and date-time forms', () => {
     const current = createHost(HostModule, CurrentHostComponent);
     current.detectChanges();
     const before = dayjs();
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     const { date, dateTime, time } = current.componentInstance;
     expect(date.value).toBe(before.format('YYYY-MM-DD'));
     expect(dateTime.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

@@ -7,6 +7,7 @@ import { EXTRA_PIPES } from '../../services/dynamic-pipe.provider';
 import { ZorModule } from '../../zor.module';
 import { click, createHost, text } from '../testing/widget-test-bed';
 import { ZorSelectComponent } from './zor-select.component';
+import { flush } from '../../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -76,7 +77,6 @@ class HostModule {}
 /** Lets `ms` of the widget's timers run on the fake clock. */
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 /** Lets zero-delay timers and the promises before them run. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -7,6 +7,7 @@ import { PagedResponse } from './paged-response';
 import { DataProvider } from './providers/data-provider';
 import { ZorGridComponent } from './zor-grid.component';
 import { ZorGridPaginationComponent } from './zor-grid-pagination.component';
+import { settle } from '../../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -96,12 +97,6 @@ describe('ZorGridComponent', () => {
     ).componentInstance;
   }
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   it('binds the provider: loads the first page, shows the empty table and no pager until a page arrives', async () => {
     start();
     expect(provider.load).toHaveBeenCalledTimes(1);
@@ -110,7 +105,7 @@ describe('ZorGridComponent', () => {
     expect(el().querySelector('zor-grid-pagination')).toBeNull();
 
     provider.answer(page(1));
-    await settle();
+    await settle(fixture);
     expect(text(el().querySelector('.zor-table-body tbody'))).toBe('10');
     expect(pager()?.page).toBe(1);
     expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 15 of 60');
@@ -145,7 +140,7 @@ describe('ZorGridComponent', () => {
   ])('a response %s gives the table without the pager', async (_name, more) => {
     start();
     provider.answer(page(1, more as Partial<PagedResponse>));
-    await settle();
+    await settle(fixture);
     expect(el().querySelector('zor-table')).not.toBeNull();
     expect(el().querySelector('zor-grid-pagination')).toBeNull();
   });
@@ -153,18 +148,18 @@ describe('ZorGridComponent', () => {
   it('skips responses that are not set and keeps the last page after a failed load', async () => {
     start();
     provider.answer(page(2));
-    await settle();
+    await settle(fixture);
     provider.response$.next(null);
     provider.loading$.next(true);
     provider.loading$.next(false);
-    await settle();
+    await settle(fixture);
     expect(text(el().querySelector('.zor-table-body tbody'))).toBe('20');
   });
 
   it('a new page 3 is reported back by the pager without another load', async () => {
     start();
     provider.answer(page(3));
-    await settle();
+    await settle(fixture);
     expect(pager()?.page).toBe(3);
     expect(provider.load).toHaveBeenCalledTimes(1);
   });
@@ -172,7 +167,7 @@ describe('ZorGridComponent', () => {
   it('a page chosen in the pager is loaded', async () => {
     start();
     provider.answer(page(1));
-    await settle();
+    await settle(fixture);
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
     expect(provider.load).toHaveBeenLastCalledWith(2);
   });
@@ -180,7 +175,7 @@ describe('ZorGridComponent', () => {
   it('sorting while page 4 is on show orders by one column and reloads the same page', async () => {
     start();
     provider.answer(page(4));
-    await settle();
+    await settle(fixture);
     const headers = el().querySelectorAll('.zor-table-header th');
     (headers[0] as HTMLElement).click();
     (headers[1] as HTMLElement).click();
@@ -196,12 +191,12 @@ describe('ZorGridComponent', () => {
   it('after a failed "next" the pager returns to the page on show', async () => {
     start();
     provider.answer(page(1));
-    await settle();
+    await settle(fixture);
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
     expect(provider.load).toHaveBeenLastCalledWith(2);
-    await settle();
+    await settle(fixture);
     provider.fail();
-    await settle();
+    await settle(fixture);
     expect(pager()?.page).toBe(1);
     expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('1');
     expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 15 of 60');
@@ -213,7 +208,7 @@ describe('ZorGridComponent', () => {
   it('the refresh button reloads', async () => {
     start();
     provider.answer(page(1));
-    await settle();
+    await settle(fixture);
     (el().querySelector('.pagination-refresh') as HTMLElement).click();
     expect(provider.reload).toHaveBeenCalledTimes(1);
   });
@@ -228,9 +223,9 @@ describe('ZorGridComponent', () => {
     grid = made.componentInstance;
     grid.dataProvider = provider as unknown as DataProvider;
     const reads = vi.spyOn(provider, 'response');
-    await settle();
+    await settle(fixture);
     provider.response$.next(page(3));
-    await settle();
+    await settle(fixture);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(provider.load).not.toHaveBeenCalled();
     expect(el().querySelector('.overlay')).toBeNull();

@@ -10,6 +10,7 @@ import { AjaxStoreDataProvider } from './providers/ajax-store-data-provider';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridComponent } from './zor-grid.component';
 import { createZorStore } from '../../store/create-store';
+import { settle } from '../../testing/flush';
 
 // The grid over the framework's own resource store, the REST client and the testing HTTP back end.
 describe('ZorGridComponent with the resource store', () => {
@@ -54,52 +55,46 @@ describe('ZorGridComponent with the resource store', () => {
 
   afterEach(() => http.verify());
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
   it('starts from the empty list, then pages through the answers', async () => {
     expect(rows()).toBe('No records found.');
     expect(el().querySelector('.overlay')).not.toBeNull();
     expect(el().querySelector('zor-grid-pagination')).toBeNull();
 
     http.expectOne(url).flush(page(1, ['Spain', 'France']));
-    await settle();
+    await settle(fixture);
     expect(rows()).toBe('Spain France');
     expect(el().querySelector('.overlay')).toBeNull();
     expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 2 of 4');
 
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
-    await settle();
+    await settle(fixture);
     http.expectOne(`${url}?page=2`).flush(page(2, ['Germany', 'Portugal']));
-    await settle();
+    await settle(fixture);
     expect(rows()).toBe('Germany Portugal');
     expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('2');
     http.expectNone(() => true);
 
     // A sort reloads the page on show with the order as JSON text, through the app's encoder.
     (el().querySelector('.zor-table-header th') as HTMLElement).click();
-    await settle();
+    await settle(fixture);
     const sorted = http.expectOne((req) => req.url === url);
     expect(sorted.request.urlWithParams).toBe(
       `${url}?page=2&order=${encodeURIComponent('[{"property":"text","direction":"asc"}]')}`,
     );
     sorted.flush(page(2, ['France', 'Germany']));
-    await settle();
+    await settle(fixture);
     expect(rows()).toBe('France Germany');
   });
 
   it('after a failed "next" the pager shows the page on show again', async () => {
     http.expectOne(url).flush(page(1, ['Spain', 'France']));
-    await settle();
+    await settle(fixture);
     (el().querySelectorAll('.pagination-button')[2] as HTMLElement).click();
-    await settle();
+    await settle(fixture);
     http
       .expectOne(`${url}?page=2`)
       .flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
-    await settle();
+    await settle(fixture);
     expect(rows()).toBe('Spain France');
     expect((el().querySelector('input.pagination-page') as HTMLInputElement).value).toBe('1');
     expect(text(el().querySelector('.pagination-info'))).toBe('Showing 1 - 2 of 4');
@@ -108,12 +103,12 @@ describe('ZorGridComponent with the resource store', () => {
 
   it('a failed load keeps the page on show and drops the overlay', async () => {
     http.expectOne(url).flush(page(1, ['Spain', 'France']));
-    await settle();
+    await settle(fixture);
     (el().querySelector('.pagination-refresh') as HTMLElement).click();
-    await settle();
+    await settle(fixture);
     expect(el().querySelector('.overlay')).not.toBeNull();
     http.expectOne(url).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
     expect(rows()).toBe('Spain France');
     expect(el().querySelector('.overlay')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { click, createHost, text } from '../testing/widget-test-bed';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridRowComponent, ZorGridRowEvent } from './zor-grid-row.component';
 import { ZorTableComponent } from './zor-table.component';
+import { flush } from '../../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -320,15 +321,15 @@ describe('ZorTableComponent', () => {
 
     it('measures on the next turn after new data, not on a window resize', async () => {
       start();
-      await new Promise((resolve) => setTimeout(resolve));
+      await flush();
       const spy = vi.spyOn(host.table, 'calculateWidths');
       window.dispatchEvent(new Event('resize'));
-      await new Promise((resolve) => setTimeout(resolve));
+      await flush();
       expect(spy).not.toHaveBeenCalled();
       host.data = [{ id: 3, owner: { name: 'cy' } }];
       fixture.detectChanges();
       expect(spy).not.toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve));
+      await flush();
       expect(spy).toHaveBeenCalledTimes(1);
     });
   });

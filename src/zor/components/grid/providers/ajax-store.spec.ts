@@ -5,6 +5,7 @@ import { AjaxStoreActions, ResourceApi } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
 import { AjaxStoreDataProvider, ResourceStore } from './ajax-store-data-provider';
 import { createZorStore } from '../../../store/create-store';
+import { flush } from '../../../testing/flush';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -68,8 +69,6 @@ function makeStore(initial: any = {}): Store {
   const reducers = AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']);
   return createZorStore(combineReducers(reducers), initial);
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function record<T>(stream: Observable<T>): T[] {
   const values: T[] = [];

@@ -1,0 +1,23 @@
+// The one way specs let pending work run: the framework's and the app's specs alike.
+
+/** Lets promise chains and zero-delay timers run: one turn of the event loop. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** What `settle` needs of a fixture. */
+export interface Settleable {
+  detectChanges(): void;
+  whenStable(): Promise<unknown>;
+}
+
+/**
+ * Renders, waits for the fixture to be stable and lets a turn pass, then renders again: enough for
+ * forms' asynchronous control registration and answers that arrive on a zero-delay timer.
+ */
+export async function settle(fixture: Settleable): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await flush();
+  fixture.detectChanges();
+}
