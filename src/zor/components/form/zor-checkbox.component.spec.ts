@@ -2,7 +2,7 @@ import { Component, NgModule, QueryList, ViewChildren } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
-import { click, createHost } from '../testing/widget-test-bed';
+import { click, createHost } from '../../testing/widget-test-bed';
 import { readCheckboxValue, ZorCheckboxComponent } from './zor-checkbox.component';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

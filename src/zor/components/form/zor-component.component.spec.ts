@@ -2,7 +2,7 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { ZorComponentComponent } from './zor-component.component';
 import { flush } from '../../testing/flush';
 

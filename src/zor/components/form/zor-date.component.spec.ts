@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import dayjs from 'dayjs';
 import { ZorModule } from '../../zor.module';
-import { click, createHost } from '../testing/widget-test-bed';
+import { click, createHost } from '../../testing/widget-test-bed';
 import { ZorDateTimeComponent } from './zor-date-time.component';
 import { ZorDateComponent } from './zor-date.component';
 import { ZorTimeComponent } from './zor-time.component';

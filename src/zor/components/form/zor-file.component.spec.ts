@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AppSettings } from '../../../app-settings';
 import { ZorModule } from '../../zor.module';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { restUrl } from './rest-url';
 import { UploadedFile, ZorFileComponent } from './zor-file.component';
 

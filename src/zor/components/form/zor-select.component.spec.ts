@@ -5,7 +5,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AppSettings } from '../../../app-settings';
 import { EXTRA_PIPES } from '../../services/dynamic-pipe.provider';
 import { ZorModule } from '../../zor.module';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { ZorSelectComponent } from './zor-select.component';
 import { flush } from '../../testing/flush';
 

@@ -2,7 +2,7 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
-import { click, createHost } from '../testing/widget-test-bed';
+import { click, createHost } from '../../testing/widget-test-bed';
 import { DataProvider } from './providers/data-provider';
 import { ZorGridFiltersComponent } from './zor-grid-filters.component';
 

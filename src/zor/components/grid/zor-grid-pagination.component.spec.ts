@@ -2,7 +2,7 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { FormsModule, NgModel } from '@angular/forms';
 import { ZorModule } from '../../zor.module';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { PageChangedEvent, ZorGridPaginationComponent } from './zor-grid-pagination.component';
 
 @Component({

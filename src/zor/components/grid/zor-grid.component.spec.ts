@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ZorModule } from '../../zor.module';
-import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
+import { text, WIDGET_TEST_PROVIDERS } from '../../testing/widget-test-bed';
 import { PagedResponse } from './paged-response';
 import { DataProvider } from './providers/data-provider';
 import { ZorGridComponent } from './zor-grid.component';

@@ -5,7 +5,7 @@ import { AppSettings } from '../../../app-settings';
 import { ApiService } from '../../services/api.service';
 import { StoreService } from '../../store/store.service';
 import { ZorModule } from '../../zor.module';
-import { text, WIDGET_TEST_PROVIDERS } from '../testing/widget-test-bed';
+import { text, WIDGET_TEST_PROVIDERS } from '../../testing/widget-test-bed';
 import { AjaxStoreDataProvider } from './providers/ajax-store-data-provider';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridComponent } from './zor-grid.component';

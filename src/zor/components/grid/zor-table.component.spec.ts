@@ -1,7 +1,7 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { ZorModule } from '../../zor.module';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { ZorGridColumnComponent } from './zor-grid-column.component';
 import { ZorGridRowComponent, ZorGridRowEvent } from './zor-grid-row.component';
 import { ZorTableComponent } from './zor-table.component';

@@ -1,5 +1,5 @@
 import { Component, NgModule } from '@angular/core';
-import { createHost } from '../testing/widget-test-bed';
+import { createHost } from '../../testing/widget-test-bed';
 import { ZorModule } from '../../zor.module';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
-import { click, createHost, text } from '../testing/widget-test-bed';
+import { click, createHost, text } from '../../testing/widget-test-bed';
 import { ZorModule } from '../../zor.module';
 import { TabDirective } from './tab.directive';
 import { TabsetChangeEvent } from './tabset-change-event';

@@ -3,9 +3,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DynamicPipe } from '../../pipes/dynamic.pipe';
-import { DynamicPipeProvider } from '../../services/dynamic-pipe.provider';
-import { ZorModule } from '../../zor.module';
+import { DynamicPipe } from '../pipes/dynamic.pipe';
+import { DynamicPipeProvider } from '../services/dynamic-pipe.provider';
+import { ZorModule } from '../zor.module';
 
 /** What `ZorModule.forRoot` and the root module give the widgets, without the interceptor chain. */
 export const WIDGET_TEST_PROVIDERS: (Provider | EnvironmentProviders)[] = [
