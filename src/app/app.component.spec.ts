@@ -21,14 +21,14 @@ import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
 import {
   FakeLocalNotificationsAdapter,
   FakeNativePlatform,
-} from '../services/native/testing/native-fakes';
+} from '../testing/native/phone-bridge.fake';
 import {
   FakeAppEventsAdapter,
   FakePushNotificationsAdapter,
   FakeSplashScreenAdapter,
   FakeStatusBarAdapter,
   FakeTextZoomAdapter,
-} from '../services/native/testing/shell-fakes';
+} from '../testing/native/start-up.fake';
 import { TrackingService } from '../services/tracking.service';
 import { AuthService } from '../zor/services/auth.service';
 import { Interceptor } from '../zor/services/interceptor';

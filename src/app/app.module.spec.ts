@@ -7,7 +7,7 @@ import { firstValueFrom, throwError } from 'rxjs';
 import { AppSettings } from '../app-settings';
 import { CredentialsService } from '../services/credentials.service';
 import { NativePlatform } from '../services/native/native-platform';
-import { FakeNativePlatform } from '../services/native/testing/native-fakes';
+import { FakeNativePlatform } from '../testing/native/phone-bridge.fake';
 import { HttpBackendChooser, NATIVE_HTTP_SEND } from '../zor/services/http-backend-chooser';
 import { StoreService } from '../zor/store/store.service';
 import { AppModule } from './app.module';

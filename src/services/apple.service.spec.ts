@@ -11,7 +11,7 @@ import {
   FakeLocalNotificationsAdapter,
   FakeNativePlatform,
   FakeSystemBrowserAdapter,
-} from './native/testing/native-fakes';
+} from '../testing/native/phone-bridge.fake';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
 import { createAppStore } from '../app/store/app-store';
 import { flush } from '../zor/testing/flush';

@@ -17,7 +17,7 @@ import {
   FakeBiometricAdapter,
   FakeNativePlatform,
   FakeSystemBrowserAdapter,
-} from './native/testing/native-fakes';
+} from '../testing/native/phone-bridge.fake';
 import { encipher } from './passphrase-cipher';
 import { PassphraseSettings } from './passphrase-settings';
 

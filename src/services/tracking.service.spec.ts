@@ -5,7 +5,7 @@ import { AuthActions } from '../zor/store/auth.actions';
 import { StoreService } from '../zor/store/store.service';
 import { AnalyticsAdapter } from './native/analytics.adapter';
 import { NativePlatform } from './native/native-platform';
-import { FakeAnalyticsAdapter, FakeNativePlatform } from './native/testing/native-fakes';
+import { FakeAnalyticsAdapter, FakeNativePlatform } from '../testing/native/phone-bridge.fake';
 import { TrackingService } from './tracking.service';
 import { createAppStore } from '../app/store/app-store';
 

@@ -27,7 +27,7 @@ import {
   FakeAppInfoAdapter,
   FakeBiometricAdapter,
   FakeNativePlatform,
-} from '../services/native/testing/native-fakes';
+} from './native/phone-bridge.fake';
 import { StoreService } from '../zor/store/store.service';
 import { AuthService } from '../zor/services/auth.service';
 import { SessionService } from '../services/session/session.service';

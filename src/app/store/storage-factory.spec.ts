@@ -22,10 +22,10 @@ import {
   BrowserSecureStoreAdapter,
   CapacitorSecureStoreAdapter,
 } from '../../services/native/secure-store.adapter';
-import { FakeBiometricAdapter } from '../../services/native/testing/native-fakes';
-import { FakeSecureStoragePlugin } from '../../services/native/testing/secure-store.fake';
-import { FakeAppEventsAdapter } from '../../services/native/testing/shell-fakes';
-import { FakeStorage } from './testing/fake-state-storage';
+import { FakeBiometricAdapter } from '../../testing/native/phone-bridge.fake';
+import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake';
+import { FakeAppEventsAdapter } from '../../testing/native/start-up.fake';
+import { FakeStorage } from '../../testing/state-storage.fake';
 import { NgZone } from '@angular/core';
 
 const saved: AppState = {

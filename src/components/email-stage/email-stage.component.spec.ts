@@ -8,9 +8,9 @@ import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.
 import { AppSettings } from '../../app-settings';
 import { BiometricError } from '../../services/native/biometric.adapter';
 import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
-import { FakeSocialSignInAdapter } from '../../services/native/testing/native-fakes';
+import { FakeSocialSignInAdapter } from '../../testing/native/phone-bridge.fake';
 import { EmailStageComponent } from './email-stage.component';
-import { RoadFakes, setUpRoad } from './sign-in-road.testing';
+import { RoadFakes, setUpRoad } from '../../testing/sign-in-road';
 import { settle } from '../../zor/testing/flush';
 
 describe('EmailStageComponent', () => {

@@ -2,10 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { SystemLinkAdapter } from '../../services/native/system-link.adapter';
-import {
-  FakeInAppBrowserAdapter,
-  FakeSystemLinkAdapter,
-} from '../../services/native/testing/link-fakes';
+import { FakeInAppBrowserAdapter, FakeSystemLinkAdapter } from '../../testing/native/links.fake';
 import { HtmlWithLinksComponent } from './html-with-links.component';
 
 describe('HtmlWithLinksComponent', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { ProfilePage } from '../../pages/profile/profile.page';
-import { testStore } from '../../pages/offer-list/testing/test-store';
+import { testStore } from '../../testing/test-store';
 import { TabsPage } from '../../pages/tabs/tabs.page';
 import { AppleService } from '../../services/apple.service';
 import { TrackingService } from '../../services/tracking.service';

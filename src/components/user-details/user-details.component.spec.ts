@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { testStore } from '../../pages/offer-list/testing/test-store';
+import { testStore } from '../../testing/test-store';
 import { AuthService } from '../../zor/services/auth.service';
 import { UserDetailsComponent } from './user-details.component';
 

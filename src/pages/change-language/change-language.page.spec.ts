@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageChooserComponent } from '../../components/language-chooser/language-chooser.component';
-import { setUpRoad } from '../../components/email-stage/sign-in-road.testing';
+import { setUpRoad } from '../../testing/sign-in-road';
 import { settle } from '../../zor/testing/flush';
 import { ChangeLanguagePage } from './change-language.page';
 

@@ -2,8 +2,8 @@ import '../tabs/tabs.page';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { Location } from '../../components/location-item/location.model';
-import { FakeInAppBrowserAdapter } from '../../services/native/testing/link-fakes';
-import { FakeKeyboardAdapter } from '../../services/native/testing/keyboard.fake';
+import { FakeInAppBrowserAdapter } from '../../testing/native/links.fake';
+import { FakeKeyboardAdapter } from '../../testing/native/keyboard.fake';
 import { LocationListPage } from './location-list.page';
 
 class FakeTracking {

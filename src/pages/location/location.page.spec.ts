@@ -1,12 +1,9 @@
 import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  FakeInAppBrowserAdapter,
-  FakeSystemLinkAdapter,
-} from '../../services/native/testing/link-fakes';
+import { FakeInAppBrowserAdapter, FakeSystemLinkAdapter } from '../../testing/native/links.fake';
 import { TrackingService } from '../../services/tracking.service';
 import { Offer } from '../offer-list/offer.model';
-import { answerList, gridWith, testStore } from '../offer-list/testing/test-store';
+import { answerList, gridWith, testStore } from '../../testing/test-store';
 import { OfferPage } from '../offer/offer.page';
 import { LocationPage } from './location.page';
 

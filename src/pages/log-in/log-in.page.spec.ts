@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
 import { StaleSignInError } from '../../services/session/session.service';
 import { FieldValidationComplienceComponent } from '../../components/field-validation-complience/field-validation-complience.component';
-import { RoadFakes, setUpRoad } from '../../components/email-stage/sign-in-road.testing';
+import { RoadFakes, setUpRoad } from '../../testing/sign-in-road';
 import { settle } from '../../zor/testing/flush';
 import { LogInPage } from './log-in.page';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';

@@ -14,7 +14,7 @@ import { EventListPage } from '../event-list/event-list.page';
 import { OfferPage } from '../offer/offer.page';
 import { OfferListPage } from './offer-list.page';
 import { Offer } from './offer.model';
-import { answerList, gridWith, testStore } from './testing/test-store';
+import { answerList, gridWith, testStore } from '../../testing/test-store';
 
 class FakeApi {
   urls: string[] = [];

@@ -2,7 +2,7 @@ import { IonNav } from '@ionic/angular';
 import { TrackingService } from '../../services/tracking.service';
 import { LocationPage } from '../location/location.page';
 import { Offer } from '../offer-list/offer.model';
-import { answerList, gridWith, testStore } from '../offer-list/testing/test-store';
+import { answerList, gridWith, testStore } from '../../testing/test-store';
 import { ProfilePage } from '../profile/profile.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { OfferPage } from './offer.page';

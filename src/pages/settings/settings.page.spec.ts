@@ -1,7 +1,7 @@
 import { TabsPage } from '../tabs/tabs.page';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppSettings } from '../../app-settings';
-import { FakeInAppBrowserAdapter } from '../../services/native/testing/link-fakes';
+import { FakeInAppBrowserAdapter } from '../../testing/native/links.fake';
 import { OfferListPage } from '../offer-list/offer-list.page';
 import { SettingsPage } from './settings.page';
 

@@ -9,7 +9,7 @@ import { TrackingService } from '../../services/tracking.service';
 import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
-import { gridWith, testStore } from '../offer-list/testing/test-store';
+import { gridWith, testStore } from '../../testing/test-store';
 import { SortFilterOffersPage } from './sort-filter-offers.page';
 
 const STORES = [

@@ -1,14 +1,14 @@
 import { NgZone } from '@angular/core';
 import { AUTH_STATE, AppState, GRID_STATE } from '../../app/store/app-state';
 import { SAVE_DEBOUNCE_MS, storageFactory } from '../../app/store/storage-factory';
-import { FakeStorage } from '../../app/store/testing/fake-state-storage';
+import { FakeStorage } from '../../testing/state-storage.fake';
 import { StoreService } from '../../zor/store/store.service';
 import { AuthActions } from '../../zor/store/auth.actions';
 import { ImageCacheService } from '../image-cache.service';
 import { CapacitorSecureStoreAdapter } from '../native/secure-store.adapter';
-import { FakeBiometricAdapter } from '../native/testing/native-fakes';
-import { FakeSecureStoragePlugin } from '../native/testing/secure-store.fake';
-import { FakeAppEventsAdapter } from '../native/testing/shell-fakes';
+import { FakeBiometricAdapter } from '../../testing/native/phone-bridge.fake';
+import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake';
+import { FakeAppEventsAdapter } from '../../testing/native/start-up.fake';
 import { PassphraseSettings } from '../passphrase-settings';
 import { SessionKeeper } from './session-keeper';
 import { SessionService } from './session.service';

@@ -13,7 +13,7 @@ import { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { AppSettings } from '../../app-settings';
 import { NativePlatform } from '../../services/native/native-platform';
-import { FakeNativePlatform } from '../../services/native/testing/native-fakes';
+import { FakeNativePlatform } from '../../testing/native/phone-bridge.fake';
 import {
   HttpBackendChooser,
   NATIVE_HTTP_SEND,

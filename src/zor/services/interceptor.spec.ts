@@ -11,7 +11,7 @@ import {
   CapacitorSecureStoreAdapter,
   SecureStoreAdapter,
 } from '../../services/native/secure-store.adapter';
-import { FakeSecureStoragePlugin } from '../../services/native/testing/secure-store.fake';
+import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake';
 import {
   SignInHarness,
   TOKEN_URL,

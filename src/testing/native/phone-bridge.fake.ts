@@ -1,20 +1,20 @@
 // Fakes of the phone bridge for unit tests: they record what the app asked and answer what a test sets.
-import { AnalyticsAdapter, AnalyticsParams } from '../analytics.adapter';
-import { AppInfo, AppInfoAdapter } from '../app-info.adapter';
+import { AnalyticsAdapter, AnalyticsParams } from '../../services/native/analytics.adapter';
+import { AppInfo, AppInfoAdapter } from '../../services/native/app-info.adapter';
 import {
   BiometricAdapter,
   BiometricError,
   BiometricPrompt,
   StoredLogin,
-} from '../biometric.adapter';
+} from '../../services/native/biometric.adapter';
 import {
   LocalNotification,
   LocalNotificationAction,
   LocalNotificationsAdapter,
-} from '../local-notifications.adapter';
-import { NativePlatform } from '../native-platform';
-import { SocialProvider, SocialSignInAdapter } from '../social-sign-in.adapter';
-import { SystemBrowserAdapter, isWebAddress } from '../system-browser.adapter';
+} from '../../services/native/local-notifications.adapter';
+import { NativePlatform } from '../../services/native/native-platform';
+import { SocialProvider, SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
+import { SystemBrowserAdapter, isWebAddress } from '../../services/native/system-browser.adapter';
 
 export class FakeNativePlatform extends NativePlatform {
   native = false;

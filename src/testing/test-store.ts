@@ -1,8 +1,8 @@
 // A real store for screen tests: the app's reducers and middleware over a chosen initial tree.
-import { AppState, GRID_STATE, GridState } from '../../../app/store/app-state';
-import { GridResponse } from '../../../zor/store/grid-state';
-import { StoreService } from '../../../zor/store/store.service';
-import { appStoreService } from '../../../app/store/app-store';
+import { AppState, GRID_STATE, GridState } from '../app/store/app-state';
+import { GridResponse } from '../zor/store/grid-state';
+import { StoreService } from '../zor/store/store.service';
+import { appStoreService } from '../app/store/app-store';
 
 export function gridWith<T>(response: GridResponse<T>): GridState<T> {
   return { ...GRID_STATE, grid: { ...GRID_STATE.grid, response } };

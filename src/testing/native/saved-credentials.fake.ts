@@ -1,4 +1,7 @@
-import { SavedCredentialsAdapter, SavedWebCredentials } from '../saved-credentials.adapter';
+import {
+  SavedCredentialsAdapter,
+  SavedWebCredentials,
+} from '../../services/native/saved-credentials.adapter';
 
 /** Answers what a test sets and counts the reads. */
 export class FakeSavedCredentialsAdapter extends SavedCredentialsAdapter {

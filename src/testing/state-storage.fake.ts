@@ -1,6 +1,6 @@
 // The app's key-value storage for unit tests: it records its writes and can be made to fail.
 import { Storage } from '@ionic/storage-angular';
-import { AppState } from '../app-state';
+import { AppState } from '../app/store/app-state';
 
 export class FakeStorage {
   writes: string[] = [];

@@ -1,7 +1,10 @@
 // Fakes of the link adapters for unit tests: they record what the app opened.
-import { InAppBrowserAdapter, InAppBrowserOptions } from '../in-app-browser.adapter';
-import { isWebAddress } from '../system-browser.adapter';
-import { isSystemLink, SystemLinkAdapter } from '../system-link.adapter';
+import {
+  InAppBrowserAdapter,
+  InAppBrowserOptions,
+} from '../../services/native/in-app-browser.adapter';
+import { isWebAddress } from '../../services/native/system-browser.adapter';
+import { isSystemLink, SystemLinkAdapter } from '../../services/native/system-link.adapter';
 
 export class FakeInAppBrowserAdapter extends InAppBrowserAdapter {
   opened: { url: string; target: string; options: InAppBrowserOptions }[] = [];

@@ -4,7 +4,7 @@ import {
   StorageError,
   StorageErrorType,
 } from '@aparajita/capacitor-secure-storage';
-import type { SecureStoragePlugin } from '../secure-store.adapter';
+import type { SecureStoragePlugin } from '../../services/native/secure-store.adapter';
 
 /** The phone's lock state, which decides what iOS Keychain items can be read. */
 export type PhoneLock = 'unlocked' | 'locked' | 'before-first-unlock';

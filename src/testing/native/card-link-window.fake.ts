@@ -2,7 +2,7 @@ import {
   CardLinkWindow,
   CardLinkWindowAdapter,
   CardLinkWindowOptions,
-} from '../card-link-window.adapter';
+} from '../../services/native/card-link-window.adapter';
 
 /** A card-linking window for unit tests: records what the app did and lets a test drive the page. */
 export class FakeCardLinkWindow implements CardLinkWindow {

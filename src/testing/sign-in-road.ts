@@ -7,25 +7,22 @@ import { AlertController, IonicModule, IonNav, NavParams, ToastController } from
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { AppleService } from '../../services/apple.service';
-import { LoadingService } from '../../services/loading.service';
-import { NativePlatform } from '../../services/native/native-platform';
-import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
-import { SocialSignInAdapter } from '../../services/native/social-sign-in.adapter';
-import {
-  FakeNativePlatform,
-  FakeSocialSignInAdapter,
-} from '../../services/native/testing/native-fakes';
-import { FakeSavedCredentialsAdapter } from '../../services/native/testing/saved-credentials.fake';
-import { TrackingService } from '../../services/tracking.service';
-import { EmailStrict } from '../../validators/email-strict.validator';
-import { FormGroupComponent } from '../../zor/components/form/form-group.component';
-import { DynamicPipe } from '../../zor/pipes';
-import { ApiService } from '../../zor/services/api.service';
-import { AuthService } from '../../zor/services/auth.service';
-import { StoreService } from '../../zor/store/store.service';
-import { AppState } from '../../app/store/app-state';
-import { createAppStore } from '../../app/store/app-store';
+import { AppleService } from '../services/apple.service';
+import { LoadingService } from '../services/loading.service';
+import { NativePlatform } from '../services/native/native-platform';
+import { SavedCredentialsAdapter } from '../services/native/saved-credentials.adapter';
+import { SocialSignInAdapter } from '../services/native/social-sign-in.adapter';
+import { FakeNativePlatform, FakeSocialSignInAdapter } from './native/phone-bridge.fake';
+import { FakeSavedCredentialsAdapter } from './native/saved-credentials.fake';
+import { TrackingService } from '../services/tracking.service';
+import { EmailStrict } from '../validators/email-strict.validator';
+import { FormGroupComponent } from '../zor/components/form/form-group.component';
+import { DynamicPipe } from '../zor/pipes';
+import { ApiService } from '../zor/services/api.service';
+import { AuthService } from '../zor/services/auth.service';
+import { StoreService } from '../zor/store/store.service';
+import { AppState } from '../app/store/app-state';
+import { createAppStore } from '../app/store/app-store';
 
 export interface RoadFakes {
   api: { getData: ReturnType<typeof vi.fn>; saveItem: ReturnType<typeof vi.fn> };

@@ -1,10 +1,13 @@
 // Fakes of the start-up's phone bridge for unit tests: they record what the app asked and let a test
 // play the phone's side.
-import { AppEventsAdapter } from '../app-events.adapter';
-import { PushMessage, PushNotificationsAdapter } from '../push-notifications.adapter';
-import { SplashScreenAdapter } from '../splash-screen.adapter';
-import { StatusBarAdapter } from '../status-bar.adapter';
-import { TextZoomAdapter } from '../text-zoom.adapter';
+import { AppEventsAdapter } from '../../services/native/app-events.adapter';
+import {
+  PushMessage,
+  PushNotificationsAdapter,
+} from '../../services/native/push-notifications.adapter';
+import { SplashScreenAdapter } from '../../services/native/splash-screen.adapter';
+import { StatusBarAdapter } from '../../services/native/status-bar.adapter';
+import { TextZoomAdapter } from '../../services/native/text-zoom.adapter';
 
 export class FakePushNotificationsAdapter extends PushNotificationsAdapter {
   granted = true;

@@ -1,4 +1,4 @@
-import { KeyboardAdapter } from '../keyboard.adapter';
+import { KeyboardAdapter } from '../../services/native/keyboard.adapter';
 
 export class FakeKeyboardAdapter extends KeyboardAdapter {
   canHide = true;
