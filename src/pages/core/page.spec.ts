@@ -1,20 +1,17 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { Component } from '@angular/core';
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { IonNav, NavParams, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { NavParams } from '@ionic/angular';
 import { AppSettings } from '../../app-settings';
-import { LoadingService } from '../../services/loading.service';
-import { TrackingService } from '../../services/tracking.service';
 import { Resource } from '../../zor/components/grid/providers/ajax-store-data-provider';
-import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
-import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { AppState } from '../../app/store/app-state';
 import { Page } from './page';
 import { createAppStore } from '../../app/store/app-store';
+import { buildScreen } from '../../testing/screen-deps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -26,31 +23,24 @@ class TestScreen extends Page {
 describe('Page', () => {
   let store: StoreService<AppState>;
   let loading: { loading: boolean };
-  let tracking: { logPage: ReturnType<typeof vi.fn> };
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let tracking: { logPage: Mock<(name: string) => void> };
+  let nav: { pop: Mock<() => Promise<boolean>> };
 
   function screen(resource: Resource, resourceName = ''): TestScreen {
     TestBed.configureTestingModule({
       providers: [ApiService, provideHttpClient(), provideHttpClientTesting()],
     });
-    return TestBed.runInInjectionContext(() => {
-      const s = new TestScreen(
-        {} as ChangeDetectorRef,
-        TestBed.inject(ApiService),
-        {} as AuthService,
-        store,
-        nav as unknown as IonNav,
-        new NavParams({}),
-        {} as TranslateService,
-        {} as ToastController,
-        {} as DynamicPipe,
-        loading as LoadingService,
-        tracking as unknown as TrackingService,
-      );
-      s.resource = resource;
-      s.resourceName = resourceName;
-      return s;
+    const s = buildScreen(TestScreen, {
+      api: TestBed.inject(ApiService),
+      store,
+      navCtrl: nav,
+      navParams: new NavParams({}),
+      loadingService: loading,
+      tracking,
     });
+    s.resource = resource;
+    s.resourceName = resourceName;
+    return s;
   }
 
   beforeEach(() => {

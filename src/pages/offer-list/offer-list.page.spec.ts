@@ -1,26 +1,19 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, NavParams, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { SettingsActions } from '../../app/store/settings.actions';
-import { LoadingService } from '../../services/loading.service';
-import { TrackingService } from '../../services/tracking.service';
-import { DynamicPipe } from '../../zor/pipes';
-import { ApiService } from '../../zor/services/api.service';
-import { AuthService } from '../../zor/services/auth.service';
 import { EventListPage } from '../event-list/event-list.page';
 import { OfferPage } from '../offer/offer.page';
 import { OfferListPage } from './offer-list.page';
 import { Offer } from './offer.model';
+import { buildScreen, ScreenClass } from '../../testing/screen-deps';
 import { answerList, gridWith, testStore } from '../../testing/test-store';
 
 class FakeApi {
   urls: string[] = [];
-  getData(url: string): Observable<unknown> {
+  getData<T>(url: string): Observable<T> {
     this.urls.push(url);
-    return new Subject<unknown>();
+    return new Subject<T>();
   }
 }
 
@@ -32,7 +25,7 @@ const OFFERS: Offer[] = [
   { id: 5, title: 'new', created_datetime_utc: '2024-01-02 10:00:00', location_ids: [10] },
 ];
 
-function screen<T extends OfferListPage>(kind: new (...args: never[]) => T, language = 'ES') {
+function screen<T extends OfferListPage>(kind: ScreenClass<T>, language = 'ES') {
   vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(375);
   const store = testStore({
     settings: { language, offers_sort_filter: { sort: 'recent', filter: {} } },
@@ -46,24 +39,7 @@ function screen<T extends OfferListPage>(kind: new (...args: never[]) => T, lang
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const translate = { getCurrentLang: vi.fn(() => language), getFallbackLang: vi.fn(() => 'ES') };
   TestBed.configureTestingModule({ providers: [provideHttpClient()] });
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new kind(
-        ...([
-          {} as ChangeDetectorRef,
-          api as unknown as ApiService,
-          {} as AuthService,
-          store,
-          nav as unknown as IonNav,
-          {} as NavParams,
-          translate as unknown as TranslateService,
-          {} as ToastController,
-          {} as DynamicPipe,
-          {} as LoadingService,
-          tracking as unknown as TrackingService,
-        ] as never[]),
-      ),
-  );
+  const page = buildScreen(kind, { api, store, navCtrl: nav, t: translate, tracking });
   page.ngOnInit();
   return { page, store, api, nav, tracking, translate };
 }

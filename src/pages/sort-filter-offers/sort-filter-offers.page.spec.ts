@@ -1,14 +1,7 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, NgForm } from '@angular/forms';
-import { IonNav, NavParams, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { LoadingService } from '../../services/loading.service';
-import { TrackingService } from '../../services/tracking.service';
-import { DynamicPipe } from '../../zor/pipes';
-import { ApiService } from '../../zor/services/api.service';
-import { AuthService } from '../../zor/services/auth.service';
+import { buildScreen } from '../../testing/screen-deps';
 import { gridWith, testStore } from '../../testing/test-store';
 import { SortFilterOffersPage } from './sort-filter-offers.page';
 
@@ -28,22 +21,11 @@ function open(stored: unknown, stores: unknown[] = STORES) {
   });
   const nav = { pop: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({ providers: [provideHttpClient()] });
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new SortFilterOffersPage(
-        {} as ChangeDetectorRef,
-        {} as ApiService,
-        {} as AuthService,
-        store,
-        nav as unknown as IonNav,
-        {} as NavParams,
-        {} as TranslateService,
-        {} as ToastController,
-        {} as DynamicPipe,
-        {} as LoadingService,
-        { logPage: vi.fn() } as unknown as TrackingService,
-      ),
-  );
+  const page = buildScreen(SortFilterOffersPage, {
+    store,
+    navCtrl: nav,
+    tracking: { logPage: vi.fn() },
+  });
   // The template's form: the sort choice marked "recent", one checkbox per category shown.
   const form = new NgForm([], []);
   form.form.addControl('sort', new FormControl('recent'));
