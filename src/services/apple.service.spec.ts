@@ -15,6 +15,7 @@ import {
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
 import { createAppStore } from '../app/store/app-store';
 import { flush } from '../zor/testing/flush';
+import { setSetting } from '../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -38,7 +39,7 @@ describe('AppleService', () => {
   let template = '';
   beforeEach(() => (template = AppSettings.APPLE_PASSBOOK_URL));
   afterEach(() => {
-    (AppSettings as any).APPLE_PASSBOOK_URL = template;
+    setSetting('APPLE_PASSBOOK_URL', template);
     vi.useRealTimers();
   });
 
@@ -63,7 +64,7 @@ describe('AppleService', () => {
     ],
     ['a number of 0', 'https://pass.example/d/<barCode>', 0, 'https://pass.example/d/0'],
   ])('on iOS opens the pass for %s, percent-encoded', async (_case, url, barcode, expected) => {
-    (AppSettings as any).APPLE_PASSBOOK_URL = url;
+    setSetting('APPLE_PASSBOOK_URL', url);
     const { apple, browser } = setUp('ios', { barcode_number: barcode as any, balance: 0 });
     apple.addToAppleWallet();
     await flush();
@@ -83,7 +84,7 @@ describe('AppleService', () => {
     ['Android', 'android', { barcode_number: '1', balance: 1 }, 'https://pass.example/<barCode>'],
     ['a browser', 'browser', { barcode_number: '1', balance: 1 }, 'https://pass.example/<barCode>'],
   ] as const)('opens nothing with %s', async (_case, where, user, url) => {
-    (AppSettings as any).APPLE_PASSBOOK_URL = url;
+    setSetting('APPLE_PASSBOOK_URL', url);
     const { apple, browser } = setUp(where, user as any);
     apple.addToAppleWallet();
     await flush();
@@ -92,7 +93,7 @@ describe('AppleService', () => {
 
   it('on iOS schedules the reminder 10 s later with id 1, even without a member; a tap after sign-out opens nothing', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z'), toFake: ['Date'] });
-    (AppSettings as any).APPLE_PASSBOOK_URL = 'https://pass.example/<barCode>';
+    setSetting('APPLE_PASSBOOK_URL', 'https://pass.example/<barCode>');
     const { apple, notifications, browser, redux } = setUp('ios', {
       barcode_number: '9',
       balance: 1,
@@ -120,7 +121,7 @@ describe('AppleService', () => {
   });
 
   it.each(['android', 'browser'] as const)('schedules no reminder on %s', (where) => {
-    (AppSettings as any).APPLE_PASSBOOK_URL = 'https://pass.example/<barCode>';
+    setSetting('APPLE_PASSBOOK_URL', 'https://pass.example/<barCode>');
     const { apple, notifications } = setUp(where, null);
     apple.addToAppleWalletNotification();
     expect(notifications.scheduled).toEqual([]);

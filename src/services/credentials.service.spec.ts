@@ -20,6 +20,7 @@ import {
 } from '../testing/native/phone-bridge.fake';
 import { encipher } from './passphrase-cipher';
 import { PassphraseSettings } from './passphrase-settings';
+import { setSetting } from '../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -252,9 +253,9 @@ describe('CredentialsService', () => {
       { appName: 'New Android', appUrl: 'https://play.example/new' },
       { appName: 'New iOS', appUrl: 'https://apps.example/new' },
     ];
-    let original: unknown;
+    let original: typeof AppSettings.NEW_APP_IDS;
     beforeEach(() => (original = AppSettings.NEW_APP_IDS));
-    afterEach(() => ((AppSettings as any).NEW_APP_IDS = original));
+    afterEach(() => setSetting('NEW_APP_IDS', original));
 
     it('with no successor has no value and shows nothing', async () => {
       const { service, alertsCreated } = setUp('ios');
@@ -268,7 +269,7 @@ describe('CredentialsService', () => {
       ['android', 'New Android'],
       ['browser', 'New Android'],
     ] as const)('on %s names %s and its button opens the address', async (where, name) => {
-      (AppSettings as any).NEW_APP_IDS = apps;
+      setSetting('NEW_APP_IDS', apps);
       const { service, alertsCreated, browser } = setUp(where);
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('EN', {

@@ -8,6 +8,7 @@ import { NativePlatform } from './native/native-platform';
 import { FakeAnalyticsAdapter, FakeNativePlatform } from '../testing/native/phone-bridge.fake';
 import { TrackingService } from './tracking.service';
 import { createAppStore } from '../app/store/app-store';
+import { setSetting } from '../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -32,7 +33,7 @@ const fulfil = (customerIdentifier: string) => ({
 describe('TrackingService', () => {
   let tracking = true;
   beforeEach(() => (tracking = AppSettings.TRACKING_ENABLED));
-  afterEach(() => ((AppSettings as any).TRACKING_ENABLED = tracking));
+  afterEach(() => setSetting('TRACKING_ENABLED', tracking));
 
   it('in a browser makes no analytics call at all', () => {
     const { tracking, analytics } = setUp('browser', {
@@ -46,7 +47,7 @@ describe('TrackingService', () => {
   });
 
   it('on the phone with tracking off switches collection off and sends nothing else', () => {
-    (AppSettings as any).TRACKING_ENABLED = false;
+    setSetting('TRACKING_ENABLED', false);
     const { tracking, analytics, redux } = setUp('android');
     tracking.init({});
     redux.dispatch(fulfil('c-1'));

@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
-import { AppSettings } from '../../app-settings';
 import { StoreService } from '../../zor/store/store.service';
 import { AppState, AUTH_STATE, GRID_STATE, SETTINGS_STATE } from './app-state';
 import { SettingsActions } from './settings.actions';
@@ -27,6 +26,7 @@ import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake'
 import { FakeAppEventsAdapter } from '../../testing/native/start-up.fake';
 import { FakeStorage } from '../../testing/state-storage.fake';
 import { NgZone } from '@angular/core';
+import { setSetting } from '../../testing/settings';
 
 const saved: AppState = {
   auth: {
@@ -53,7 +53,7 @@ async function start(storage: FakeStorage): Promise<StoreService<AppState>> {
 }
 
 function setPersist(on: boolean): void {
-  (AppSettings as unknown as { PERSIST_STATE: boolean }).PERSIST_STATE = on;
+  setSetting('PERSIST_STATE', on);
 }
 
 describe('storageFactory', () => {

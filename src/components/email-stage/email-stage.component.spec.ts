@@ -12,6 +12,7 @@ import { FakeSocialSignInAdapter } from '../../testing/native/phone-bridge.fake'
 import { EmailStageComponent } from './email-stage.component';
 import { RoadFakes, setUpRoad } from '../../testing/sign-in-road';
 import { settle } from '../../zor/testing/flush';
+import { setSetting } from '../../testing/settings';
 
 describe('EmailStageComponent', () => {
   let fakes: RoadFakes;
@@ -213,16 +214,10 @@ describe('EmailStageComponent', () => {
   describe('social sign-in, when the edition switches any provider on', () => {
     const original = AppSettings.SOCIAL_SIGNIN;
     beforeEach(async () => {
-      (AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN = {
-        facebook: true,
-      };
+      setSetting('SOCIAL_SIGNIN', { facebook: true });
       await create();
     });
-    afterEach(
-      () =>
-        ((AppSettings as unknown as { SOCIAL_SIGNIN: Record<string, boolean> }).SOCIAL_SIGNIN =
-          original),
-    );
+    afterEach(() => setSetting('SOCIAL_SIGNIN', original));
 
     it('shows both provider buttons and the e-mail button of that layout', () => {
       const buttons = Array.from(

@@ -12,6 +12,7 @@ import { SettingsPage } from '../settings/settings.page';
 import { VouchersPage } from '../vouchers/vouchers.page';
 import { TabsPage } from './tabs.page';
 import { createAppStore } from '../../app/store/app-store';
+import { setSetting } from '../../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -47,8 +48,7 @@ describe('TabsPage', () => {
     return page;
   }
 
-  const setTabs = (tabs: TabEntry[]) =>
-    Object.defineProperty(AppSettings, 'TABS', { value: tabs, configurable: true, writable: true });
+  const setTabs = (tabs: TabEntry[]) => setSetting('TABS', tabs);
 
   beforeEach(() => {
     redux = createAppStore();

@@ -17,6 +17,7 @@ import {
   SignInState,
 } from '../../testing/sign-in-harness';
 import { flush } from '../testing/flush';
+import { setSetting } from '../../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -153,7 +154,7 @@ describe('AuthService', () => {
       'saves no log-in %s and leaves an earlier one',
       async (_c, where, available, enabled) => {
         const original = AppSettings.BIOMETRICS_ENABLED;
-        (AppSettings as any).BIOMETRICS_ENABLED = enabled;
+        setSetting('BIOMETRICS_ENABLED', enabled);
         try {
           h = harness({ credentials: SAVED_LOGIN_MARKER }, where);
           h.biometric.available = available;
@@ -164,7 +165,7 @@ describe('AuthService', () => {
           expect(h.biometric.store.size).toBe(0);
           expect(h.redux.getState().auth.credentials).toBe(SAVED_LOGIN_MARKER);
         } finally {
-          (AppSettings as any).BIOMETRICS_ENABLED = original;
+          setSetting('BIOMETRICS_ENABLED', original);
         }
       },
     );
@@ -257,7 +258,7 @@ describe('AuthService', () => {
       ['the setting is off', false, 'push-1'],
     ])('is not posted when %s', async (_c, enabled, deviceToken) => {
       const original = AppSettings.SAVE_CUSTOMER_NOTIFICATION_TOKEN;
-      (AppSettings as any).SAVE_CUSTOMER_NOTIFICATION_TOKEN = enabled;
+      setSetting('SAVE_CUSTOMER_NOTIFICATION_TOKEN', enabled);
       try {
         h = harness();
         h.saveSetting('device_token', deviceToken);
@@ -267,7 +268,7 @@ describe('AuthService', () => {
         await flush();
         h.http.expectNone(rest('app/customer/save-token'));
       } finally {
-        (AppSettings as any).SAVE_CUSTOMER_NOTIFICATION_TOKEN = original;
+        setSetting('SAVE_CUSTOMER_NOTIFICATION_TOKEN', original);
       }
     });
   });
@@ -342,10 +343,10 @@ describe('AuthService', () => {
   describe('register and createCredentials', () => {
     let source: string | undefined;
     beforeEach(() => (source = AppSettings.SIGNUP_SOURCE));
-    afterEach(() => ((AppSettings as any).SIGNUP_SOURCE = source));
+    afterEach(() => setSetting('SIGNUP_SOURCE', source));
 
     async function signUp(sourceSetting: string | undefined) {
-      (AppSettings as any).SIGNUP_SOURCE = sourceSetting;
+      setSetting('SIGNUP_SOURCE', sourceSetting);
       h = harness();
       const outcome: { value?: any; error?: any; done?: boolean } = {};
       h.auth
@@ -492,7 +493,7 @@ describe('AuthService', () => {
       'gives false with %s and shows no prompt',
       async (_c, where, auth, available, enabled) => {
         const original = AppSettings.BIOMETRICS_ENABLED;
-        (AppSettings as any).BIOMETRICS_ENABLED = enabled;
+        setSetting('BIOMETRICS_ENABLED', enabled);
         try {
           withSavedLogin(where, auth);
           h.biometric.available = available;
@@ -500,7 +501,7 @@ describe('AuthService', () => {
           expect(h.biometric.prompts).toEqual([]);
           if (!enabled || where === 'browser') expect(h.biometric.availabilityChecks).toBe(0);
         } finally {
-          (AppSettings as any).BIOMETRICS_ENABLED = original;
+          setSetting('BIOMETRICS_ENABLED', original);
         }
       },
     );

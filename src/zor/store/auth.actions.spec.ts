@@ -3,6 +3,7 @@ import { AppSettings } from '../../app-settings';
 import { QueryParams } from '../core/types';
 import { AuthActions, RestReader } from './auth.actions';
 import { flush } from '../testing/flush';
+import { setSetting } from '../../testing/settings';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -102,7 +103,7 @@ describe('AuthActions', () => {
 
     it('with no barcode programme sends three requests and gives an empty third record', async () => {
       const original = AppSettings.PROGRAM_KEY_BARCODE;
-      (AppSettings as any).PROGRAM_KEY_BARCODE = '';
+      setSetting('PROGRAM_KEY_BARCODE', '');
       try {
         const urls: string[] = [];
         const rest: RestReader = {
@@ -122,7 +123,7 @@ describe('AuthActions', () => {
         ]);
         expect(urls).toEqual(['app/customer', program, 'app/customer/exists']);
       } finally {
-        (AppSettings as any).PROGRAM_KEY_BARCODE = original;
+        setSetting('PROGRAM_KEY_BARCODE', original);
       }
     });
 
