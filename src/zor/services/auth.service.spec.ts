@@ -19,8 +19,6 @@ import {
 import { flush } from '../testing/flush';
 import { setSetting } from '../../testing/settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const program = rest('app/customer/program/' + AppSettings.PROGRAM_KEY);
 const barcode = rest('app/customer/program/' + AppSettings.PROGRAM_KEY_BARCODE);
 const memberUrls = [rest('app/customer'), program, barcode];
@@ -61,7 +59,7 @@ describe('AuthService', () => {
   describe('login', () => {
     it('password grant: body, tokens, "login" event, member record and saved log-in, then the answer', async () => {
       h = harness();
-      const answers: any[] = [];
+      const answers: unknown[] = [];
       h.auth
         .login({
           username: 'ana@example.com',
@@ -288,7 +286,7 @@ describe('AuthService', () => {
 
     it('fetchUser gives the stored record first, then the fetched one', async () => {
       h = harness({ user: { first_name: 'Old', balance: 1 }, token: 'T' });
-      const seen: any[] = [];
+      const seen: (string | undefined)[] = [];
       h.auth.fetchUser().subscribe((user) => seen.push(user?.first_name));
       expect(seen).toEqual(['Old']);
       await answerMember(h);
@@ -348,7 +346,16 @@ describe('AuthService', () => {
     async function signUp(sourceSetting: string | undefined) {
       setSetting('SIGNUP_SOURCE', sourceSetting);
       h = harness();
-      const outcome: { value?: any; error?: any; done?: boolean } = {};
+      // An HTTP error answer or the missing-id failure: the members the cases read.
+      const outcome: {
+        value?: unknown;
+        error?: {
+          status?: number;
+          message: string;
+          error?: { validation_errors: { field: string }[] };
+        };
+        done?: boolean;
+      } = {};
       h.auth
         .register(
           { email: 'new@example.com', password: 'Secret-1', first_name: 'Nia', opt_in: false },
@@ -418,8 +425,8 @@ describe('AuthService', () => {
     ])('stops when %s', async (_c, answer, status) => {
       const { outcome, signup } = await signUp(undefined);
       answer(signup);
-      expect(outcome.error.status).toBe(status);
-      expect(outcome.error.error.validation_errors[0].field).toBe('email');
+      expect(outcome.error?.status).toBe(status);
+      expect(outcome.error?.error?.validation_errors[0].field).toBe('email');
       h.http.expectNone(() => true);
     });
 
@@ -430,14 +437,14 @@ describe('AuthService', () => {
         .expectOne(rest('app/customer/p1/credentials'))
         .flush({}, { status: 422, statusText: 'U' });
       await flush();
-      expect(outcome.error.status).toBe(422);
+      expect(outcome.error?.status).toBe(422);
       expect(tokenRequests(h.http)).toEqual([]);
     });
 
     it('a sign-up answer without public_id ends in the missing-id failure, with no credentials request', async () => {
       const { outcome, signup } = await signUp(undefined);
       signup.flush({});
-      expect(outcome.error.message).toBe('error.missing.public-id');
+      expect(outcome.error?.message).toBe('error.missing.public-id');
       h.http.expectNone(() => true);
     });
 

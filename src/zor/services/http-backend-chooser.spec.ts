@@ -21,11 +21,9 @@ import {
   provideHttpBackendChooser,
 } from './http-backend-chooser';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 class RecordingWebBackend {
   sent: string[] = [];
-  handle(request: HttpRequest<any>): Observable<HttpEvent<any>> {
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     this.sent.push(request.url);
     return of();
   }
@@ -60,7 +58,7 @@ function setUp(
   };
 }
 
-const ok = (data: any, status = 200): Promise<NativeResponse> =>
+const ok = (data: unknown, status = 200): Promise<NativeResponse> =>
   Promise.resolve({ data, status, headers: { 'content-type': 'application/json' }, url: '' });
 
 describe('HttpBackendChooser', () => {

@@ -22,8 +22,7 @@ import {
   SignInState,
 } from '../../testing/sign-in-harness';
 import { flush } from '../testing/flush';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { TestRequest } from '@angular/common/http/testing';
 
 const member: AuthState = {
   ...AUTH_STATE,
@@ -34,8 +33,8 @@ const member: AuthState = {
 };
 
 interface Outcome {
-  value?: any;
-  error?: any;
+  value?: unknown;
+  error?: HttpErrorResponse;
 }
 
 describe('Interceptor', () => {
@@ -162,7 +161,7 @@ describe('Interceptor', () => {
       if (status === 0) request.error(new ProgressEvent('error'));
       else request.flush({ message: 'x' }, { status, statusText: 'E' });
       expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
-      expect(outcome.error.status).toBe(status);
+      expect(outcome.error?.status).toBe(status);
       expect(broadcast).toEqual([outcome.error]);
       expect(tokenRequests(h.http)).toEqual([]);
     });
@@ -297,7 +296,7 @@ describe('Interceptor', () => {
         );
 
         expect(a.error).toBeInstanceOf(HttpErrorResponse);
-        expect(a.error.url).toBe(TOKEN_URL);
+        expect(a.error?.url).toBe(TOKEN_URL);
         expect(b.error).toBe(a.error);
         expect(broadcast).toEqual([a.error]);
         expect(h.redux.getState().auth).toEqual({ ...AUTH_STATE, skip: true, credentials: null });
@@ -333,15 +332,15 @@ describe('Interceptor', () => {
     it.each([
       [
         'a 500 of the token endpoint',
-        (r: any) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' }),
+        (r: TestRequest) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' }),
         500,
       ],
       [
         'a 503 of the token endpoint',
-        (r: any) => r.flush(null, { status: 503, statusText: 'E' }),
+        (r: TestRequest) => r.flush(null, { status: 503, statusText: 'E' }),
         503,
       ],
-      ['no answer', (r: any) => r.error(new ProgressEvent('error')), 0],
+      ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error')), 0],
     ])(
       'a refresh failing with %s fails the waiting requests and signs nobody out',
       async (_c, answer, status) => {
@@ -351,7 +350,7 @@ describe('Interceptor', () => {
         unauthorized(h.http.expectOne(rest('two')));
         await flush();
         answer(tokenRequests(h.http)[0]);
-        expect(a.error.status).toBe(status);
+        expect(a.error?.status).toBe(status);
         expect(b.error).toBe(a.error);
         expect(broadcast).toEqual([a.error]);
         expect(h.redux.getState().auth).toEqual({ ...member });
@@ -391,7 +390,7 @@ describe('Interceptor', () => {
       tokenRequests(h.http)[0].flush({ access_token: 'fresh' });
       unauthorized(h.http.expectOne(rest('one')));
       await flush();
-      expect(outcome.error.status).toBe(401);
+      expect(outcome.error?.status).toBe(401);
       expect(broadcast).toEqual([outcome.error]);
       expect(tokenRequests(h.http)).toEqual([]);
     });
@@ -500,7 +499,7 @@ describe('Interceptor', () => {
   });
 
   describe('unusable token answers', () => {
-    it.each<[string, unknown, number]>([
+    it.each<[string, object | null, number]>([
       ['an empty record', {}, 200],
       ['an access token that is not a text', { access_token: 42, refresh_token: 'R' }, 200],
       ['an empty access token', { access_token: '' }, 200],
@@ -515,7 +514,7 @@ describe('Interceptor', () => {
         const a = send('one');
         unauthorized(h.http.expectOne(rest('one')));
         await flush();
-        tokenRequests(h.http)[0].flush(body as any, { status, statusText: 'OK' });
+        tokenRequests(h.http)[0].flush(body, { status, statusText: 'OK' });
         expect(a.error).toBeInstanceOf(HttpErrorResponse);
         expect(a.error).toMatchObject({ status, url: TOKEN_URL });
         expect(broadcast).toEqual([a.error]);

@@ -5,27 +5,25 @@ import { AuthActions, RestReader } from './auth.actions';
 import { flush } from '../testing/flush';
 import { setSetting } from '../../testing/settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** A REST reader whose answers a test releases one by one. */
 class ScriptedRest implements RestReader {
   readonly calls: { url: string; params?: QueryParams }[] = [];
-  readonly answers = new Map<string, Subject<any>>();
+  readonly answers = new Map<string, Subject<unknown>>();
 
-  getData(url: string, params?: QueryParams): Observable<any> {
+  getData(url: string, params?: QueryParams): Observable<unknown> {
     this.calls.push({ url, params });
-    const subject = new Subject<any>();
+    const subject = new Subject<unknown>();
     this.answers.set(url, subject);
     return subject;
   }
 
-  answer(url: string, body: any): void {
+  answer(url: string, body: unknown): void {
     const subject = this.answers.get(url)!;
     subject.next(body);
     subject.complete();
   }
 
-  fail(url: string, error: any): void {
+  fail(url: string, error: unknown): void {
     this.answers.get(url)!.error(error);
   }
 }

@@ -1,4 +1,4 @@
-import { Reducer } from 'redux';
+import { Action, Reducer } from 'redux';
 import { Observable } from 'rxjs';
 import { StoreService } from './store.service';
 import { createZorStore } from './create-store';
@@ -16,8 +16,10 @@ const path = pathsIn<Tree>();
 
 const initial: Tree = { a: { list: [1] }, b: { n: 0 }, log: [] };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const reducer: Reducer<Tree, any> = (state = initial, action) => {
+/** What the tree's reducer reads of an action: redux's own, with the pending-result convention's fields. */
+type TreeAction = Action<string> & { payload?: unknown; meta?: string };
+
+const reducer: Reducer<Tree, TreeAction> = (state = initial, action) => {
   switch (action.type) {
     case 'NEW_EQUAL_LIST':
       return { ...state, a: { list: [...state.a.list] } };

@@ -5,8 +5,6 @@ import { ZorModule } from '../../zor.module';
 import { click, createHost } from '../../testing/widget-test-bed';
 import { ZorCheckboxComponent } from './zor-checkbox.component';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 @Component({
   template: `
     <zor-checkbox-group
@@ -25,10 +23,10 @@ import { ZorCheckboxComponent } from './zor-checkbox.component';
 })
 class HostComponent {
   @ViewChildren(ZorCheckboxComponent) all!: QueryList<ZorCheckboxComponent>;
-  control = new FormControl<any>(null);
-  single: any = false;
-  bindValue: any = false;
-  values: any[] = [undefined, undefined, undefined];
+  control = new FormControl<unknown>(null);
+  single: unknown = false;
+  bindValue: unknown = false;
+  values: unknown[] = [undefined, undefined, undefined];
   updates: unknown[] = [];
 }
 

@@ -5,8 +5,6 @@ import { ZorModule } from '../../zor.module';
 import { click, createHost } from '../../testing/widget-test-bed';
 import { readCheckboxValue, ZorCheckboxComponent } from './zor-checkbox.component';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 @Component({
   template: `
     <div (click)="outerClicks = outerClicks + 1">
@@ -29,14 +27,14 @@ import { readCheckboxValue, ZorCheckboxComponent } from './zor-checkbox.componen
 })
 class HostComponent {
   @ViewChildren(ZorCheckboxComponent) boxes!: QueryList<ZorCheckboxComponent>;
-  control = new FormControl<any>(null);
+  control = new FormControl<unknown>(null);
   label = 'Agree';
-  bindValue: any = false;
-  trueValue: any = 1;
-  falseValue: any = 0;
-  value: any = undefined;
-  inline: any = undefined;
-  addon: any = undefined;
+  bindValue: unknown = false;
+  trueValue: unknown = 1;
+  falseValue: unknown = 0;
+  value: unknown = undefined;
+  inline: unknown = undefined;
+  addon: unknown = undefined;
   updates: unknown[] = [];
   outerClicks = 0;
 }

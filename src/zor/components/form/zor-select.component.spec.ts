@@ -9,11 +9,9 @@ import { click, createHost, text } from '../../testing/widget-test-bed';
 import { ZorSelectComponent } from './zor-select.component';
 import { flush } from '../../testing/flush';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 @Pipe({ name: 'field', standalone: false })
 class FieldPipe implements PipeTransform {
-  transform(value: any, key: string): unknown {
+  transform(value: Record<string, unknown> | null | undefined, key: string): unknown {
     return value?.[key];
   }
 }
@@ -47,24 +45,24 @@ class FieldPipe implements PipeTransform {
 })
 class HostComponent {
   @ViewChild(ZorSelectComponent) select!: ZorSelectComponent;
-  control = new FormControl<any>(null);
-  data: any[] = [
+  control = new FormControl<unknown>(null);
+  data: ZorSelectComponent['data'] = [
     { id: 1, text: 'One' },
     { id: 2, text: 'Two' },
   ];
   lockedData = [{ id: 1, text: 'One' }];
   url: string | undefined = undefined;
   searchIn: string[] = [];
-  filters: any[] = [];
-  orders: any[] = [];
+  filters: ZorSelectComponent['filters'] = [];
+  orders: ZorSelectComponent['orders'] = [];
   limit: number | null = null;
   params: Record<string, unknown> = {};
   pipe: string | undefined = undefined;
-  multiple: any = false;
-  tags: any = false;
-  simple: any = false;
-  allowClear: any = false;
-  disabled: any = false;
+  multiple: unknown = false;
+  tags: unknown = false;
+  simple: unknown = false;
+  allowClear: unknown = false;
+  disabled: unknown = false;
   placeholder: string | undefined = undefined;
   dataText = 'text';
   changed: unknown[] = [];
@@ -493,7 +491,7 @@ describe('ZorSelectComponent', () => {
 
   describe('server mode', () => {
     const url = `${AppSettings.API_ROOT}/app/countries`;
-    const page = (current: number, last: number, data: any[]) => ({
+    const page = (current: number, last: number, data: unknown[]) => ({
       data,
       current_page: current,
       last_page: last,

@@ -9,14 +9,12 @@ import { ZorGridComponent } from './zor-grid.component';
 import { ZorGridPaginationComponent } from './zor-grid-pagination.component';
 import { settle } from '../../testing/flush';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** A provider that answers loads only when a test says so. */
 class FakeProvider {
   async = true;
   readonly loading$ = new BehaviorSubject(false);
-  readonly response$ = new BehaviorSubject<any>([]);
-  readonly error$ = new Subject<any>();
+  readonly response$ = new BehaviorSubject<unknown>([]);
+  readonly error$ = new Subject<unknown>();
   load = vi.fn();
   reload = vi.fn();
   order = vi.fn();

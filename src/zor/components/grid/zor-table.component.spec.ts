@@ -7,8 +7,6 @@ import { ZorGridRowComponent, ZorGridRowEvent } from './zor-grid-row.component';
 import { ZorTableComponent } from './zor-table.component';
 import { flush } from '../../testing/flush';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 @Component({
   template: `
     <zor-grid-column
@@ -60,7 +58,7 @@ class HostComponent {
   @ViewChild('shout') shout!: ZorGridColumnComponent;
   @ViewChild('actions') actions!: ZorGridColumnComponent;
   @ViewChild('row') row!: ZorGridRowComponent;
-  data: any[] | undefined = [
+  data: unknown[] | undefined = [
     { id: 1, owner: { name: 'ana' } },
     { id: 2, owner: { name: 'ben' } },
   ];

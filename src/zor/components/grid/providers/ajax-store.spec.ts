@@ -3,11 +3,11 @@ import { combineReducers, Store } from 'redux';
 import { GRID_STATE, GridFilter, GridState } from '../../../store/grid-state';
 import { AjaxStoreActions, ResourceApi } from './ajax-store-actions';
 import { createGridReducer, createWildcardGridReducer, gridReducer } from './ajax-store-reducers';
-import { AjaxStoreDataProvider, ResourceStore } from './ajax-store-data-provider';
+import { AjaxStoreDataProvider, Resource, ResourceStore } from './ajax-store-data-provider';
 import { createZorStore } from '../../../store/create-store';
 import { flush } from '../../../testing/flush';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { QueryParams } from '../../../core/types';
+import { stub } from '../../../testing/stub';
 
 /** A REST client whose answers the test hands out one by one. */
 class FakeApi implements ResourceApi {
@@ -41,9 +41,12 @@ class FakeApi implements ResourceApi {
   }
 }
 
-function readPath(tree: any, path: string | readonly (string | number)[]): any {
-  return (typeof path === 'string' ? [path] : path).reduce(
-    (node: any, key) => (node && typeof node === 'object' ? node[key] : undefined),
+function readPath(tree: unknown, path: string | readonly (string | number)[]): unknown {
+  return (typeof path === 'string' ? [path] : path).reduce<unknown>(
+    (node, key) =>
+      node && typeof node === 'object'
+        ? (node as Record<string | number, unknown>)[key]
+        : undefined,
     tree,
   );
 }
@@ -53,19 +56,21 @@ function binding(store: Store): ResourceStore {
   return {
     dispatch: (action) => store.dispatch(action),
     getState: () => store.getState(),
-    select: (path) =>
-      new Observable<any>((subscriber) => {
-        let last = readPath(store.getState(), path);
+    select: <T>(path: string | readonly (string | number)[]) =>
+      new Observable<T>((subscriber) => {
+        // The binding cannot know what a path holds; the caller names it, as with the app's store.
+        const read = () => readPath(store.getState(), path) as T;
+        let last = read();
         subscriber.next(last);
         return store.subscribe(() => {
-          const next = readPath(store.getState(), path);
+          const next = read();
           if (next !== last) subscriber.next((last = next));
         });
       }),
   };
 }
 
-function makeStore(initial: any = {}): Store {
+function makeStore(initial: Record<string, unknown> = {}): Store {
   const reducers = AjaxStoreDataProvider.provideFor(['offers', 'locations', 'linkedcards']);
   return createZorStore(combineReducers(reducers), initial);
 }
@@ -112,7 +117,7 @@ describe('gridReducer', () => {
   const meta = 'offers';
   const failure = (status: number, error: unknown) => ({ status, url: 'x', error });
 
-  it.each<[string, any, (before: GridState, after: GridState) => void]>([
+  it.each<[string, unknown, (before: GridState, after: GridState) => void]>([
     [
       'FETCH_ALL_PENDING',
       undefined,
@@ -289,9 +294,9 @@ describe('AjaxStoreDataProvider', () => {
   });
 
   const provider = (
-    resource: any = 'app/program/x/locations',
+    resource: Resource = 'app/program/x/locations',
     name = 'locations',
-    options: any = { lang: 'ES' },
+    options: QueryParams = { lang: 'ES' },
   ) => new AjaxStoreDataProvider(resource, name, options, api, binding(store));
 
   it('builds without dispatching or sending anything', () => {
@@ -517,11 +522,10 @@ describe('AjaxStoreDataProvider', () => {
   });
 
   it('uses the first value from observables that complete at once', async () => {
-    const quick: ResourceApi = {
-      ...api,
+    const quick = stub<ResourceApi>({
       getData: () => of(['quick']),
       getItem: () => throwError(() => ({ status: 404 })),
-    } as any;
+    });
     const p = new AjaxStoreDataProvider('x', 'offers', {}, quick, binding(store));
     p.load();
     await flush();
