@@ -1,5 +1,12 @@
 // Typed stand-ins for services a test does not drive.
 
+/** Members that promises, the matchers and the failure printer probe on any value. */
+const PROBED = new Set(['then', 'asymmetricMatch', 'nodeType', 'toJSON', '$$typeof']);
+
+function probed(key: string | symbol): boolean {
+  return typeof key === 'symbol' || PROBED.has(key) || key.startsWith('@@');
+}
+
 /**
  * Stands in for a `T` of which the test gives only `members`; reading any other member fails with
  * its name, so a test never passes on a service it silently left empty.
@@ -7,11 +14,16 @@
 export function stub<T extends object>(members: Partial<T> = {}, name = 'stub'): T {
   return new Proxy(members, {
     get(target, key, receiver) {
-      // Symbols and `then` are asked by the runner's printing and by promise resolution.
-      if (typeof key === 'symbol' || key === 'then' || key in target) {
-        return Reflect.get(target, key, receiver);
-      }
-      throw new Error(`The test gave the ${name} no ${key}.`);
+      if (key in target || probed(key)) return Reflect.get(target, key, receiver);
+      throw new Error(`The test gave the ${name} no ${String(key)}.`);
     },
   }) as T;
+}
+
+/**
+ * `fake` as the `T` it partly implements, still the same object (for identity assertions); its members
+ * are checked against `T`'s, and a member it lacks reads as undefined.
+ */
+export function standIn<T extends object>(fake: Partial<T>): T {
+  return fake as T;
 }
