@@ -1,20 +1,33 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  AlertOptions,
+  IonNav,
+  ModalController,
+  ModalOptions,
+  Platform,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of } from 'rxjs';
+import type { Mock } from 'vitest';
 import { AppSettings } from '../app-settings';
 import { registerScreens } from '../pages/core/screen-registry';
 import { SplashPage } from '../pages/splash/splash.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
-import { CredentialsService } from '../services/credentials.service';
+import { ConfigDocument, CredentialsService } from '../services/credentials.service';
 import { ImageCacheService } from '../services/image-cache.service';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
 import { NativePlatform } from '../services/native/native-platform';
-import { PushNotificationsAdapter } from '../services/native/push-notifications.adapter';
+import {
+  PushMessage,
+  PushNotificationsAdapter,
+} from '../services/native/push-notifications.adapter';
 import { SplashScreenAdapter } from '../services/native/splash-screen.adapter';
 import { StatusBarAdapter } from '../services/native/status-bar.adapter';
 import { TextZoomAdapter } from '../services/native/text-zoom.adapter';
@@ -37,10 +50,10 @@ import { StoreService } from '../zor/store/store.service';
 import { APP_SCREENS } from './app-screens';
 import { AppComponent, IMAGE_CACHE_WAIT_MS, SPLASH_HIDE_DELAY_MS } from './app.component';
 import { SettingsActions } from './store/settings.actions';
-import { createAppStore } from './store/app-store';
+import { createAppStore, PreloadedState } from './store/app-store';
 import { flush } from '../zor/testing/flush';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { AppRedux } from '../testing/test-store';
+import { standIn, stub } from '../zor/testing/stub';
 
 @Component({ selector: 'page-register-test', standalone: false, template: '' })
 class RegisterTestPage {}
@@ -48,12 +61,16 @@ class RegisterTestPage {}
 const member = { email: 'lucia.martin@example.com', balance: 10 };
 const programme = `${AppSettings.API_ROOT}/app/customer/program/${AppSettings.PROGRAM_KEY}`;
 
+type ActiveView = NonNullable<Awaited<ReturnType<IonNav['getActive']>>>;
+/** A screen on the fake stack: its component, and the parameters it was pushed with. */
+type StackEntry = Pick<ActiveView, 'component'> & Partial<ActiveView>;
+
 class FakeNav {
-  stack: { component: unknown; params?: unknown }[] = [{ component: SplashPage }];
+  stack: StackEntry[] = [{ component: SplashPage }];
   canGoBack = vi.fn(async () => this.stack.length > 1);
-  getActive = vi.fn(async () => this.stack[this.stack.length - 1]);
-  push = vi.fn(async (component: unknown, params?: unknown) => {
-    this.stack.push({ component, params });
+  getActive = vi.fn(async () => stub<ActiveView>(this.stack[this.stack.length - 1]));
+  push = vi.fn(async (component: unknown, params?: ActiveView['params'] | null) => {
+    this.stack.push({ component, params: params ?? undefined });
     return true;
   });
   pop = vi.fn(async () => {
@@ -63,31 +80,35 @@ class FakeNav {
 }
 
 describe('AppComponent', () => {
-  let redux: { getState(): any; dispatch(action: any): any };
+  let redux: AppRedux;
   let store: StoreService;
   let cache: { resolve: () => void; reject: (e: unknown) => void; promise: Promise<void> };
-  let config: Subject<any>;
+  let config: Subject<ConfigDocument>;
   let identityMissing: Subject<void>;
   let back: (() => Promise<void>) | undefined;
   let auth: {
-    logout: any;
-    fetchUserOnce: any;
-    registerDeviceToken: any;
+    logout: Mock<AuthService['logout']>;
+    fetchUserOnce: Mock<AuthService['fetchUserOnce']>;
+    registerDeviceToken: Mock<AuthService['registerDeviceToken']>;
   };
-  let toasts: any[];
-  let alerts: any[];
-  let modals: any[];
-  let tracking: { init: any; logError: any; logPage: any };
+  let toasts: ToastOptions[];
+  let alerts: AlertOptions[];
+  let modals: ModalOptions[];
+  let tracking: {
+    init: Mock<TrackingService['init']>;
+    logError: Mock<TrackingService['logError']>;
+    logPage: Mock<TrackingService['logPage']>;
+  };
   let platform: FakeNativePlatform;
   let push: FakePushNotificationsAdapter;
   let splash: FakeSplashScreenAdapter;
   let notifications: FakeLocalNotificationsAdapter;
   let appEvents: FakeAppEventsAdapter;
-  let apple: { addToAppleWallet: any };
+  let apple: { addToAppleWallet: Mock<AppleService['addToAppleWallet']> };
   let translate: {
-    setFallbackLang: any;
-    instant: any;
-    get: any;
+    setFallbackLang: Mock<(lang: string) => void>;
+    instant: Mock<(key: string) => string>;
+    get: Mock<(key: string) => Observable<string>>;
     onLangChange: Observable<unknown>;
     onFallbackLangChange: Observable<unknown>;
   };
@@ -98,12 +119,12 @@ describe('AppComponent', () => {
   const toastShown: Promise<unknown> = Promise.resolve();
 
   async function start(
-    state: any = {},
+    state: PreloadedState = {},
     where: 'browser' | 'android' = 'browser',
   ): Promise<{ app: AppComponent; nav: FakeNav }> {
     redux = createAppStore(state);
     store = new StoreService();
-    store.provideStore(redux as any);
+    store.provideStore(redux);
     platform = FakeNativePlatform.on(where);
     TestBed.configureTestingModule({
       providers: [
@@ -111,7 +132,9 @@ describe('AppComponent', () => {
           provide: Platform,
           useValue: {
             ready: () => Promise.resolve('dom'),
-            backButton: { subscribeWithPriority: (_p: number, fn: any) => (back = fn) },
+            backButton: {
+              subscribeWithPriority: (_p: number, fn: () => Promise<void>) => (back = fn),
+            },
           },
         },
         { provide: AuthService, useValue: auth },
@@ -119,7 +142,7 @@ describe('AppComponent', () => {
         {
           provide: ToastController,
           useValue: {
-            create: async (o: any) => (
+            create: async (o: ToastOptions) => (
               toasts.push(o),
               { present: async () => undefined, onDidDismiss: () => toastShown }
             ),
@@ -128,13 +151,13 @@ describe('AppComponent', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (o: any) => (alerts.push(o), { present: async () => undefined }),
+            create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }),
           },
         },
         {
           provide: ModalController,
           useValue: {
-            create: async (o: any) => (modals.push(o), { present: async () => undefined }),
+            create: async (o: ModalOptions) => (modals.push(o), { present: async () => undefined }),
           },
         },
         { provide: StoreService, useValue: store },
@@ -157,7 +180,7 @@ describe('AppComponent', () => {
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     started = app;
     const nav = new FakeNav();
-    app.nav = nav as any;
+    app.nav = standIn<IonNav>(nav);
     await Promise.resolve();
     await Promise.resolve();
     return { app, nav };
@@ -214,7 +237,7 @@ describe('AppComponent', () => {
   });
 
   describe('root-page choice', () => {
-    it.each<[string, any, unknown, boolean]>([
+    it.each<[string, PreloadedState, unknown, boolean]>([
       ['nothing stored', {}, SplashPage, false],
       ['a skip mark', { auth: { skip: true } }, TabsPage, false],
       ['a member without refresh token', { auth: { user: member, token: 't' } }, TabsPage, false],
@@ -283,8 +306,8 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      ['cannot be read', (s: Subject<any>) => s.error(new Error('unreadable'))],
-      ['lacks the identity', (s: Subject<any>) => s.next({ PUBLIC_ID: 'id-only' })],
+      ['cannot be read', (s: Subject<ConfigDocument>) => s.error(new Error('unreadable'))],
+      ['lacks the identity', (s: Subject<ConfigDocument>) => s.next({ PUBLIC_ID: 'id-only' })],
     ])('when it %s: hides the native splash at once and says so', async (_title, fail) => {
       await start();
       fail(config);
@@ -299,7 +322,7 @@ describe('AppComponent', () => {
       const shown = new Promise<void>((resolve) => (dismiss = resolve));
       TestBed.overrideProvider(ToastController, {
         useValue: {
-          create: async (o: any) => (
+          create: async (o: ToastOptions) => (
             toasts.push(o),
             { present: async () => undefined, onDidDismiss: () => shown }
           ),
@@ -402,7 +425,7 @@ describe('AppComponent', () => {
       }));
       const tabNav = new FakeNav();
       tabNav.stack = Array.from({ length: tabDepth ?? 1 }, () => ({ component: 'screen' }));
-      TabsPage.instance = { selectedNav: () => tabNav } as any;
+      TabsPage.instance = stub<TabsPage>({ selectedNav: () => stub<IonNav>(tabNav) });
       await back!();
       expect({
         root: nav.pop.mock.calls.length,
@@ -439,7 +462,7 @@ describe('AppComponent', () => {
       expect(auth.registerDeviceToken).not.toHaveBeenCalled();
     });
 
-    it.each<[string, any, string]>([
+    it.each<[string, PushMessage, string]>([
       ['no image', { title: 'Hola', body: '<b>x</b>' }, 'alert'],
       [
         'an http image',

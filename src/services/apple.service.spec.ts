@@ -17,9 +17,11 @@ import { createAppStore } from '../app/store/app-store';
 import { flush } from '../zor/testing/flush';
 import { setSetting } from '../testing/settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** The member record as the platform may send it: the barcode number at times a number. */
+type SentUser = Omit<Partial<User>, 'barcode_number'> & { barcode_number?: string | number };
 
-function setUp(where: 'browser' | 'android' | 'ios', user: Partial<User> | null) {
+function setUp(where: 'browser' | 'android' | 'ios', sent: SentUser | null) {
+  const user = sent as Partial<User> | null;
   const browser = new FakeSystemBrowserAdapter();
   const notifications = new FakeLocalNotificationsAdapter();
   const redux = createAppStore({ auth: { ...AUTH_STATE, user } });
@@ -31,7 +33,7 @@ function setUp(where: 'browser' | 'android' | 'ios', user: Partial<User> | null)
       { provide: LocalNotificationsAdapter, useValue: notifications },
     ],
   });
-  TestBed.inject(StoreService).provideStore(redux as any);
+  TestBed.inject(StoreService).provideStore(redux);
   return { apple: TestBed.inject(AppleService), browser, notifications, redux };
 }
 
@@ -65,7 +67,7 @@ describe('AppleService', () => {
     ['a number of 0', 'https://pass.example/d/<barCode>', 0, 'https://pass.example/d/0'],
   ])('on iOS opens the pass for %s, percent-encoded', async (_case, url, barcode, expected) => {
     setSetting('APPLE_PASSBOOK_URL', url);
-    const { apple, browser } = setUp('ios', { barcode_number: barcode as any, balance: 0 });
+    const { apple, browser } = setUp('ios', { barcode_number: barcode, balance: 0 });
     apple.addToAppleWallet();
     await flush();
     expect(browser.opened).toEqual([expected]);
@@ -85,7 +87,7 @@ describe('AppleService', () => {
     ['a browser', 'browser', { barcode_number: '1', balance: 1 }, 'https://pass.example/<barCode>'],
   ] as const)('opens nothing with %s', async (_case, where, user, url) => {
     setSetting('APPLE_PASSBOOK_URL', url);
-    const { apple, browser } = setUp(where, user as any);
+    const { apple, browser } = setUp(where, user);
     apple.addToAppleWallet();
     await flush();
     expect(browser.opened).toEqual([]);

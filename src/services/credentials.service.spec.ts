@@ -22,22 +22,25 @@ import { encipher } from './passphrase-cipher';
 import { PassphraseSettings } from './passphrase-settings';
 import { setSetting } from '../testing/settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const plainConfig = JSON.stringify({
   PUBLIC_ID: 'client-id',
   SECRET_ID: 'client-secret',
   OTHER: 1,
 });
 
+/** What the notice hands the alert controller, as far as the cases read it. */
+interface ShownAlert {
+  buttons: { text: string; handler: () => void }[];
+}
+
 function setUp(where: 'browser' | 'android' | 'ios', version = '2.3.0') {
   const platform = FakeNativePlatform.on(where);
   const appInfo = new FakeAppInfoAdapter();
   appInfo.info = { id: 'com.valdrena.app', name: 'Valdrena', version };
   const browser = new FakeSystemBrowserAdapter();
-  const alertsCreated: any[] = [];
+  const alertsCreated: ShownAlert[] = [];
   const alerts = {
-    create: vi.fn(async (options: any) => {
+    create: vi.fn(async (options: ShownAlert) => {
       alertsCreated.push(options);
       return { present: vi.fn(async () => undefined) };
     }),

@@ -10,8 +10,6 @@ import { TrackingService } from './tracking.service';
 import { createAppStore } from '../app/store/app-store';
 import { setSetting } from '../testing/settings';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 function setUp(where: 'browser' | 'android', auth: Partial<AuthState> = {}) {
   const analytics = new FakeAnalyticsAdapter();
   const redux = createAppStore({ auth: { ...AUTH_STATE, ...auth } });
@@ -21,7 +19,7 @@ function setUp(where: 'browser' | 'android', auth: Partial<AuthState> = {}) {
       { provide: AnalyticsAdapter, useValue: analytics },
     ],
   });
-  TestBed.inject(StoreService).provideStore(redux as any);
+  TestBed.inject(StoreService).provideStore(redux);
   return { tracking: TestBed.inject(TrackingService), analytics, redux };
 }
 

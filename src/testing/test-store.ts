@@ -1,5 +1,6 @@
 // A real store for screen tests: the app's reducers and middleware over a chosen initial tree.
-import { AppState, GRID_STATE, GridState } from '../app/store/app-state';
+import { Store } from 'redux';
+import { AppState, GRID_STATE, GridState, StoreAction } from '../app/store/app-state';
 import { GridResponse } from '../zor/store/grid-state';
 import { StoreService } from '../zor/store/store.service';
 import { appStoreService } from '../app/store/app-store';
@@ -22,3 +23,6 @@ export function answerList(
 ): void {
   store.dispatch({ type: 'FETCH_ALL_FULFILLED', meta: name, payload: response });
 }
+
+/** The app's redux store itself, for specs that dispatch and read around the service. */
+export type AppRedux = Store<AppState, StoreAction>;

@@ -13,8 +13,6 @@ import { Page } from './page';
 import { createAppStore } from '../../app/store/app-store';
 import { buildScreen } from '../../testing/screen-deps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 @Component({ selector: 'page-test', standalone: false, template: '' })
 class TestScreen extends Page {
   override page = 'TestScreen';
@@ -46,7 +44,7 @@ describe('Page', () => {
   beforeEach(() => {
     const redux = createAppStore();
     store = new StoreService<AppState>();
-    store.provideStore(redux as any);
+    store.provideStore(redux);
     loading = { loading: false };
     tracking = { logPage: vi.fn() };
     nav = { pop: vi.fn(async () => true) };
@@ -94,7 +92,8 @@ describe('Page', () => {
 
   it('onExport downloads through the HTTP client, with no token in the address', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    (URL as any).createObjectURL ??= () => '';
+    // jsdom has no object addresses; the spy needs a member to replace.
+    URL.createObjectURL ??= () => '';
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:export');
     const s = screen({ get: 'app/customer/linked-payment-methods' });
     const done = s.onExport('csv', { from: '2024-01-01' });

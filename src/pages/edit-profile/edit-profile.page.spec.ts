@@ -16,8 +16,8 @@ import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { RegisterPage } from '../register/register.page';
 import { EditProfilePage } from './edit-profile.page';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { Type } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
 
 const DEFINITION: FormDefinition = {
   fields: [
@@ -78,7 +78,7 @@ class FakeAuth {
   getUser() {
     return of(USER);
   }
-  login(data: any, grant: string, fetchUser: boolean) {
+  login(data: Record<string, unknown>, grant: string, fetchUser: boolean) {
     this.api.calls.push({ method: 'LOGIN', url: grant, body: { ...data, fetchUser } });
     return this.loginFails
       ? throwError(() => new HttpErrorResponse({ status: 400 }))
@@ -99,10 +99,15 @@ class FakeAuth {
   }
 }
 
+interface ShownAlert {
+  message: string;
+  buttons: { text: string; handler?: () => void }[];
+}
+
 class FakeAlerts {
-  shown: { message: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  shown: ShownAlert[] = [];
   private dismissals: (() => void)[] = [];
-  async create(options: any) {
+  async create(options: ShownAlert) {
     this.shown.push(options);
     let dismissed!: () => void;
     const gone = new Promise<void>((resolve) => (dismissed = resolve));
@@ -128,7 +133,7 @@ afterEach(() => {
 });
 
 async function setUp<T extends RegisterPage>(
-  type: new (...args: any[]) => T,
+  type: Type<T>,
   navParams: Record<string, unknown> = {},
   definition: FormDefinition = DEFINITION,
 ) {
@@ -151,7 +156,10 @@ async function setUp<T extends RegisterPage>(
       {
         provide: ToastController,
         useValue: {
-          create: async (o: any) => (toasts.push(o.message), { present: async () => undefined }),
+          create: async (o: { message: string }) => (
+            toasts.push(o.message),
+            { present: async () => undefined }
+          ),
         },
       },
       { provide: DynamicPipe, useValue: {} },
@@ -175,7 +183,11 @@ async function setUp<T extends RegisterPage>(
 }
 
 /** Changes a control as typing would. */
-function edit(form: { controls: Record<string, any> } | undefined, name: string, value: unknown) {
+function edit(
+  form: { controls: Record<string, AbstractControl> } | undefined,
+  name: string,
+  value: unknown,
+) {
   const control = form!.controls[name];
   control.setValue(value);
   control.markAsDirty();
@@ -410,7 +422,7 @@ describe('RegisterPage', () => {
     screen.onSubmit();
     await elapse(0);
     expect(api.calls[0].url).toBe('signup/0dvggsg.json');
-    const fields = (api.calls[0].body as any).fields;
+    const fields = (api.calls[0].body as { fields: unknown }).fields;
     expect(fields).toEqual({
       first_name: 'Ana',
       email: 'new@example.com',

@@ -8,8 +8,6 @@ import { settle } from '../../zor/testing/flush';
 import { LogInPage } from './log-in.page';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const TOKEN = 'http://oauth.example/oauth/v2/token';
 
 describe('LogInPage', () => {
@@ -84,7 +82,7 @@ describe('LogInPage', () => {
 
     it('a double Enter or two quick taps send one grant, and a new try works after the answer', async () => {
       await open({ email: 'anna@example.com', hasCredentials: true });
-      const answer = new Subject<any>();
+      const answer = new Subject<{ access_token: string }>();
       fakes.auth.login.mockReturnValue(answer);
       page.onSubmit();
       page.onSubmit();

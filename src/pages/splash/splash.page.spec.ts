@@ -4,11 +4,10 @@ import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { SplashPage } from './splash.page';
 import { createAppStore } from '../../app/store/app-store';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { AppRedux } from '../../testing/test-store';
 
 describe('SplashPage', () => {
-  let redux: { dispatch(a: any): any };
+  let redux: AppRedux;
   let page: SplashPage;
   let tracking: { logPage: ReturnType<typeof vi.fn> };
   let auth: { setSkip: ReturnType<typeof vi.fn> };
@@ -16,7 +15,7 @@ describe('SplashPage', () => {
   beforeEach(() => {
     redux = createAppStore();
     const store = new StoreService();
-    store.provideStore(redux as any);
+    store.provideStore(redux);
     tracking = { logPage: vi.fn() };
     auth = { setSkip: vi.fn() };
     page = new SplashPage(

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, QueryList, Type } from '@angular/core';
+import { IonNav, IonTabs } from '@ionic/angular';
 import { AppSettings, TabEntry } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { StoreService } from '../../zor/store/store.service';
@@ -13,8 +14,8 @@ import { VouchersPage } from '../vouchers/vouchers.page';
 import { TabsPage } from './tabs.page';
 import { createAppStore } from '../../app/store/app-store';
 import { setSetting } from '../../testing/settings';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { AppRedux } from '../../testing/test-store';
+import { stub } from '../../zor/testing/stub';
 
 class ProfileTestPage {}
 class OffersTestPage {}
@@ -22,29 +23,33 @@ class VouchersTestPage {}
 class DetailsTestPage {}
 class OtherTestPage {}
 
+type ActiveView = NonNullable<Awaited<ReturnType<IonNav['getActive']>>>;
+
 class FakeNav {
   depth = 1;
-  element = { dispatchEvent: vi.fn() };
+  element = { dispatchEvent: vi.fn((_event: Event) => true) };
   popToRoot = vi.fn(async () => ((this.depth = 1), true));
   canGoBack = vi.fn(async () => this.depth > 1);
-  getActive = vi.fn(async () => ({ element: this.element }));
+  getActive = vi.fn(async () => stub<ActiveView>({ element: stub<HTMLElement>(this.element) }));
 }
 
 describe('TabsPage', () => {
   const savedTabs = AppSettings.TABS;
-  let redux: { dispatch(a: any): any; getState(): any };
+  let redux: AppRedux;
   let store: StoreService;
   let navs: FakeNav[];
   let selected: string[];
 
   function shell(): TabsPage {
-    const page = new TabsPage(store, {
-      detectChanges: vi.fn(),
-      markForCheck: vi.fn(),
-    } as unknown as ChangeDetectorRef);
+    const page = new TabsPage(
+      store,
+      stub<ChangeDetectorRef>({ detectChanges: vi.fn(), markForCheck: vi.fn() }),
+    );
     navs = page.tabs.map(() => new FakeNav());
-    page.tabsComponent = { select: (tab: string) => selected.push(tab) } as any;
-    page.navs = { get: (i: number) => navs[i] } as any;
+    page.tabsComponent = stub<IonTabs>({
+      select: async (tab: string) => (selected.push(tab), true),
+    });
+    page.navs = stub<QueryList<IonNav>>({ get: (i: number) => stub<IonNav>(navs[i]) });
     return page;
   }
 
@@ -53,7 +58,7 @@ describe('TabsPage', () => {
   beforeEach(() => {
     redux = createAppStore();
     store = new StoreService();
-    store.provideStore(redux as any);
+    store.provideStore(redux);
     selected = [];
     registerScreens({
       ...APP_SCREENS,
@@ -117,13 +122,13 @@ describe('TabsPage', () => {
   });
 
   describe('selectTab', () => {
-    it.each<[string, unknown, string[]]>([
+    it.each<[string, Type<unknown> | undefined, string[]]>([
       ['no screen does nothing', undefined, []],
       ['a screen that roots no tab selects the first', DetailsTestPage, ['offers']],
       ['the profile screen selects its tab', ProfileTestPage, ['profile']],
     ])('%s', (_title, screen, expected) => {
       shell();
-      TabsPage.selectTab(screen as any);
+      TabsPage.selectTab(screen);
       expect(selected).toEqual(expected);
       expect(navs.every((n) => n.popToRoot.mock.calls.length === 0)).toBe(true);
     });
