@@ -6,7 +6,7 @@ import { FormsModule } from '@angular/forms';
 import { AlertController, IonicModule, IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
 import { AppleService } from '../services/apple.service';
 import { LoadingService } from '../services/loading.service';
 import { NativePlatform } from '../services/native/native-platform';
@@ -23,27 +23,40 @@ import { AuthService } from '../zor/services/auth.service';
 import { StoreService } from '../zor/store/store.service';
 import { AppState } from '../app/store/app-state';
 import { createAppStore } from '../app/store/app-store';
+import { QueryParams } from '../zor/core/types';
+
+/** The grants' answer, as far as the screens read it. */
+type Granted = Observable<{ access_token: string }>;
+type Navigation = Mock<(...args: unknown[]) => Promise<boolean>>;
+
+/** An overlay controller that records the messages it was asked to show, and how to close each. */
+function overlay(sink: string[], closers: (() => void)[]) {
+  return vi.fn(async (options: { message: string }) => {
+    sink.push(options.message);
+    const closed = new Promise<void>((resolve) => closers.push(resolve));
+    return { present: async () => undefined, onDidDismiss: () => closed };
+  });
+}
 
 export interface RoadFakes {
-  api: { getData: ReturnType<typeof vi.fn>; saveItem: ReturnType<typeof vi.fn> };
+  api: {
+    getData: Mock<(url: string, params?: QueryParams) => Observable<unknown>>;
+    saveItem: Mock<(url: string, body: unknown) => Observable<unknown>>;
+  };
   auth: {
     getCredentials: () => Observable<string | null>;
-    canLoginUsingBiometrics: ReturnType<typeof vi.fn>;
-    loginUsingBiometrics: ReturnType<typeof vi.fn>;
-    login: ReturnType<typeof vi.fn>;
-    createCredentials: ReturnType<typeof vi.fn>;
+    canLoginUsingBiometrics: Mock<() => Promise<boolean>>;
+    loginUsingBiometrics: Mock<() => Promise<{ access_token: string } | false>>;
+    login: Mock<(...args: unknown[]) => Granted>;
+    createCredentials: Mock<(...args: unknown[]) => Granted>;
     credentials: string | null;
   };
-  nav: {
-    push: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    popToRoot: ReturnType<typeof vi.fn>;
-  };
+  nav: { push: Navigation; pop: Navigation; popToRoot: Navigation };
   /** `closeLast` dismisses the last overlay created. */
-  alerts: { messages: string[]; create: ReturnType<typeof vi.fn>; closeLast: () => void };
-  toasts: { messages: string[]; create: ReturnType<typeof vi.fn> };
+  alerts: { messages: string[]; create: ReturnType<typeof overlay>; closeLast: () => void };
+  toasts: { messages: string[]; create: ReturnType<typeof overlay> };
   loading: { loading: boolean };
-  apple: { addToAppleWalletNotification: ReturnType<typeof vi.fn> };
+  apple: { addToAppleWalletNotification: Mock<() => void> };
   platform: FakeNativePlatform;
   saved: FakeSavedCredentialsAdapter;
   store: StoreService<AppState>;
@@ -55,12 +68,6 @@ export async function setUpRoad(
   where: 'browser' | 'android' = 'browser',
 ): Promise<RoadFakes> {
   const closers: (() => void)[] = [];
-  const overlay = (sink: string[]) =>
-    vi.fn(async (options: { message: string }) => {
-      sink.push(options.message);
-      const closed = new Promise<void>((resolve) => closers.push(resolve));
-      return { present: async () => undefined, onDidDismiss: () => closed };
-    });
   const alertMessages: string[] = [];
   const toastMessages: string[] = [];
   const fakes: Omit<RoadFakes, 'store'> = {
@@ -80,10 +87,10 @@ export async function setUpRoad(
     },
     alerts: {
       messages: alertMessages,
-      create: overlay(alertMessages),
+      create: overlay(alertMessages, closers),
       closeLast: () => closers.at(-1)?.(),
     },
-    toasts: { messages: toastMessages, create: overlay(toastMessages) },
+    toasts: { messages: toastMessages, create: overlay(toastMessages, closers) },
     loading: { loading: false },
     apple: { addToAppleWalletNotification: vi.fn() },
     platform: FakeNativePlatform.on(where),
