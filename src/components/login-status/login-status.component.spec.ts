@@ -7,6 +7,7 @@ import { AppleService } from '../../services/apple.service';
 import { TrackingService } from '../../services/tracking.service';
 import { StoreService } from '../../zor/store/store.service';
 import { LoginStatusComponent } from './login-status.component';
+import { standIn } from '../../zor/testing/stub';
 
 describe('LoginStatusComponent', () => {
   function create(
@@ -24,8 +25,8 @@ describe('LoginStatusComponent', () => {
       () =>
         new LoginStatusComponent(
           store as StoreService,
-          tracking as unknown as TrackingService,
-          apple as unknown as AppleService,
+          standIn<TrackingService>(tracking),
+          standIn<AppleService>(apple),
         ),
     );
     component.ngOnInit();

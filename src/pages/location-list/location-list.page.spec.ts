@@ -5,6 +5,11 @@ import { Location } from '../../components/location-item/location.model';
 import { FakeInAppBrowserAdapter } from '../../testing/native/links.fake';
 import { FakeKeyboardAdapter } from '../../testing/native/keyboard.fake';
 import { LocationListPage } from './location-list.page';
+import { standIn } from '../../zor/testing/stub';
+import { TrackingService } from '../../services/tracking.service';
+import { StoreService } from '../../zor/store/store.service';
+import { IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 class FakeTracking {
   events: [string, unknown][] = [];
@@ -47,10 +52,10 @@ describe('LocationListPage', () => {
     const store = { select: <T>(): Observable<T> => language as unknown as Observable<T> };
     const nav = { popToRoot: async () => (popped++, true) };
     page = new LocationListPage(
-      tracking as never,
-      store as never,
-      nav as never,
-      translate as never,
+      standIn<TrackingService>(tracking),
+      standIn<StoreService>(store),
+      standIn<IonNav>(nav),
+      standIn<TranslateService>(translate),
       browser,
       keyboard,
     );

@@ -6,6 +6,7 @@ import { Offer } from '../offer-list/offer.model';
 import { answerList, gridWith, testStore } from '../../testing/test-store';
 import { OfferPage } from '../offer/offer.page';
 import { LocationPage } from './location.page';
+import { standIn } from '../../zor/testing/stub';
 
 const OFFERS: Offer[] = Array.from({ length: 14 }, (_, i) => ({ id: 100 + i, title: `o${i}` }));
 OFFERS[1] = { id: 101, title: 'future', start_date: '2999-01-01' };
@@ -32,10 +33,10 @@ function open(itemId: number | undefined) {
   const system = new FakeSystemLinkAdapter();
   const translate = { instant: vi.fn(() => 'Hecho') };
   const page = new LocationPage(
-    tracking as unknown as TrackingService,
+    standIn<TrackingService>(tracking),
     store,
-    nav as unknown as IonNav,
-    translate as unknown as TranslateService,
+    standIn<IonNav>(nav),
+    standIn<TranslateService>(translate),
     browser,
     system,
   );

@@ -7,6 +7,7 @@ import { ProfilePage } from '../profile/profile.page';
 import { TabsPage } from '../tabs/tabs.page';
 import { OfferPage } from './offer.page';
 import { validityDate } from './offer-validity';
+import { standIn } from '../../zor/testing/stub';
 
 const STORES = [
   { id: 10, name: 'A' },
@@ -56,11 +57,7 @@ function open(itemId: number | string | undefined, stores: unknown[] = STORES) {
   const store = testStore({ offers: gridWith(OFFERS), locations: gridWith(stores) });
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
-  const page = new OfferPage(
-    tracking as unknown as TrackingService,
-    store,
-    nav as unknown as IonNav,
-  );
+  const page = new OfferPage(standIn<TrackingService>(tracking), store, standIn<IonNav>(nav));
   page.itemId = itemId;
   page.ngOnInit();
   return { page, store, tracking, nav };

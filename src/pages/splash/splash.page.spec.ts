@@ -5,12 +5,14 @@ import { StoreService } from '../../zor/store/store.service';
 import { SplashPage } from './splash.page';
 import { createAppStore } from '../../app/store/app-store';
 import { AppRedux } from '../../testing/test-store';
+import { standIn } from '../../zor/testing/stub';
+import type { Mock } from 'vitest';
 
 describe('SplashPage', () => {
   let redux: AppRedux;
   let page: SplashPage;
-  let tracking: { logPage: ReturnType<typeof vi.fn> };
-  let auth: { setSkip: ReturnType<typeof vi.fn> };
+  let tracking: { logPage: Mock<TrackingService['logPage']> };
+  let auth: { setSkip: Mock<AuthService['setSkip']> };
 
   beforeEach(() => {
     redux = createAppStore();
@@ -18,11 +20,7 @@ describe('SplashPage', () => {
     store.provideStore(redux);
     tracking = { logPage: vi.fn() };
     auth = { setSkip: vi.fn() };
-    page = new SplashPage(
-      tracking as unknown as TrackingService,
-      auth as unknown as AuthService,
-      store,
-    );
+    page = new SplashPage(standIn<TrackingService>(tracking), standIn<AuthService>(auth), store);
     page.ngOnInit();
   });
 
