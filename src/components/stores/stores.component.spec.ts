@@ -4,16 +4,9 @@ import { AppSettings } from '../../app-settings';
 import { ProfilePage } from '../../pages/profile/profile.page';
 import { RestaurantsComponent } from '../restaurants/restaurants.component';
 import { StoresComponent } from './stores.component';
-
-class FakeTracking {
-  calls: unknown[][] = [];
-  logEvent(name: string, params: unknown = {}) {
-    this.calls.push(['event', name, params]);
-  }
-  logPage(name: string) {
-    this.calls.push(['page', name]);
-  }
-}
+import { FakeTracking } from '../../testing/tracking.fake';
+import { standIn } from '../../zor/testing/stub';
+import { TrackingService } from '../../services/tracking.service';
 
 const translate = { instant: (key: string) => `t:${key}` };
 
@@ -43,7 +36,7 @@ describe('voucher lists', () => {
         create: async (o: unknown) => (alerts.push(o), { present: async () => undefined }),
       };
       const list = new type(
-        tracking as never,
+        standIn<TrackingService>(tracking),
         { select: () => auth } as never,
         translate as never,
         alertController as never,

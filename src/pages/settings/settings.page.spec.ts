@@ -4,16 +4,9 @@ import { AppSettings } from '../../app-settings';
 import { FakeInAppBrowserAdapter } from '../../testing/native/links.fake';
 import { OfferListPage } from '../offer-list/offer-list.page';
 import { SettingsPage } from './settings.page';
-
-class FakeTracking {
-  calls: unknown[][] = [];
-  logEvent(name: string, params: unknown = {}) {
-    this.calls.push(['event', name, params]);
-  }
-  logPage(name: string) {
-    this.calls.push(['page', name]);
-  }
-}
+import { FakeTracking } from '../../testing/tracking.fake';
+import { standIn } from '../../zor/testing/stub';
+import { TrackingService } from '../../services/tracking.service';
 
 const translate = {
   currentLang: 'DE',
@@ -42,7 +35,7 @@ describe('SettingsPage', () => {
     };
     const authService = { logout: () => order.push('logout') };
     page = new SettingsPage(
-      tracking as never,
+      standIn<TrackingService>(tracking),
       store as never,
       {} as never,
       translate as never,
