@@ -46,6 +46,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The framework's test helpers serve its own specs, so they too stay inside zor/.
+    files: ['src/zor/testing/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./',
+              message: "The framework's test helpers import only the framework and libraries.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts of the build and test commands.
     files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],
