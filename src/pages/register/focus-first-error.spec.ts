@@ -31,7 +31,9 @@ describe('focusFirstError', () => {
   it('asks an Ionic field to focus its own input', () => {
     const root = page(`<div class="form-group has-errors"><ion-input></ion-input></div>`);
     const field = root.querySelector('ion-input') as unknown as { setFocus: () => void };
-    field.setFocus = vi.fn();
+    // Once a spec file earlier in this worker has defined Ionic's elements, `setFocus` is a
+    // read-only method of the prototype that plain assignment cannot shadow.
+    Object.defineProperty(field, 'setFocus', { value: vi.fn() });
     expect(focusFirstError(root)).toBe(true);
     expect(field.setFocus).toHaveBeenCalled();
   });
