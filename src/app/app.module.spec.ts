@@ -56,6 +56,17 @@ async function boot(where: 'browser' | 'android') {
 }
 
 describe('AppModule', () => {
+  // Spec files share one window per worker: Ionic's lazily loaded elements, once defined here, would
+  // stay defined for the files after this one, and their loading fails in jsdom at random times.
+  beforeEach(() => vi.spyOn(customElements, 'define').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it("defines Ionic's elements at start-up, but none for the test files after this one", async () => {
+    await boot('browser');
+    expect(customElements.define).toHaveBeenCalledWith('ion-input', expect.any(Function));
+    expect(customElements.get('ion-input')).toBeUndefined();
+  });
+
   it('starts with the store restored before any screen, and the HTTP back end that chooses per platform', async () => {
     await boot('android');
     expect(TestBed.inject(StoreService).getState()).toMatchObject({
