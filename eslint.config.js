@@ -46,6 +46,27 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's services sit under the screens: they read the framework's part of the state and are
+    // handed what they need of the app, so that the framework's closure never reaches the app.
+    files: ['src/services/**/*.ts'],
+    // The session's services still read the app's tree; this entry goes once that folder is free.
+    ignores: ['src/services/session/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|pages|components)(/|$)',
+              message:
+                "Services must not import the app, its screens or components: read the framework's state (zorSelectors) or take it through an injection token.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The framework's test helpers serve its own specs, so they too stay inside zor/.
     files: ['src/zor/testing/**/*.ts'],
     rules: {

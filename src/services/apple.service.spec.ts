@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppSettings } from '../app-settings';
-import { AUTH_STATE, User } from '../app/store/app-state';
+import { combineReducers } from 'redux';
+import { AUTH_STATE, User } from '../zor/store/zor-state';
 import { AuthActions } from '../zor/store/auth.actions';
 import { StoreService } from '../zor/store/store.service';
 import { AppleService } from './apple.service';
@@ -13,7 +14,8 @@ import {
   FakeSystemBrowserAdapter,
 } from '../testing/native/phone-bridge.fake';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
-import { createAppStore } from '../app/store/app-store';
+import { createZorStore } from '../zor/store/create-store';
+import { zorReducers } from '../zor/store/zor.reducers';
 import { flush } from '../zor/testing/flush';
 import { setSetting } from '../testing/settings';
 
@@ -21,10 +23,10 @@ import { setSetting } from '../testing/settings';
 type SentUser = Omit<Partial<User>, 'barcode_number'> & { barcode_number?: string | number };
 
 function setUp(where: 'browser' | 'android' | 'ios', sent: SentUser | null) {
-  const user = sent as Partial<User> | null;
+  const user = sent as User | null;
   const browser = new FakeSystemBrowserAdapter();
   const notifications = new FakeLocalNotificationsAdapter();
-  const redux = createAppStore({ auth: { ...AUTH_STATE, user } });
+  const redux = createZorStore(combineReducers(zorReducers), { auth: { ...AUTH_STATE, user } });
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),

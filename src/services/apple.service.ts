@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppSettings } from '../app-settings';
-import { User } from '../app/store/app-state';
 import { StoreService } from '../zor/store/store.service';
+import { zorSelectors } from '../zor/store/zor-selectors';
+import { User } from '../zor/store/zor-state';
 import { dataGet } from '../zor/util';
 import { LocalNotificationsAdapter } from './native/local-notifications.adapter';
 import { NativePlatform } from './native/native-platform';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
-import { selectors } from '../app/store/selectors';
 
 export const WALLET_ACTION_TYPE = 'add-apple-wallet';
 const REMINDER_DELAY_MS = 10_000;
@@ -25,7 +25,7 @@ export class AppleService {
     private readonly platform: NativePlatform,
   ) {
     store
-      .select(selectors.auth)
+      .select(zorSelectors.auth)
       .subscribe((auth) => (this.user = dataGet<User | null>('user', auth)));
   }
 

@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../app-settings';
-import { AUTH_STATE, AuthState } from '../app/store/app-state';
+import { combineReducers } from 'redux';
+import { AUTH_STATE, AuthState } from '../zor/store/zor-state';
 import { AuthActions } from '../zor/store/auth.actions';
 import { StoreService } from '../zor/store/store.service';
 import { AnalyticsAdapter } from './native/analytics.adapter';
 import { NativePlatform } from './native/native-platform';
 import { FakeAnalyticsAdapter, FakeNativePlatform } from '../testing/native/phone-bridge.fake';
 import { TrackingService } from './tracking.service';
-import { createAppStore } from '../app/store/app-store';
+import { createZorStore } from '../zor/store/create-store';
+import { zorReducers } from '../zor/store/zor.reducers';
 import { setSetting } from '../testing/settings';
 
 function setUp(where: 'browser' | 'android', auth: Partial<AuthState> = {}) {
   const analytics = new FakeAnalyticsAdapter();
-  const redux = createAppStore({ auth: { ...AUTH_STATE, ...auth } });
+  const redux = createZorStore(combineReducers(zorReducers), { auth: { ...AUTH_STATE, ...auth } });
   TestBed.configureTestingModule({
     providers: [
       { provide: NativePlatform, useValue: FakeNativePlatform.on(where) },

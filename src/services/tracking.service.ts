@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { AppSettings } from '../app-settings';
-import { User } from '../app/store/app-state';
 import { StoreService } from '../zor/store/store.service';
+import { zorSelectors } from '../zor/store/zor-selectors';
+import { User } from '../zor/store/zor-state';
 import { AnalyticsAdapter, AnalyticsParams } from './native/analytics.adapter';
 import { NativePlatform } from './native/native-platform';
-import { selectors } from '../app/store/selectors';
 
 function isMember(value: unknown): value is User {
   return value !== null && typeof value === 'object';
@@ -36,7 +36,7 @@ export class TrackingService {
       return;
     }
     this.analytics.setEnabled(true);
-    this.store.select(selectors.user).subscribe((value) => {
+    this.store.select(zorSelectors.user).subscribe((value) => {
       if (isMember(value) && !isMember(this.user)) {
         this.analytics.setUserId(String(value.customerIdentifier ?? ''));
       } else if (!isMember(value) && !isMember(this.user) && this.setOnce) {
