@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
 import { Page } from '../pages/core/page';
-import { buildScreen } from './screen-deps';
+import { buildScreen, navParamsOf } from './screen-deps';
 
 @Component({ selector: 'page-built', standalone: false, template: '' })
 class BuiltScreen extends Page {}
@@ -13,7 +12,7 @@ describe('buildScreen', () => {
 
   it('hands each given service to the parameter of its name', () => {
     const navCtrl = { pop: async () => true };
-    const navParams = new NavParams({ itemId: 1 });
+    const navParams = navParamsOf({ itemId: 1 });
     const tracking = { logPage: () => undefined };
     const loadingService = { loading: false };
     const screen = buildScreen(BuiltScreen, { navCtrl, navParams, tracking, loadingService });

@@ -50,6 +50,14 @@ export function screenDeps(overrides: ScreenOverrides = {}): ScreenDeps {
   };
 }
 
+/**
+ * The navigation's parameters as a screen reads them, without Ionic's deprecated class, whose
+ * constructor prints a deprecation warning every time.
+ */
+export function navParamsOf(data: Record<string, unknown> = {}): NavParams {
+  return { data, get: (key: string) => data[key] } as NavParams;
+}
+
 /** A screen class built the way `Page` is. */
 export type ScreenClass<T> = new (...deps: ConstructorParameters<typeof Page>) => T;
 

@@ -24,6 +24,7 @@ import { StoreService } from '../zor/store/store.service';
 import { AppState } from '../app/store/app-state';
 import { createAppStore } from '../app/store/app-store';
 import { QueryParams } from '../zor/core/types';
+import { navParamsOf } from './screen-deps';
 
 /** The grants' answer, as far as the screens read it. */
 type Granted = Observable<{ access_token: string }>;
@@ -104,8 +105,7 @@ export async function setUpRoad(
       { provide: ApiService, useValue: fakes.api },
       { provide: AuthService, useValue: fakes.auth },
       { provide: IonNav, useValue: fakes.nav },
-      // Ionic's own class warns of its deprecation at every construction.
-      { provide: NavParams, useValue: { data: navParams, get: (key: string) => navParams[key] } },
+      { provide: NavParams, useValue: navParamsOf(navParams) },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: ToastController, useValue: fakes.toasts },
       { provide: LoadingService, useValue: fakes.loading },

@@ -3,7 +3,6 @@ import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavParams } from '@ionic/angular';
 import { AppSettings } from '../../app-settings';
 import { Resource } from '../../zor/components/grid/providers/ajax-store-data-provider';
 import { ApiService } from '../../zor/services/api.service';
@@ -32,7 +31,6 @@ describe('Page', () => {
       api: TestBed.inject(ApiService),
       store,
       navCtrl: nav,
-      navParams: new NavParams({}),
       loadingService: loading,
       tracking,
     });

@@ -14,6 +14,7 @@ import { DynamicPipe } from '../../zor/pipes';
 import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
+import { navParamsOf } from '../../testing/screen-deps';
 import { RegisterPage } from '../register/register.page';
 import { EditProfilePage } from './edit-profile.page';
 import { Type } from '@angular/core';
@@ -152,7 +153,7 @@ async function setUp<T extends RegisterPage>(
       { provide: AuthService, useValue: auth },
       { provide: StoreService, useValue: store },
       { provide: IonNav, useValue: nav },
-      { provide: NavParams, useValue: new NavParams(navParams) },
+      { provide: NavParams, useValue: navParamsOf(navParams) },
       {
         provide: ToastController,
         useValue: {
