@@ -58,6 +58,8 @@ export interface RoadFakes {
   toasts: { messages: string[]; create: ReturnType<typeof overlay> };
   loading: { loading: boolean };
   apple: { addToAppleWalletNotification: Mock<() => void> };
+  /** The steps of a road's ending, in the order they happened. */
+  journal: string[];
   platform: FakeNativePlatform;
   saved: FakeSavedCredentialsAdapter;
   store: StoreService<AppState>;
@@ -71,6 +73,11 @@ export async function setUpRoad(
   const closers: (() => void)[] = [];
   const alertMessages: string[] = [];
   const toastMessages: string[] = [];
+  const journal: string[] = [];
+  const step =
+    <T>(name: string, answer: T) =>
+    () => (journal.push(name), answer);
+  let loading = false;
   const fakes: Omit<RoadFakes, 'store'> = {
     api: { getData: vi.fn(() => of({})), saveItem: vi.fn(() => of({})) },
     auth: {
@@ -83,8 +90,8 @@ export async function setUpRoad(
     },
     nav: {
       push: vi.fn(async () => true),
-      pop: vi.fn(async () => true),
-      popToRoot: vi.fn(async () => true),
+      pop: vi.fn(step('pop', Promise.resolve(true))),
+      popToRoot: vi.fn(step('popToRoot', Promise.resolve(true))),
     },
     alerts: {
       messages: alertMessages,
@@ -92,8 +99,17 @@ export async function setUpRoad(
       closeLast: () => closers.at(-1)?.(),
     },
     toasts: { messages: toastMessages, create: overlay(toastMessages, closers) },
-    loading: { loading: false },
-    apple: { addToAppleWalletNotification: vi.fn() },
+    loading: {
+      get loading() {
+        return loading;
+      },
+      set loading(value: boolean) {
+        if (loading && !value) journal.push('overlay hidden');
+        loading = value;
+      },
+    },
+    apple: { addToAppleWalletNotification: vi.fn(step('wallet notice', undefined)) },
+    journal,
     platform: FakeNativePlatform.on(where),
     saved: new FakeSavedCredentialsAdapter(),
   };
@@ -121,5 +137,11 @@ export async function setUpRoad(
   TestBed.inject(TranslateService).use('EN');
   const store: StoreService<AppState> = TestBed.inject(StoreService);
   store.provideStore(createAppStore());
+  let popup = store.getState().settings.login_popup;
+  store.subscribe(() => {
+    const now = store.getState().settings.login_popup;
+    if (now !== popup) journal.push(`login_popup ${String(now)}`);
+    popup = now;
+  });
   return { ...fakes, store };
 }

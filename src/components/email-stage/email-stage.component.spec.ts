@@ -179,7 +179,7 @@ describe('EmailStageComponent', () => {
       expect(fakes.loading.loading).toBe(false);
     });
 
-    it('closes the tab shell overlay after a biometric sign-in', async () => {
+    it('after a biometric sign-in hides the overlay, closes the tab shell overlay, asks for the wallet notice', async () => {
       fakes = await setUpRoad([EmailStageComponent], {}, 'android');
       fakes.auth.credentials = 'enciphered';
       fakes.auth.canLoginUsingBiometrics.mockResolvedValue(true);
@@ -187,8 +187,7 @@ describe('EmailStageComponent', () => {
       fixture = TestBed.createComponent(EmailStageComponent);
       fixture.componentRef.setInput('enableBiometrics', true);
       await settle(fixture);
-      expect(fakes.store.getState().settings.login_popup).toBe(false);
-      expect(fakes.apple.addToAppleWalletNotification).toHaveBeenCalledTimes(1);
+      expect(fakes.journal).toEqual(['overlay hidden', 'login_popup false', 'wallet notice']);
     });
   });
 
@@ -241,8 +240,13 @@ describe('EmailStageComponent', () => {
           { access_token: `${provider}-token` },
           `http://${host}/oauth/v2/${provider}_oauth`,
         );
-        expect(fakes.store.getState().settings.login_popup).toBe(false);
-        expect(fakes.nav.popToRoot).toHaveBeenCalledTimes(1);
+        // Every sign-in road ends so: the stage goes back to its host's root after a social one.
+        expect(fakes.journal).toEqual([
+          'overlay hidden',
+          'login_popup false',
+          'popToRoot',
+          'wallet notice',
+        ]);
         expect(fakes.loading.loading).toBe(false);
       },
     );

@@ -15,6 +15,7 @@ import { Observable, defaultIfEmpty, finalize, firstValueFrom, map, of, switchMa
 import { AppSettings } from '../../app-settings';
 import { SettingsActions } from '../../app/store/settings.actions';
 import { Page } from '../../pages/core/page';
+import { endSignInRoad } from '../../pages/core/sign-in-ending';
 import { screen } from '../../pages/core/screen-registry';
 import { LogInNavParams } from '../../pages/log-in/log-in-nav-params';
 import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.service';
@@ -223,12 +224,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
 
   socialLogin(token: string, grant: string): void {
     this.whileLoading(this.auth.login({ access_token: token }, grant)).subscribe({
-      next: () => {
-        this.loading = false;
-        this.store.dispatch(SettingsActions.saveState('login_popup', false));
-        this.apple.addToAppleWalletNotification();
-        void this.navCtrl.popToRoot();
-      },
+      next: () => void endSignInRoad(this, this.apple, () => this.navCtrl.popToRoot()),
       // The app-wide error toasts report failed grants.
       error: () => undefined,
     });
@@ -238,10 +234,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
     this.loading = true;
     try {
       const response = await this.auth.loginUsingBiometrics();
-      if (response) {
-        this.store.dispatch(SettingsActions.saveState('login_popup', false));
-        this.apple.addToAppleWalletNotification();
-      }
+      if (response) void endSignInRoad(this, this.apple);
     } catch (error) {
       if ((error as { code?: unknown })?.code === BIOMETRIC_LOCKOUT_CODE) {
         void this.alert(

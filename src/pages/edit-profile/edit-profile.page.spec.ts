@@ -144,6 +144,7 @@ async function setUp<T extends RegisterPage>(
   const nav = { pop: vi.fn(async () => true) };
   const store = { dispatch: vi.fn() };
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
+  const apple = { addToAppleWalletNotification: vi.fn() };
   const toasts: string[] = [];
   vi.useFakeTimers();
   await TestBed.configureTestingModule({
@@ -168,7 +169,7 @@ async function setUp<T extends RegisterPage>(
       { provide: TrackingService, useValue: tracking },
       { provide: InAppBrowserAdapter, useValue: { open: vi.fn(async () => true) } },
       { provide: AlertController, useValue: alerts },
-      { provide: AppleService, useValue: { addToAppleWalletNotification: vi.fn() } },
+      { provide: AppleService, useValue: apple },
       { provide: PickerController, useValue: { create: vi.fn() } },
     ],
   }).compileComponents();
@@ -180,7 +181,7 @@ async function setUp<T extends RegisterPage>(
   await elapse(250);
   await fixture.whenStable();
   const screen = fixture.componentInstance;
-  return { fixture, screen, api, auth, alerts, nav, store, tracking, toasts };
+  return { fixture, screen, api, auth, alerts, nav, store, tracking, toasts, apple };
 }
 
 /** Changes a control as typing would. */
@@ -418,7 +419,7 @@ describe('RegisterPage', () => {
   });
 
   it('signs up without the password, with flat phone parts and the language, then creates the credentials', async () => {
-    const { screen, api, tracking, nav, store } = await filledSignUp();
+    const { screen, api, tracking, nav, store, apple } = await filledSignUp();
     api.replies['POST signup/0dvggsg.json'] = () => of({ public_id: 'P1' });
     screen.onSubmit();
     await elapse(0);
@@ -442,10 +443,19 @@ describe('RegisterPage', () => {
       'sign_up',
       expect.objectContaining({ hash: '0dvggsg' }),
     );
-    expect(nav.pop).toHaveBeenCalled();
-    expect(store.dispatch).toHaveBeenCalledWith(
+    // The road ends as every sign-in road does: the tab shell's overlay closed, the screen gone, the wallet notice.
+    expect(store.dispatch).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ payload: { login_popup: false } }),
     );
+    const [closed, popped, asked] = [
+      store.dispatch,
+      nav.pop,
+      apple.addToAppleWalletNotification,
+    ].map((call) => call.mock.invocationCallOrder);
+    expect(popped).toHaveLength(1);
+    expect(closed[0]).toBeLessThan(popped[0]);
+    expect(asked).toHaveLength(1);
+    expect(popped[0]).toBeLessThan(asked[0]);
   });
 
   it('after a failed sign-in a second submit goes straight to the credentials, and the shopper is told', async () => {

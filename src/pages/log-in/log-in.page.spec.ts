@@ -113,9 +113,12 @@ describe('LogInPage', () => {
       page.form!.control.get('password')!.setValue('S3cret!x');
       page.onSubmit();
       await settle(fixture);
-      expect(fakes.store.getState().settings.login_popup).toBe(false);
-      expect(fakes.nav.pop).toHaveBeenCalledTimes(1);
-      expect(fakes.apple.addToAppleWalletNotification).toHaveBeenCalledTimes(1);
+      expect(fakes.journal).toEqual([
+        'overlay hidden',
+        'login_popup false',
+        'pop',
+        'wallet notice',
+      ]);
       expect(fakes.toasts.messages).toEqual([]);
     });
 

@@ -5,7 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { defaultIfEmpty, finalize } from 'rxjs';
 import { MessageAlertService } from '../../services/message-alert.service';
 import { AppSettings } from '../../app-settings';
-import { SettingsActions } from '../../app/store/settings.actions';
 import {
   PasswordRule,
   passwordRuleLines,
@@ -20,6 +19,7 @@ import { AuthService } from '../../zor/services/auth.service';
 import { isRefusal } from '../../services/session/session.service';
 import { StoreService } from '../../zor/store/store.service';
 import { Page } from '../core/page';
+import { endSignInRoad } from '../core/sign-in-ending';
 import { SavedPasswordHandoff } from './saved-password-handoff.service';
 
 /** Where a known customer types the password, or creates one. */
@@ -124,10 +124,7 @@ export class LogInPage extends Page implements OnInit {
   }
 
   loginSuccessful(): void {
-    this.loading = false;
-    this.store.dispatch(SettingsActions.saveState('login_popup', false));
-    void this.navCtrl.pop();
-    this.apple.addToAppleWalletNotification();
+    void endSignInRoad(this, this.apple, () => this.navCtrl.pop());
   }
 
   /** One reset request per press: a press while it runs, or while its alert shows, sends nothing. */

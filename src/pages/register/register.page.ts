@@ -15,7 +15,6 @@ import { Observable, Subscription, defaultIfEmpty, finalize, switchMap, tap } fr
 import { isToastedStatus } from '../../app/http-error-rules';
 
 import { AppSettings } from '../../app-settings';
-import { SettingsActions } from '../../app/store/settings.actions';
 import {
   FieldDefinition,
   FormDefinition,
@@ -41,6 +40,7 @@ import { AuthService, OauthTokenResponse } from '../../zor/services/auth.service
 import { StoreService } from '../../zor/store/store.service';
 import { ValidationError } from '../core/has-form';
 import { Page } from '../core/page';
+import { endSignInRoad } from '../core/sign-in-ending';
 import { focusFirstError } from './focus-first-error';
 import {
   buildConsentLabel,
@@ -367,10 +367,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     this.tracking.logEvent('sign_up', { formFieldsFilled: Object.keys(data).join(', '), hash });
     this.registerComplete = true;
     this.submitting = false;
-    this.loading = false;
-    await this.navCtrl.pop();
-    this.store.dispatch(SettingsActions.saveState('login_popup', false));
-    this.apple.addToAppleWalletNotification();
+    await endSignInRoad(this, this.apple, () => this.navCtrl.pop());
   }
 
   protected onRegisterError(error: unknown): void {
