@@ -1,12 +1,6 @@
 import { Component, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  AlertController,
-  IonNav,
-  ModalController,
-  Platform,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, IonNav, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../app-settings';
@@ -15,6 +9,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppleService } from '../services/apple.service';
 import { CredentialsService } from '../services/credentials.service';
 import { ImageCacheService } from '../services/image-cache.service';
+import { MessageToastService } from '../services/message-toast.service';
 import { SessionService } from '../services/session/session.service';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 import { LocalNotificationsAdapter } from '../services/native/local-notifications.adapter';
@@ -68,7 +63,7 @@ export class AppComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
-  private readonly toast = inject(ToastController);
+  private readonly toasts = inject(MessageToastService);
   private readonly store = inject(StoreService);
   private readonly credentials = inject(CredentialsService);
   private readonly tracking = inject(TrackingService);
@@ -140,13 +135,8 @@ export class AppComponent implements OnDestroy {
     // Above the tab bar when one is showing, so the toast does not cover it.
     const tabBar =
       document.querySelector<HTMLElement>('app-tabs ion-tab-bar:not(.tab-bar-hidden)') ?? undefined;
-    void this.toast
-      .create({ message: text, duration: 3000, position: 'bottom', positionAnchor: tabBar })
-      .then((toast) => {
-        void toast.onDidDismiss().then(() => this.shownMessages.delete(key));
-        return toast.present();
-      })
-      .catch(() => this.shownMessages.delete(key));
+    const forget = () => this.shownMessages.delete(key);
+    void this.toasts.show(text, { anchor: tabBar, closed: forget }).catch(forget);
   }
 
   onPlatformReady(): void {

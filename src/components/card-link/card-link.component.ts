@@ -1,5 +1,5 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonNav, ToastController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppSettings } from '../../app-settings';
@@ -7,6 +7,7 @@ import { User } from '../../app/store/app-state';
 import { environment } from '../../environments/environment';
 import { screen } from '../../pages/core/screen-registry';
 import { currentLanguage, linkFor } from '../../services/link-table';
+import { MessageToastService } from '../../services/message-toast.service';
 import {
   CardLinkWindow,
   CardLinkWindowAdapter,
@@ -53,7 +54,7 @@ export class CardLinkComponent implements OnInit, OnDestroy {
   protected readonly store = inject(StoreService);
   protected readonly nav = inject(IonNav);
   protected readonly translate = inject(TranslateService);
-  protected readonly toasts = inject(ToastController);
+  protected readonly toasts = inject(MessageToastService);
   private readonly windows = inject(CardLinkWindowAdapter);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly zone = inject(NgZone);
@@ -168,12 +169,7 @@ export class CardLinkComponent implements OnInit, OnDestroy {
     if (shouldClose === true && !win.closed) this.zone.run(() => win.close());
   }
 
-  private async showError(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translate.instant('card-link.error.text'),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
+  private showError(): Promise<void> {
+    return this.toasts.show(this.translate.instant('card-link.error.text'));
   }
 }

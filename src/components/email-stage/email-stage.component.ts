@@ -7,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  inject,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
@@ -22,6 +23,7 @@ import { SavedPasswordHandoff } from '../../pages/log-in/saved-password-handoff.
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { MessageAlertService } from '../../services/message-alert.service';
+import { MessageToastService } from '../../services/message-toast.service';
 import { BIOMETRIC_LOCKOUT_CODE } from '../../services/native/biometric.adapter';
 import { NativePlatform } from '../../services/native/native-platform';
 import { SavedCredentialsAdapter } from '../../services/native/saved-credentials.adapter';
@@ -70,6 +72,7 @@ export function socialGrantType(provider: SocialProvider): string {
   standalone: false,
 })
 export class EmailStageComponent extends Page implements OnInit, OnDestroy {
+  private readonly toasts = inject(MessageToastService);
   @Input() skipText = '';
   @Input({ transform: booleanAttribute }) enableBiometrics = false;
   @Output() skipAction = new EventEmitter<void>();
@@ -174,7 +177,7 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
             );
           } else if (!isExistsAnswer(result)) {
             // An answer that says nothing about the customer decides nothing.
-            void this.showMessage('request.internal-error');
+            void this.toasts.show(this.t.instant('request.internal-error'));
           } else {
             const params: LogInNavParams = {
               email,
@@ -266,15 +269,6 @@ export class EmailStageComponent extends Page implements OnInit, OnDestroy {
 
   onTapOutside(): void {
     this.tapOutsideAction.emit();
-  }
-
-  private async showMessage(key: string): Promise<void> {
-    const toast = await this.toast.create({
-      message: this.t.instant(key),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 
   private alert(header: string, message: string, button: string): Promise<void> {

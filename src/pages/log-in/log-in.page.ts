@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { defaultIfEmpty, finalize } from 'rxjs';
 import { MessageAlertService } from '../../services/message-alert.service';
+import { MessageToastService } from '../../services/message-toast.service';
 import { AppSettings } from '../../app-settings';
 import {
   PasswordRule,
@@ -30,6 +31,7 @@ import { SavedPasswordHandoff } from './saved-password-handoff.service';
   standalone: false,
 })
 export class LogInPage extends Page implements OnInit {
+  private readonly toasts = inject(MessageToastService);
   override page = 'LogInPage';
   /** The settings table, for the template. */
   get appSettings(): typeof AppSettings {
@@ -118,7 +120,8 @@ export class LogInPage extends Page implements OnInit {
         next: () => this.loginSuccessful(),
         error: (error: unknown) => {
           // Only a refusal of the credentials is a wrong password; the app-wide toasts tell the rest.
-          if (this.hasCredentials && isRefusal(error)) void this.showToast('login.error.text');
+          if (this.hasCredentials && isRefusal(error))
+            void this.toasts.show(this.t.instant('login.error.text'));
         },
       });
   }
@@ -153,14 +156,5 @@ export class LogInPage extends Page implements OnInit {
       },
       error: release,
     });
-  }
-
-  private async showToast(key: string): Promise<void> {
-    const toast = await this.toast.create({
-      message: this.t.instant(key),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }

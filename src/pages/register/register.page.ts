@@ -30,6 +30,7 @@ import {
 import { AppleService } from '../../services/apple.service';
 import { LoadingService } from '../../services/loading.service';
 import { MessageAlertService } from '../../services/message-alert.service';
+import { MessageToastService } from '../../services/message-toast.service';
 import { InAppBrowserAdapter } from '../../services/native/in-app-browser.adapter';
 import { TrackingService } from '../../services/tracking.service';
 import { PlatformErrorBody, SignUpResult } from '../../zor/core/platform';
@@ -63,6 +64,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
   @ViewChild('mainForm') mainForm?: FieldListRendererComponent;
   @ViewChild('secondaryForm') secondaryForm?: FieldListRendererComponent;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly toasts = inject(MessageToastService);
 
   override page = 'RegisterPage';
   override resource = '';
@@ -388,7 +390,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
         'register.sign-in-failed.confirm-text',
       );
     } else if (status === undefined || !isToastedStatus(status)) {
-      void this.showToast('register.error.text');
+      void this.toasts.show(this.t.instant('register.error.text'));
     }
   }
 
@@ -407,15 +409,6 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
       },
       after,
     );
-  }
-
-  protected async showToast(message: string): Promise<void> {
-    const toast = await this.toast.create({
-      message: this.t.instant(message),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }
 
