@@ -84,6 +84,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A source file past a few hundred lines usually holds two concepts.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // Node scripts of the build and test commands.
     files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],

@@ -222,3 +222,10 @@ export function mapPhoneFieldErrors<T extends FieldError>(
     error && phones.has(error.field) ? { ...error, field: phoneNumberKey(error.field) } : error,
   );
 }
+
+/** The text of markup built by the app, read without running anything (a template's content is inert). */
+export function textOfMarkup(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

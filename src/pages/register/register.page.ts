@@ -13,7 +13,6 @@ import { IonNav, NavParams, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, defaultIfEmpty, finalize, switchMap, tap } from 'rxjs';
 import { isToastedStatus } from '../../app/http-error-rules';
-
 import { AppSettings } from '../../app-settings';
 import {
   FieldDefinition,
@@ -50,6 +49,7 @@ import {
   isWebAddress,
   mapPhoneFieldErrors,
   prepareDefinition,
+  textOfMarkup,
 } from './form-definition';
 
 /** The sign-up screen: the platform's form, a password with its rules, the consent and the card number. */
@@ -155,7 +155,6 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     return !!this.form?.submitted || !!this.passwordControl?.dirty || this.focusing;
   }
 
-  /** A tap on a link of the screen opens it in the in-app browser, when it is a web address. */
   /** A tap on the consent's text ticks its box, unless it was on one of its links. */
   onConsentLabelClick(event: Event): void {
     if (event.target instanceof HTMLAnchorElement) {
@@ -167,6 +166,7 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
     row?.querySelector<HTMLElement>('ion-checkbox')?.click();
   }
 
+  /** A tap on a link of the screen opens it in the in-app browser, when it is a web address. */
   onClick(event: Event): void {
     const target = event.target;
     if (!(target instanceof HTMLAnchorElement)) return;
@@ -410,11 +410,4 @@ export class RegisterPage extends Page implements OnInit, OnDestroy {
       after,
     );
   }
-}
-
-/** The text of markup built by the app, read without running anything (a template's content is inert). */
-function textOfMarkup(html: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
