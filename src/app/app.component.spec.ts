@@ -524,10 +524,10 @@ describe('AppComponent', () => {
   });
 
   it('stores the last e-mail entered from the start, and starts analytics with the root stack', async () => {
-    const { app, nav } = await start();
+    const { app } = await start();
     redux.dispatch(SettingsActions.saveState('email_login_attempt', 'a@b.c'));
     expect(app.lastEmailLoginAttempt).toBe('a@b.c');
     expect(tracking.init).toHaveBeenCalledTimes(1);
-    expect(tracking.init.mock.calls[0][0]).toBe(nav);
+    expect(tracking.init.mock.calls[0][0]).toBe(app.nav);
   });
 });

@@ -31,10 +31,11 @@ describe('stub', () => {
 });
 
 describe('standIn', () => {
-  it('is the fake itself, whose missing members read as undefined', () => {
-    const fake = { name: 'Ana' };
-    const greeter = standIn<Greeter>(fake);
-    expect(greeter).toBe(fake);
-    expect(greeter.greet).toBeUndefined();
+  it('answers from the fake, keeps what the code writes on it, and fails on any other member', () => {
+    const fake: Partial<Greeter> = { name: 'Ana' };
+    const greeter = standIn<Greeter>(fake, 'greeter');
+    greeter.name = 'Ben';
+    expect(fake.name).toBe('Ben');
+    expect(() => greeter.greet('Cai')).toThrow('The test gave the greeter no greet.');
   });
 });

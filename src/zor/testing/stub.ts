@@ -21,9 +21,10 @@ export function stub<T extends object>(members: Partial<T> = {}, name = 'stub'):
 }
 
 /**
- * `fake` as the `T` it partly implements, still the same object (for identity assertions); its members
- * are checked against `T`'s, and a member it lacks reads as undefined.
+ * A fake that the test keeps and reads afterwards, as the `T` it partly implements: its members are
+ * checked against `T`'s, what the code under test writes lands on the fake, and reading a member it
+ * lacks fails with its name, as with `stub`.
  */
-export function standIn<T extends object>(fake: Partial<T>): T {
-  return fake as T;
+export function standIn<T extends object>(fake: Partial<T>, name = 'stand-in'): T {
+  return stub<T>(fake, name);
 }
