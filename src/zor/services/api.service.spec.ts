@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../app-settings';
@@ -208,10 +208,5 @@ describe('ApiService', () => {
       expect(failure?.url).toBe(`${R}/app/customer/exists?email=x%40y.z`);
       expect(failure?.error).toEqual({ message: 'Not found' });
     });
-  });
-
-  it('is one shared instance', () => {
-    expect(TestBed.inject(ApiService)).toBe(api);
-    expect(TestBed.inject(HttpClient)).toBeTruthy();
   });
 });

@@ -74,7 +74,8 @@ describe('StoreService', () => {
     expect(absent).toEqual([undefined]);
   });
 
-  it('a path gives its value type, through optional slices as possibly undefined', () => {
+  // expectTypeOf does nothing at run time: a wrong type fails the specs' compilation (the unit build, check:types).
+  it('compiles only where a path gives its value type, through optional slices as possibly undefined', () => {
     const store = makeStore();
     expectTypeOf(store.select(path('b', 'n'))).toEqualTypeOf<Observable<number>>();
     expectTypeOf(store.select(path('a', 'list'))).toEqualTypeOf<Observable<number[]>>();
