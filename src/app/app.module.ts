@@ -58,7 +58,6 @@ import { ZorCoreModule } from '../zor/zor-core.module';
 import { APP_SCREENS } from './app-screens';
 import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
-import { SettingsActions } from './store/settings.actions';
 import { storageFactory } from './store/storage-factory';
 import { stateStorage } from './store/state-storage';
 import { SessionService } from '../services/session/session.service';
@@ -150,7 +149,6 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
         inject(AppEventsAdapter),
       )().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ),
-    SettingsActions,
     // The one storage instance, which main.ts may have opened already to read the state early.
     { provide: Storage, useFactory: stateStorage },
     // Native requests on the phone, the web view's elsewhere; this registration wins over the HTTP client's own.
