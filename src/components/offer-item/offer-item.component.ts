@@ -25,7 +25,7 @@ export class OfferItemComponent {
     return showsOpeningLine(this.item);
   }
 
-  /** The row's own key has no text in the language files yet: fall back to the store card's wording. */
+  /** Language files without a text for the row's own key give the store card's wording. */
   get openFromKey(): string {
     return this.translate.instant(OPEN_FROM_KEY) === OPEN_FROM_KEY
       ? 'location-item.open-from.text'
