@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
+import { flush } from '../zor/testing/flush';
 import { MessageAlertService } from './message-alert.service';
 
 describe('MessageAlertService', () => {
@@ -51,7 +52,7 @@ describe('MessageAlertService', () => {
       events.push('loading gone'),
     );
     const shown = service.show({ header: 'Profile saved' });
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     expect(events).toEqual(['create']);
     gone();
     await shown;

@@ -15,6 +15,7 @@ import { AuthActions } from '../../zor/store/auth.actions';
 import { StoreService } from '../../zor/store/store.service';
 import { CardLinkComponent } from './card-link.component';
 import { appStoreService } from '../../app/store/app-store';
+import { elapse } from '../../zor/testing/flush';
 
 const LIST = 'app/customer/linked-payment-methods';
 
@@ -112,7 +113,6 @@ describe('card linking', () => {
   const signIn = (user: Record<string, unknown>) =>
     store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [user, {}, {}] });
   const listLoads = () => api.gets.filter((url) => url === LIST).length;
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   describe('the panel', () => {
     it('loads the list once when a member signs in while it is shown, and follows the slice', async () => {
@@ -120,11 +120,11 @@ describe('card linking', () => {
       expect(listLoads()).toBe(0);
       api.cards = [{ id: 'c1', number: '4242' }];
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       expect(listLoads()).toBe(1);
       expect(panel.linkedCards).toEqual([{ id: 'c1', number: '4242' }]);
       signIn({ customerIdentifier: 'cust-1', balance: 20 });
-      await settle();
+      await elapse(0);
       expect(listLoads()).toBe(1);
     });
 
@@ -132,7 +132,7 @@ describe('card linking', () => {
       const panel = create(CardLinkComponent);
       signIn({ email: 'a@x.es' });
       panel.linkCard();
-      await settle();
+      await elapse(0);
       expect(windows.windows).toEqual([]);
       expect(toasts).toEqual(['Card linking is not available at the moment.']);
     });
@@ -146,7 +146,7 @@ describe('card linking', () => {
       expect(panel.browserObject).toBe(win);
       expect(win.scripts).toEqual([]);
       win.loadFirstPage();
-      await settle();
+      await elapse(0);
       expect(win.scripts.length).toBe(1);
       expect(win.scripts[0]).toContain('"cust-\\u00221\\u0022"');
       expect(win.styles.length).toBe(1);
@@ -155,7 +155,7 @@ describe('card linking', () => {
     it('closes the window when its page asks, reloads once, and stops asking', async () => {
       const panel = create(CardLinkComponent);
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       panel.linkCard();
       const win = windows.last!;
       await vi.advanceTimersByTimeAsync(300);
@@ -175,7 +175,7 @@ describe('card linking', () => {
     it('reloads once when the member closes the window with its own button', async () => {
       const panel = create(CardLinkComponent);
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       panel.linkCard();
       const win = windows.last!;
       win.closeByMember();
@@ -198,7 +198,7 @@ describe('card linking', () => {
     it('closes its window when destroyed, and stops watching', async () => {
       const panel = create(CardLinkComponent);
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       panel.linkCard();
       const win = windows.last!;
       panel.ngOnDestroy();
@@ -235,7 +235,7 @@ describe('card linking', () => {
     it('asks before deleting; Cancel does nothing, the confirmation deletes and reloads', async () => {
       const screen = create(LinkedCardsPage);
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       await screen.removeCard({ id: 'uuid-1', number: '4242' });
       const alert = alerts[0];
       expect(alert.cssClass).toBe('app-alert-message');
@@ -245,7 +245,7 @@ describe('card linking', () => {
       expect(cancel.handler).toBeUndefined();
       expect(api.deletes).toEqual([]);
       confirm.handler!();
-      await settle();
+      await elapse(0);
       expect(api.deletes).toEqual([['app/customer/linked-payment-method', 'uuid-1']]);
       expect(listLoads()).toBe(2);
     });
@@ -253,11 +253,11 @@ describe('card linking', () => {
     it('keeps the list when the delete fails', async () => {
       const screen = create(LinkedCardsPage);
       signIn({ customerIdentifier: 'cust-1' });
-      await settle();
+      await elapse(0);
       api.deleteResult = () => throwError(() => ({ status: 500 }));
       await screen.removeCard({ id: 'uuid-1', number: '4242' });
       alerts[0].buttons[0].handler!();
-      await settle();
+      await elapse(0);
       expect(listLoads()).toBe(1);
     });
   });

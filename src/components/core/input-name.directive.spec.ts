@@ -1,4 +1,5 @@
 import { ElementRef } from '@angular/core';
+import { flush } from '../../zor/testing/flush';
 import { InputNameDirective } from './input-name.directive';
 
 /** An ion-input as far as the directive sees it: its native input once it has rendered. */
@@ -40,7 +41,7 @@ describe('InputNameDirective', () => {
     directive.ariaName = 'Password';
     directive.ngOnChanges();
     render();
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     expect(native.getAttribute('aria-label')).toBe('Password');
   });
 });

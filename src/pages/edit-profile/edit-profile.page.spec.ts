@@ -15,6 +15,7 @@ import { ApiService } from '../../zor/services/api.service';
 import { AuthService } from '../../zor/services/auth.service';
 import { StoreService } from '../../zor/store/store.service';
 import { navParamsOf } from '../../testing/screen-deps';
+import { elapse } from '../../zor/testing/flush';
 import { RegisterPage } from '../register/register.page';
 import { EditProfilePage } from './edit-profile.page';
 import { Type } from '@angular/core';
@@ -125,9 +126,6 @@ class FakeAlerts {
     this.dismissals.at(-1)!();
   }
 }
-
-/** Lets `ms` of the screen's timers run, and the promises they settle. */
-const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,8 +1,14 @@
 // The one way specs let pending work run: the framework's and the app's specs alike.
+import { vi } from 'vitest';
 
 /** Lets promise chains and zero-delay timers run: one turn of the event loop. */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Under fake timers: lets `ms` of the timers run, and the promises they settle. */
+export function elapse(ms: number): Promise<unknown> {
+  return vi.advanceTimersByTimeAsync(ms);
 }
 
 /** What `settle` needs of a fixture. */
