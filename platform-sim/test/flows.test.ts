@@ -9,9 +9,7 @@ import {
   TEST_CARDS,
   TEST_RECORDS_PATH,
 } from '../src/index.ts';
-import { useSimulator } from './helpers.ts';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { type Json, useSimulator } from './helpers.ts';
 
 const c = useSimulator({ vendorHttpsPort: 0 });
 const HASH = SIGNUP_HASH.ES[1];
@@ -257,7 +255,7 @@ describe('profile update', () => {
     const token = await member();
     const res = await c.rest('PUT', '/app/customer', { token, body });
     expect(res.status).toBe(400);
-    expect(res.body.validation_errors.map((e: any) => e.field)).toContain(field);
+    expect(res.body.validation_errors.map((e: Json) => e.field)).toContain(field);
   });
 });
 
@@ -302,7 +300,7 @@ describe('linked cards', () => {
     ).toBe(204);
     expect(
       (await c.rest('GET', '/app/customer/linked-payment-methods', { token: lucia })).body.map(
-        (x: any) => x.id,
+        (x: Json) => x.id,
       ),
     ).toEqual([cards[1].id]);
   });
@@ -481,7 +479,7 @@ describe('paged lists', () => {
         from: 1,
         to: 15,
       });
-      expect(first.body.data.map((r: any) => r.id)).toEqual(
+      expect(first.body.data.map((r: Json) => r.id)).toEqual(
         Array.from({ length: 15 }, (_, i) => i + 1),
       );
       const third = await get({ page: '3' });
@@ -496,7 +494,7 @@ describe('paged lists', () => {
           { property: 'id', direction: 'asc' },
         ],
       });
-      const points = byPoints.body.data.map((r: any) => r.points);
+      const points = byPoints.body.data.map((r: Json) => r.points);
       expect(points).toEqual([...points].sort((a: number, b: number) => b - a));
       expect(points[0]).toBe(Math.max(...buildTestRecords().map((r) => r.points)));
 
@@ -512,7 +510,7 @@ describe('paged lists', () => {
         .map((r) => r.name)
         .sort((a, b) => a.localeCompare(b));
       expect(expected.length).toBeGreaterThan(0);
-      expect(filtered.body.data.map((r: any) => r.name)).toEqual(expected.slice(0, 15));
+      expect(filtered.body.data.map((r: Json) => r.name)).toEqual(expected.slice(0, 15));
       expect(filtered.body.total).toBe(expected.length);
     });
 
@@ -529,7 +527,7 @@ describe('paged lists', () => {
       `/app/program/Moravelstone/locations/search?order=${order}&limit=3`,
       { token: await c.appToken() },
     );
-    expect(res.body.data.map((s: any) => s.name)).toEqual([
+    expect(res.body.data.map((s: Json) => s.name)).toEqual([
       'Zócalo Tapas',
       'Zafiro Relojes',
       'Yunque Ferretería',

@@ -6,9 +6,14 @@ import {
   type SimulatorOptions,
 } from '../src/index.ts';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/**
+ * A JSON value as a test reads it out of an answer: its shape is what the test's expectations check,
+ * so it stays untyped here rather than cast at every read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
 
-export interface Answer<T = any> {
+export interface Answer<T = Json> {
   status: number;
   headers: Headers;
   body: T;

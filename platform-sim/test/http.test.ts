@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, API_CLIENT, SIGNUP_HASH } from '../src/index.ts';
-import { sleep, useSimulator } from './helpers.ts';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { type Json, sleep, useSimulator } from './helpers.ts';
 
 const c = useSimulator();
 const ORIGIN = 'http://localhost:8100';
@@ -142,7 +140,7 @@ describe('request log', () => {
       lang: 'DE',
     });
     const log = (await c.control('GET', 'log')).body;
-    expect(log.map((e: any) => `${e.origin} ${e.method} ${e.url}`)).toEqual([
+    expect(log.map((e: Json) => `${e.origin} ${e.method} ${e.url}`)).toEqual([
       'oauth POST /oauth/v2/token',
       'rest POST /app/customer/credentials/reset',
     ]);
@@ -315,7 +313,7 @@ describe('fault injection', () => {
   it.each([
     ['the value asked', { language: 'DE' }, '?language=DE&photo_w=10', 503],
     ['another value', { language: 'DE' }, '?language=EN', 200],
-    ['any value with "*"', { language: '*' }, '?language=EN', 503],
+    ['Json value with "*"', { language: '*' }, '?language=EN', 503],
     ['the parameter missing', { language: '*' }, '', 200],
     ['a decoded value', { email: 'ana+1@example.com' }, '?email=ana%2B1%40example.com', 503],
     [

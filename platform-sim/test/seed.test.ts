@@ -9,13 +9,11 @@ import {
   SIGNUP_HASH,
   UNKNOWN_EMAILS,
 } from '../src/index.ts';
-import { useSimulator } from './helpers.ts';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { type Json, useSimulator } from './helpers.ts';
 
 const c = useSimulator();
 
-type Offer = Record<string, any>;
+type Offer = Record<string, Json>;
 
 // The app's offer rules, written out here so that the seed is checked against them, not against itself.
 function readUtc(text: string): number {
@@ -51,7 +49,7 @@ async function offers(lang = 'ES', w = 375): Promise<Offer[]> {
   return res.body;
 }
 
-async function stores(lang = 'ES'): Promise<Record<string, any>[]> {
+async function stores(lang = 'ES'): Promise<Record<string, Json>[]> {
   const token = await c.appToken();
   const res = await c.rest(
     'GET',
@@ -206,7 +204,7 @@ describe('stores', () => {
   it('cover every day index, and the odd opening-period cases', async () => {
     const list = await stores();
     const days = new Set(
-      list.flatMap((s) => (s.opening_periods ?? []).map((p: any) => p.day_index)),
+      list.flatMap((s) => (s.opening_periods ?? []).map((p: Json) => p.day_index)),
     );
     for (const day of [-1, 0, 1, 2, 3, 4, 5, 6]) expect(days.has(day), `day ${day}`).toBe(true);
     expect(list.some((s) => s.opening_periods === undefined)).toBe(true);
@@ -215,7 +213,7 @@ describe('stores', () => {
     ).toBe(true);
     expect(days.has('0')).toBe(true);
     expect(
-      list.some((s) => (s.opening_periods ?? []).filter((p: any) => p.day_index === 0).length > 1),
+      list.some((s) => (s.opening_periods ?? []).filter((p: Json) => p.day_index === 0).length > 1),
     ).toBe(true);
   });
 
@@ -321,9 +319,9 @@ describe('forms', () => {
       version: '2.0',
     });
     expect(res.status).toBe(200);
-    const types = new Set(res.body.fields.map((f: any) => f.type));
+    const types = new Set(res.body.fields.map((f: Json) => f.type));
     expect([...types].sort()).toEqual(['boolean', 'choice', 'date', 'email', 'phone', 'text']);
-    const names = res.body.fields.map((f: any) => f.name);
+    const names = res.body.fields.map((f: Json) => f.name);
     expect(names).toEqual(
       expect.arrayContaining([
         'first_name',
@@ -336,13 +334,13 @@ describe('forms', () => {
     );
     expect(names.includes('barcode_number')).toBe(kind === 'sign-up');
     expect(Boolean(res.body.policy_detail)).toBe(kind === 'sign-up');
-    const country = res.body.fields.find((f: any) => f.name === 'country');
+    const country = res.body.fields.find((f: Json) => f.name === 'country');
     expect(country.options).toHaveLength(COUNTRIES.length);
-    expect(country.options.find((o: any) => o.value === 'ES')).toMatchObject({
+    expect(country.options.find((o: Json) => o.value === 'ES')).toMatchObject({
       top: 'true',
       default: 'true',
     });
-    expect(country.options.some((o: any) => o.top === true)).toBe(true);
+    expect(country.options.some((o: Json) => o.top === true)).toBe(true);
     if (kind === 'sign-up') {
       for (const policy of res.body.policy_detail.policies) {
         expect(res.body.policy_detail.link_text).toContain(`{ ${policy.link_text.trim()} }`);
