@@ -19,6 +19,7 @@ import { registerOauth } from './routes/oauth.ts';
 import { registerSignup } from './routes/signup.ts';
 import { registerSite } from './routes/site.ts';
 import { registerVendor } from './routes/vendor.ts';
+import type { RouteHost } from './routes/route-host.ts';
 import { SimState, type Customer } from './state.ts';
 import { TokenStore } from './tokens.ts';
 
@@ -36,7 +37,7 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language, X-Api-Ver
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const MAX_LOG = 5000;
 
-export class Simulator {
+export class Simulator implements RouteHost {
   state = new SimState();
   tokens: TokenStore;
   log: LogEntry[] = [];

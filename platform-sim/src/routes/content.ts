@@ -10,7 +10,7 @@ import {
   TEST_RECORDS_PATH,
   TEST_RECORDS_PER_PAGE,
 } from '../seed/test-records.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 
 function contentLang(req: SimRequest): Lang {
   const asked = req.query.get('language')?.trim().toUpperCase();
@@ -126,7 +126,7 @@ function paged(req: SimRequest, records: Record<string, unknown>[], defaultPerPa
   };
 }
 
-export function registerContent(sim: Simulator): void {
+export function registerContent(sim: RouteHost): void {
   const offerIdsByStore = () => {
     const map = new Map<number, (number | string)[]>();
     for (const offer of sim.state.offers) {

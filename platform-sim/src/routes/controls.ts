@@ -1,6 +1,6 @@
 import { errorBody } from '../http/body.ts';
 import { ApiError, type Fault, type Origin, type SimRequest } from '../http/types.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 
 function body(req: SimRequest): Record<string, unknown> {
   if (req.bodyBuffer.length === 0) return {};
@@ -128,7 +128,7 @@ function parseFault(input: Record<string, unknown>): Fault {
   };
 }
 
-export function registerControls(sim: Simulator): void {
+export function registerControls(sim: RouteHost): void {
   const control = (method: string, path: string, handler: (req: SimRequest) => unknown) =>
     sim.controls.add({ method, path, auth: 'none', handler: (req) => ({ json: handler(req) }) });
 

@@ -10,7 +10,7 @@ import {
 import { ApiError, type SimRequest } from '../http/types.ts';
 import { PROGRAM_KEY, PROGRAM_KEY_BARCODE } from '../seed/accounts.ts';
 import { PROFILE_EXTRA_FIELDS, PROFILE_HASH } from '../seed/forms.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 import { checkPassword, hashPassword, type Customer, type LinkedCard } from '../state.ts';
 import { checkFieldValues, isEmail, parseDate, passwordIsValid } from '../validation.ts';
 
@@ -55,8 +55,8 @@ const PASSWORD_ERROR = (req: SimRequest): FieldError => ({
   message: msg('passwordRules', req.lang),
 });
 
-export function registerCustomer(sim: Simulator): void {
-  const api = (def: Omit<Parameters<Simulator['route']>[1], 'version'>) =>
+export function registerCustomer(sim: RouteHost): void {
+  const api = (def: Omit<Parameters<RouteHost['route']>[1], 'version'>) =>
     sim.route('rest', { ...def, version: '3.0' });
 
   api({

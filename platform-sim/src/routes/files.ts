@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { msg } from '../i18n.ts';
 import { errorBody } from '../http/body.ts';
 import { ApiError, type SimRequest } from '../http/types.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 
 const MAX_FILE = 5 * 1024 * 1024;
 const ALLOWED = /^(image\/(png|jpeg|gif|webp)|application\/pdf|text\/plain)$/;
@@ -17,7 +17,7 @@ function refuse(
   );
 }
 
-export function registerFiles(sim: Simulator): void {
+export function registerFiles(sim: RouteHost): void {
   sim.route('rest', {
     method: 'POST',
     path: '/file/upload',

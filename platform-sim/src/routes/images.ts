@@ -2,7 +2,7 @@ import { isLang, msg, type Lang } from '../i18n.ts';
 import { errorBody } from '../http/body.ts';
 import { ApiError, type SimReply, type SimRequest } from '../http/types.ts';
 import { barcodeSvg, clampSize, logoSvg, photoSvg } from '../images.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 
 const SVG = 'image/svg+xml; charset=utf-8';
 const CACHE = { 'Cache-Control': 'public, max-age=3600' };
@@ -16,7 +16,7 @@ function lang(req: SimRequest): Lang {
   return asked && isLang(asked) ? asked : 'ES';
 }
 
-export function registerImages(sim: Simulator): void {
+export function registerImages(sim: RouteHost): void {
   const notFound = (req: SimRequest) =>
     new ApiError(404, errorBody(404, msg('notFound', req.lang)));
   const offer = (req: SimRequest) => {

@@ -1,7 +1,7 @@
 import { isJson } from '../http/body.ts';
 import { ApiError, type SimRequest } from '../http/types.ts';
 import { API_CLIENT, PLACEHOLDER_CLIENT_ID } from '../seed/accounts.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 import { checkPassword, type Customer } from '../state.ts';
 
 const NO_STORE = { 'Cache-Control': 'no-store', Pragma: 'no-cache' };
@@ -80,7 +80,7 @@ function socialProvider(grant: string): 'facebook' | 'google' | undefined {
   return undefined;
 }
 
-export function registerOauth(sim: Simulator): void {
+export function registerOauth(sim: RouteHost): void {
   sim.route('oauth', {
     method: 'POST',
     path: '/oauth/v2/token',

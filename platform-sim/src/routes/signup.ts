@@ -2,10 +2,10 @@ import { msg } from '../i18n.ts';
 import { errorBody, jsonBody, validationError, type FieldError } from '../http/body.ts';
 import { ApiError } from '../http/types.ts';
 import { publicForm } from '../seed/forms.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 import { checkFieldValues } from '../validation.ts';
 
-export function registerSignup(sim: Simulator): void {
+export function registerSignup(sim: RouteHost): void {
   sim.route('rest', {
     method: 'GET',
     path: '/signup/:hash.json',

@@ -9,7 +9,7 @@ import {
   SITE_PAGES,
 } from '../seed/site.ts';
 import { slug } from '../seed/stores.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -93,7 +93,7 @@ const callerLang = (req: SimRequest): Lang => langFromHeader(req.headers['accept
  * Stand-ins for the web pages the development build links to: the centre's information pages and
  * map, the operator's privacy policy and the wallet pass download. Served without a token.
  */
-export function registerSite(sim: Simulator): void {
+export function registerSite(sim: RouteHost): void {
   const get = (path: string, handler: (req: SimRequest) => SimReply) =>
     sim.route('rest', { method: 'GET', path, auth: 'none', handler });
 

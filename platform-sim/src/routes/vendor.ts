@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { isJson } from '../http/body.ts';
 import { ApiError, type Origin, type SimRequest } from '../http/types.ts';
 import { CARD_LINK_SETTINGS, TEST_CARDS } from '../seed/accounts.ts';
-import type { Simulator } from '../simulator.ts';
+import type { RouteHost } from './route-host.ts';
 import { FIDEL_FORM_SCRIPT as SCRIPT } from '../vendor/fidel-form.ts';
 
 function vendorError(status: number, code: string, message: string): ApiError {
@@ -29,7 +29,7 @@ export function cardScheme(digits: string): 'visa' | 'mastercard' | 'amex' | und
   return undefined;
 }
 
-export function registerVendor(sim: Simulator): void {
+export function registerVendor(sim: RouteHost): void {
   const linkCard = (req: SimRequest) => {
     if (!isJson(req.contentType))
       throw vendorError(415, 'request/invalid', 'Send the card as JSON.');
