@@ -170,7 +170,7 @@ test.describe('the member session', () => {
     expect(await grants(sim, 'refresh_token')).toEqual([]);
   });
 
-  test('a refresh refused during the re-sign-in after a password change leaves the member signed in with the new tokens', async ({
+  test('a call refused during the re-sign-in after a password change leaves the member signed in with the new tokens', async ({
     page,
     sim,
   }) => {
@@ -180,7 +180,6 @@ test.describe('the member session', () => {
     await signInThroughStage(page, MEMBER);
     const shell = new TabsPage(page);
     const settings = new SettingsPage(page);
-    const old = (await storedAuth(page))!;
     await sim.clearLog();
 
     // A member-record refresh whose first lookup the platform holds until the password has changed.
@@ -210,15 +209,13 @@ test.describe('the member session', () => {
       200,
     ]);
 
-    // The held lookup is refused now (the password change ended every session), and so is the
-    // refresh it starts with the old refresh token.
-    const refused = tokenAnswer(page, 'refresh_token');
+    // The held lookup is refused now (the password change ended every session). Sent before the
+    // re-sign-in began, it fails as a call of an ended session does: no refresh repairs it.
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().endsWith('/app/customer'),
+    );
     await sim.release('/app/customer');
-    expect((await refused).status()).toBe(400);
-    expect((await grants(sim, 'refresh_token'))[0]).toMatchObject({
-      status: 400,
-      body: { refresh_token: old.refresh_token },
-    });
+    expect((await refused).status()).toBe(401);
 
     const signedIn = tokenAnswer(page, 'password');
     await sim.release();
@@ -232,6 +229,7 @@ test.describe('the member session', () => {
     expect((await storedAuth(page))!.token).toBe(fresh.access_token);
     await expect(settings.editProfile).toBeVisible();
     expect(await sessionEndedShown(page, 'EN')).toBe(0);
+    expect(await grants(sim, 'refresh_token')).toEqual([]);
 
     // The new session works: the member record answers with its token.
     await sim.clearLog();

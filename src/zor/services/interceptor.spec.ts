@@ -639,6 +639,44 @@ describe('Interceptor', () => {
     });
   });
 
+  describe('a call of an ended session', () => {
+    const B = { access_token: 'b-access', refresh_token: 'b-refresh' };
+
+    it.each([
+      ['A signed out', 'sign-out'],
+      ["A's session ended by another call's refusal", 'ended'],
+    ])(
+      "%s and B signed in: A's refused call is never sent with B's token and fails",
+      async (_c, end) => {
+        start(member, 'android');
+        const outcome: Outcome = {};
+        client.put(rest('app/customer'), { first_name: 'Ana' }).subscribe({
+          next: (value) => (outcome.value = value),
+          error: (error) => (outcome.error = error),
+        });
+        const put = h.http.expectOne(rest('app/customer'));
+        if (end === 'sign-out') h.auth.logout();
+        else h.session.endSession();
+        const signIn = firstValueFrom(
+          h.auth.login({ username: 'bo@example.com', password: 'Bo#Pass1' }, 'password', false),
+        );
+        await flush();
+        tokenRequests(h.http)[0].flush(B);
+        await signIn;
+        unauthorized(put);
+        await flush();
+        const sent = h.http.match(() => true);
+        expect(sent.map((r) => r.request.headers.get('Authorization'))).toEqual([]);
+        expect(outcome.error).toMatchObject({ status: 401 });
+        expect(outcome.value).toBeUndefined();
+        expect(h.redux.getState().auth).toMatchObject({
+          token: 'b-access',
+          refresh_token: 'b-refresh',
+        });
+      },
+    );
+  });
+
   describe('a refusal ends only the session it was sent for', () => {
     type Step = 'begin sign-in' | 'refused call' | 'sign-in answered' | 'sign-in refused';
     const NEW = { access_token: 'new-access', refresh_token: 'new-refresh' };

@@ -136,6 +136,8 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
           Interceptor.responseInterceptor.next(error);
           return throwError(() => error);
         }
+        // A sign-out or another sign-in since it was sent: no token of today's session may carry it.
+        if (generation !== this.session!.signInGeneration) return throwError(() => error);
         // Sent with a token that a finished refresh has since replaced: the retry alone repairs it.
         const renewed =
           !this.refreshTokenInProgress &&
@@ -145,14 +147,16 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
         return (renewed ? of(undefined) : this.refreshToken().pipe(this.waitLimit(headed))).pipe(
           // The retry does not pass through here again: at most one retry, never a second refresh.
           switchMap(() =>
-            next.handle(this.addAuthHeader(headed)).pipe(
-              this.answered(headed),
-              catchError((retryError: unknown) => {
-                if (retryError instanceof HttpErrorResponse)
-                  Interceptor.responseInterceptor.next(retryError);
-                return throwError(() => retryError);
-              }),
-            ),
+            generation !== this.session!.signInGeneration
+              ? throwError(() => error)
+              : next.handle(this.addAuthHeader(headed)).pipe(
+                  this.answered(headed),
+                  catchError((retryError: unknown) => {
+                    if (retryError instanceof HttpErrorResponse)
+                      Interceptor.responseInterceptor.next(retryError);
+                    return throwError(() => retryError);
+                  }),
+                ),
           ),
         );
       }),
@@ -160,13 +164,11 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   }
 
   /**
-   * A 401 that no refresh can repair: the session the call was sent for has ended since (no visitor
-   * grant for it), the secure store could not be read yet (the session stands; the store is read
+   * A 401 that no refresh can repair: the secure store could not be read yet (the session stands; the store is read
    * again), or it is a member's without a refresh token, which ends here, said once.
    */
   private unrenewable(generation: number, request: HttpRequest<unknown>): boolean {
     const session = this.session!;
-    if (generation !== session.signInGeneration && !this.authObject.token) return true;
     // The secure store could not be read yet: its tokens may well be good, so nothing ends here.
     if (session.awaitingStore) {
       void session.resume();
