@@ -6,11 +6,18 @@ import { inZone } from './zone';
 /** The code the sign-in screens read as "too many attempts: biometrics locked". */
 export const BIOMETRIC_LOCKOUT_CODE = -111;
 
-/** A failure of the biometric prompt or of the secure credential store, with a numeric code. */
+/** The Android plugin's answer when no log-in is saved for a server. */
+const NOT_FOUND = 'No credentials found';
+
+/**
+ * A failure of the biometric prompt or of the secure credential store, with a numeric code;
+ * `notFound` when the store said it holds no entry (rather than failing to read one).
+ */
 export class BiometricError extends Error {
   constructor(
     message: string,
     readonly code: number,
+    readonly notFound = message === NOT_FOUND,
   ) {
     super(message);
     this.name = 'BiometricError';

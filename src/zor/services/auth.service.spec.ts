@@ -529,12 +529,20 @@ describe('AuthService', () => {
       await expect(h.auth.loginUsingBiometrics()).rejects.toMatchObject({ code: 1 });
     });
 
-    it('a saved log-in the secure store refuses is forgotten', async () => {
+    it.each([
+      ['a deciphering failure', true],
+      ['no credentials found', false],
+    ])('a read of the saved log-in failing with %s: kept %s', async (failure, kept) => {
       withSavedLogin();
-      h.biometric.readError = new BiometricError('Key permanently invalidated', 0);
-      await expect(h.auth.loginUsingBiometrics()).rejects.toThrow('Key permanently invalidated');
-      expect(h.redux.getState().auth.credentials).toBeNull();
-      expect(h.biometric.store.has(SERVER)).toBe(false);
+      if (kept) h.biometric.readError = new BiometricError('Failed to get credentials', 0);
+      else h.biometric.store.delete(SERVER);
+      await expect(h.auth.loginUsingBiometrics()).rejects.toThrow(
+        kept ? 'Failed to get credentials' : 'No credentials found',
+      );
+      expect(h.redux.getState().auth.credentials).toBe(kept ? SAVED_LOGIN_MARKER : null);
+      expect(h.biometric.store.has(SERVER)).toBe(kept);
+      // Deleting on Android empties the plugin's whole store.
+      expect(h.biometric.deletes).toEqual([]);
     });
 
     it.each([

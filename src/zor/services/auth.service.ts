@@ -18,7 +18,11 @@ import { StoreAction } from '../store/store-action';
 import { User } from '../store/zor-state';
 import { CredentialsService, SAVED_LOGIN_MARKER } from '../../services/credentials.service';
 import { AppInfoAdapter } from '../../services/native/app-info.adapter';
-import { BiometricAdapter, BiometricPrompt } from '../../services/native/biometric.adapter';
+import {
+  BiometricAdapter,
+  BiometricError,
+  BiometricPrompt,
+} from '../../services/native/biometric.adapter';
 import { NativePlatform } from '../../services/native/native-platform';
 import { TrackingService } from '../../services/tracking.service';
 import { AuthActions, UserParts } from '../store/auth.actions';
@@ -266,7 +270,9 @@ export class AuthService extends ApiService {
     try {
       login = await this.credentials.readLogin();
     } catch (error) {
-      await this.forgetLogin();
+      // Only a store that holds no entry forgets it: a read that failed leaves the saved text as it is.
+      if (error instanceof BiometricError && error.notFound)
+        this.store.dispatch(AuthActions.saveCredentials(null));
       throw error;
     }
     try {
