@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   appId: edition.appId,
   appName: edition.appName,
   webDir: 'dist/app/browser',
+  // The bridge would log every plugin call's data in debuggable builds: tokens and the saved password.
+  loggingBehavior: 'none',
   plugins: {
     // The app hides the splash once its configuration is read.
     SplashScreen: { launchAutoHide: false },
