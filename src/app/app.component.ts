@@ -153,8 +153,12 @@ export class AppComponent implements OnDestroy {
     this.tracking.init(this.nav);
     this.httpErrors = Interceptor.responseInterceptor.subscribe((error) => this.onHttpError(error));
     this.httpErrors.add(
+      // At start the translations may not have loaded yet: wait for them, as for the configuration message.
       this.session.ended.subscribe(() =>
-        this.message({}, this.translate.instant('session.ended.text')),
+        this.translate
+          .get('session.ended.text')
+          .pipe(take(1))
+          .subscribe((text: string) => this.message({}, text)),
       ),
     );
     this.httpErrors.add(

@@ -60,7 +60,7 @@ import { AppComponent } from './app.component';
 import { PushMessageComponent } from './push-message.component';
 import { storageFactory } from './store/storage-factory';
 import { stateStorage } from './store/state-storage';
-import { SessionService } from '../services/session/session.service';
+import { SessionKeeper } from '../services/session/session-keeper';
 import { AppEventsAdapter } from '../services/native/app-events.adapter';
 
 @NgModule({
@@ -145,7 +145,7 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
       storageFactory(
         inject(Storage),
         inject(StoreService),
-        inject(SessionService),
+        inject(SessionKeeper),
         inject(AppEventsAdapter),
       )().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ),

@@ -7,7 +7,7 @@ export class FakeStorage {
   reads = 0;
   created = false;
   constructor(
-    private stored: unknown = null,
+    public stored: unknown = null,
     public fail: 'none' | 'create' | 'read' | 'write' = 'none',
     private readonly readDelay = 0,
   ) {}

@@ -22,6 +22,21 @@ function saver(restored?: Record<string, unknown>) {
 }
 
 describe('StateSaver', () => {
+  it('a lost write is not taken for saved: the next save writes the document again', async () => {
+    const writes: string[] = [];
+    let lose = true;
+    const state = new StateSaver(async (text) => {
+      if (lose) throw new Error('connection to Indexed Database server lost');
+      writes.push(text);
+    });
+    const auth = { token: null, session: { seq: 2 } };
+    state.save({ auth, settings: { language: 'DE' } });
+    await Promise.resolve();
+    lose = false;
+    expect(state.save({ auth, settings: { language: 'DE' } })).toBe(true);
+    expect(writes).toEqual([JSON.stringify({ auth, settings: { language: 'DE' } })]);
+  });
+
   describe('what it writes', () => {
     it.each<[string, Record<string, unknown>]>([
       [

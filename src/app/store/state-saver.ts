@@ -1,7 +1,7 @@
 import { excludedStates } from './app-state';
 
-/** Writes the state document; the outcome is not awaited. */
-export type StateWriter = (text: string) => void;
+/** Writes the state document; a promise it gives that rejects says the write was lost. */
+export type StateWriter = (text: string) => unknown;
 
 interface SavedSlice {
   ref: unknown;
@@ -55,9 +55,20 @@ export class StateSaver {
     }
     this.last = next;
     if (changed) {
-      this.write(this.document());
+      const saved = this.last;
+      try {
+        const written = this.write(this.document());
+        if (written instanceof Promise) written.catch(() => this.lost(saved));
+      } catch {
+        this.lost(saved);
+      }
     }
     return changed;
+  }
+
+  /** A lost write: the next save writes the whole document again, unless a later one was made. */
+  private lost(saved: Map<string, SavedSlice>): void {
+    if (this.last === saved) this.last = new Map();
   }
 
   /** The document from the slices' texts; one concatenation, so the text is copied once when it is stored. */

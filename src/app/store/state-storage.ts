@@ -1,10 +1,11 @@
 import { Storage } from '@ionic/storage-angular';
+import type { StoredDocument } from '../../services/session/session-keeper';
 
 /** Storage key of the persisted state document. */
 export const STATE_KEY = 'state';
 
 let shared: Storage | undefined;
-let early: { storage: Storage; read: Promise<Record<string, unknown>> } | undefined;
+let early: { storage: Storage; read: Promise<StoredDocument> } | undefined;
 
 /** The app's key-value storage, one instance from its first use on (main.ts, or the injector). */
 export function stateStorage(): Storage {
@@ -20,27 +21,29 @@ export function readStateEarly(storage: Storage = stateStorage()): void {
 }
 
 /** The early read of `storage`, once; a later start-up (or another storage) reads afresh. */
-export function takeEarlyRead(storage: Storage): Promise<Record<string, unknown>> | undefined {
+export function takeEarlyRead(storage: Storage): Promise<StoredDocument> | undefined {
   if (early?.storage !== storage) return undefined;
   const { read } = early;
   early = undefined;
   return read;
 }
 
-/** The stored document as a tree; anything unreadable starts the app from the initial values. */
-export async function readStoredState(storage: Storage): Promise<Record<string, unknown>> {
+/**
+ * The stored document: its tree, no document at all, or one that could not be read (a storage
+ * error, or a text that is not a state tree). The app then starts from the initial values.
+ */
+export async function readStoredState(storage: Storage): Promise<StoredDocument> {
   try {
     await storage.create();
     const stored: unknown = await storage.get(STATE_KEY);
     const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
+      return { outcome: 'found', tree: parsed as Record<string, unknown> };
     }
-    if (parsed !== null && parsed !== undefined) {
-      console.warn('Stored state is not a state tree; starting from the initial state.');
-    }
+    if (parsed === null || parsed === undefined) return { outcome: 'absent' };
+    console.warn('Stored state is not a state tree; starting from the initial state.');
   } catch (error) {
     console.warn('Stored state could not be read; starting from the initial state.', error);
   }
-  return {};
+  return { outcome: 'unreadable' };
 }

@@ -12,16 +12,13 @@ import { SettingsActions } from './settings.actions';
 import { storageFactory, SAVE_DEBOUNCE_MS } from './storage-factory';
 import { readStateEarly } from './state-storage';
 import { AuthActions } from '../../zor/store/auth.actions';
-import { SESSION_KEY, SessionVault } from '../../services/session/session-vault.service';
+import { SessionVault } from '../../services/session/session-vault.service';
 import { SessionKeeper } from '../../services/session/session-keeper';
-import { SessionService } from '../../services/session/session.service';
-import { TrackingService } from '../../services/tracking.service';
 import { ImageCacheService } from '../../services/image-cache.service';
 import {
   BrowserSecureStoreAdapter,
   CapacitorSecureStoreAdapter,
 } from '../../services/native/secure-store.adapter';
-import { FakeBiometricAdapter } from '../../testing/native/phone-bridge.fake';
 import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake';
 import { FakeAppEventsAdapter } from '../../testing/native/start-up.fake';
 import { FakeStorage } from '../../testing/state-storage.fake';
@@ -267,8 +264,6 @@ describe('storageFactory', () => {
   });
 
   describe('the session on the phone', () => {
-    const member = { email: 'a@b.c', first_name: 'Ana', balance: 120 };
-
     const zone = { run: <T>(work: () => T) => work() } as NgZone;
     const images = { remove: async () => undefined } as unknown as ImageCacheService;
 
@@ -276,13 +271,12 @@ describe('storageFactory', () => {
       where: 'android' | 'ios' | 'browser' = 'android',
       plugin = new FakeSecureStoragePlugin(where === 'ios' ? 'ios' : 'android'),
     ) {
-      const biometric = new FakeBiometricAdapter();
       const adapter =
         where === 'browser'
           ? new BrowserSecureStoreAdapter()
           : new CapacitorSecureStoreAdapter(zone, where === 'ios', plugin);
-      const vault = new SessionKeeper(new SessionVault(adapter, biometric), images);
-      return { biometric, plugin, vault };
+      const vault = new SessionKeeper(new SessionVault(adapter), images);
+      return { plugin, vault };
     }
 
     async function startWith(
@@ -290,141 +284,14 @@ describe('storageFactory', () => {
       vault: SessionKeeper,
     ): Promise<StoreService<AppState>> {
       const store = new StoreService<AppState>();
-      const tracking = { logEvent: () => undefined } as unknown as TrackingService;
       await storageFactory(
         storage as unknown as Storage,
         store,
-        new SessionService(store, tracking, vault),
+        vault,
         new FakeAppEventsAdapter(),
       )();
       return store;
     }
-
-    const kept = (plugin: FakeSecureStoragePlugin) => {
-      const entry = plugin.text(SESSION_KEY);
-      return entry ? JSON.parse(entry) : undefined;
-    };
-    /** A stored auth slice of a member whose tokens are in the secure store. */
-    const markedAuth = {
-      ...AUTH_STATE,
-      user: member,
-      token: null,
-      refresh_token: null,
-      session: 'secure-store',
-    };
-    const keep = (plugin: FakeSecureStoragePlugin, tokens: object) =>
-      plugin.set(SESSION_KEY, JSON.stringify(tokens), false, false, 3);
-
-    it('keeps the tokens in the secure store; the document holds only the marker', async () => {
-      vi.useFakeTimers();
-      const { plugin, vault } = phone();
-      const storage = new FakeStorage(null);
-      const store = await startWith(storage, vault);
-      store.dispatch(AuthActions.saveToken('access-7'));
-      store.dispatch(AuthActions.saveRefreshToken('refresh-7'));
-      store.dispatch({ type: AuthActions.FETCH_USER_FULFILLED, payload: [member, {}, {}] });
-      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(kept(plugin)).toEqual({ token: 'access-7', refresh_token: 'refresh-7' });
-      expect(storage.writes.at(-1)).not.toMatch(/access-7|refresh-7/);
-      expect(storage.last().auth).toEqual({
-        ...AUTH_STATE,
-        user: { ...member, balance: 0 },
-        token: null,
-        refresh_token: null,
-        session: 'secure-store',
-      });
-      // The app itself works with the tokens.
-      expect(store.getState().auth).toMatchObject({
-        token: 'access-7',
-        refresh_token: 'refresh-7',
-      });
-      // A rotated token is kept too.
-      store.dispatch(AuthActions.saveToken('access-8'));
-      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(kept(plugin)).toEqual({ token: 'access-8', refresh_token: 'refresh-7' });
-    });
-
-    it('reads the tokens back at start-up, before anything else runs', async () => {
-      const { plugin, vault } = phone('ios');
-      await keep(plugin, { token: 'access-2', refresh_token: 'refresh-2' });
-      const document = {
-        ...saved,
-        auth: markedAuth,
-      };
-      const store = await startWith(new FakeStorage(JSON.stringify(document)), vault);
-      expect(store.getState().auth).toEqual({
-        ...AUTH_STATE,
-        user: member,
-        token: 'access-2',
-        refresh_token: 'refresh-2',
-      });
-      expect(store.getState().settings).toEqual(saved.settings);
-    });
-
-    it('moves tokens stored in the clear before, once: the member stays signed in and the document loses them at once', async () => {
-      vi.useFakeTimers();
-      const { plugin, vault } = phone();
-      const storage = new FakeStorage(JSON.stringify(saved));
-      const store = await startWith(storage, vault);
-      expect(store.getState()).toEqual(saved);
-      expect(kept(plugin)).toEqual({ token: 'access-1', refresh_token: 'refresh-1' });
-      expect(storage.writes).toHaveLength(1);
-      expect(storage.writes[0]).not.toMatch(/access-1|refresh-1/);
-      expect(storage.last()).toEqual({
-        ...saved,
-        auth: { ...saved.auth, token: null, refresh_token: null, session: 'secure-store' },
-      });
-
-      // The next start finds the marker and the secure store, and moves nothing again.
-      const again = await startWith(
-        new FakeStorage(storage.writes[0]),
-        phone('android', plugin).vault,
-      );
-      expect(again.getState().auth).toEqual(saved.auth);
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-
-    it('keeps the tokens in the document when the move fails, so nobody is signed out by it', async () => {
-      vi.useFakeTimers();
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { plugin, vault } = phone();
-      plugin.failing.add('set');
-      const storage = new FakeStorage(JSON.stringify(saved));
-      const store = await startWith(storage, vault);
-      expect(store.getState().auth).toEqual(saved.auth);
-      store.dispatch(SettingsActions.saveState('login_popup', false));
-      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(storage.last().auth).toEqual({ ...saved.auth, session: 'secure-store' });
-    });
-
-    it('a sign-out removes the tokens from the secure store and the marker from the document', async () => {
-      vi.useFakeTimers();
-      const { plugin, vault } = phone();
-      await keep(plugin, { token: 'access-2', refresh_token: 'refresh-2' });
-      const storage = new FakeStorage(
-        JSON.stringify({
-          auth: markedAuth,
-        }),
-      );
-      const store = await startWith(storage, vault);
-      store.dispatch(AuthActions.logout());
-      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-      expect(plugin.items.has(SESSION_KEY)).toBe(false);
-      expect(storage.last().auth).toEqual({ ...AUTH_STATE, skip: true });
-    });
-
-    it('a marker whose tokens the secure store no longer holds starts signed out', async () => {
-      const { vault } = phone();
-      const store = await startWith(
-        new FakeStorage(
-          JSON.stringify({
-            auth: markedAuth,
-          }),
-        ),
-        vault,
-      );
-      expect(store.getState().auth).toEqual({ ...AUTH_STATE, skip: true });
-    });
 
     it("a browser build keeps today's form and never touches the secure store", async () => {
       vi.useFakeTimers();

@@ -6,53 +6,58 @@ import {
   AppEventsAdapter,
   BrowserAppEventsAdapter,
 } from '../../services/native/app-events.adapter';
-import { SessionService } from '../../services/session/session.service';
+import { SessionKeeper } from '../../services/session/session-keeper';
 import { AppState } from './app-state';
 import { createAppStore } from './app-store';
+import { MEMBER_SLICES } from './member-data.reducer';
 import { StateSaver } from './state-saver';
 import { readStoredState, STATE_KEY, takeEarlyRead } from './state-storage';
 
 /** Quiet time after the last change before the state is saved. */
 export const SAVE_DEBOUNCE_MS = 200;
 
-function writeState(storage: Storage, text: string): void {
-  try {
-    storage.set(STATE_KEY, text).catch(() => undefined);
-  } catch {
-    // Storage unavailable: the next save that finds a difference tries again.
-  }
+/** Writes the document; rejects when the write was lost, so that the next save writes it again. */
+async function writeState(storage: Storage, text: string): Promise<void> {
+  await storage.set(STATE_KEY, text);
 }
 
 /**
  * The start-up initializer: restores the state tree before any component exists, creates the
  * store and, with PERSIST_STATE on, keeps saving it (debounced, and at once when the app leaves).
- * On the phone the session's tokens are kept by the `SessionService` in the secure store.
+ * On the phone the session's tokens are kept by the `SessionKeeper` in the secure store; a
+ * session that ends at start empties `memberSlices`.
  */
 export function storageFactory(
   storage: Storage,
   store: StoreService<AppState>,
-  session?: SessionService,
+  keeper?: SessionKeeper,
   events: AppEventsAdapter = new BrowserAppEventsAdapter(),
+  memberSlices: readonly string[] = MEMBER_SLICES,
 ): () => Promise<void> {
   return async () => {
-    const stored = await (takeEarlyRead(storage) ?? readStoredState(storage));
-    const secure = session?.secure ? session : undefined;
-    const reduxStore = createAppStore(secure ? await secure.restore(stored) : stored);
+    const document = await (takeEarlyRead(storage) ?? readStoredState(storage));
+    const secure = keeper?.secure ? keeper : undefined;
+    const stored = document.outcome === 'found' ? document.tree : {};
+    const restored = secure ? await secure.restore(document, memberSlices) : stored;
+    const reduxStore = createAppStore(restored);
     store.provideStore(reduxStore);
 
-    const toDocument = secure ? secure.document : (tree: AppState) => tree;
+    const toDocument = secure
+      ? (tree: AppState, leaving?: boolean) => secure.document(tree, leaving)
+      : (tree: AppState) => tree;
     const saver = new StateSaver((text) => writeState(storage, text), stored);
     const saves = new Subject<AppState>();
     saves.pipe(debounceTime(SAVE_DEBOUNCE_MS)).subscribe((tree) => saver.save(toDocument(tree)));
 
     if (AppSettings.PERSIST_STATE) {
       const saveNow = () => saver.save(toDocument(reduxStore.getState()));
-      events.onLeave(saveNow);
+      // Tokens the store has not confirmed yet go into the document only as the app leaves.
+      events.onLeave(() => saver.save(toDocument(reduxStore.getState(), true)));
       reduxStore.subscribe(() => saves.next(reduxStore.getState()));
       if (secure) {
         secure.follow(reduxStore, saveNow);
         events.onReturn(() => void secure.resume());
-        // A moved or ended session changes the stored session at once.
+        // A session read back or ended changes the stored session at once.
         if (stored['auth'] !== undefined) saveNow();
       }
     }

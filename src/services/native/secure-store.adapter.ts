@@ -5,17 +5,25 @@ import { inZone } from './zone';
 
 /** The store could not do what was asked; says nothing about whether an entry exists. */
 export class SecureStoreError extends Error {
+  /** The plugin's error code; `unavailable`: the iOS Keychain could not answer at all (not yet unlocked). */
+  readonly code: string;
+
   constructor(
     readonly operation: 'read' | 'write' | 'remove',
     cause: unknown,
   ) {
     const code = (cause as { code?: unknown } | null)?.code;
-    super(
-      `The secure store could not ${operation} (${typeof code === 'string' ? code : 'error'}).`,
-    );
+    const text = typeof code === 'string' ? code : 'error';
+    super(`The secure store could not ${operation} (${text}).`);
     this.name = 'SecureStoreError';
+    this.code = text;
   }
 }
+
+/** Readable after the first unlock since the phone started (a background start), never synced nor moved. */
+const ACCESS = KeychainAccess.afterFirstUnlockThisDeviceOnly;
+/** An item of the same accessibility as the app's entries, written and read back to prove an absence. */
+export const CANARY_KEY = 'canary';
 
 /**
  * The app's own secure store for secrets that only the app reads (Keychain on iOS, Keystore-backed
@@ -39,7 +47,7 @@ export abstract class SecureStoreAdapter {
 }
 
 /** What the adapter uses of the plugin; tests give a fake that does what the native code does. */
-export type SecureStoragePlugin = Pick<typeof SecureStorage, 'get' | 'set' | 'remove' | 'keys'>;
+export type SecureStoragePlugin = Pick<typeof SecureStorage, 'get' | 'set' | 'remove'>;
 
 export class CapacitorSecureStoreAdapter extends SecureStoreAdapter {
   readonly available = true;
@@ -57,29 +65,36 @@ export class CapacitorSecureStoreAdapter extends SecureStoreAdapter {
     try {
       // No date conversion, never the iCloud keychain.
       value = await inZone(this.zone, this.plugin.get(key, false, false));
-      // The iOS side answers "nothing" for any Keychain failure; an entry that is listed is there.
-      if (
-        value === null &&
-        this.ios &&
-        (await inZone(this.zone, this.plugin.keys(false))).includes(key)
-      )
-        throw { code: 'unreadable' };
     } catch (error) {
       throw new SecureStoreError('read', error);
     }
-    if (value === null) return null;
+    if (value === null) {
+      if (this.ios) await this.proveAbsent();
+      return null;
+    }
     if (typeof value !== 'string') throw new SecureStoreError('read', { code: 'invalidData' });
     return value;
   }
 
+  /**
+   * The iOS side answers "nothing" for every Keychain failure, and its key list is empty while any
+   * item is locked, so neither proves an absence. A fresh canary of the same accessibility that
+   * can be written and read back does: while the Keychain cannot answer for that class, both fail.
+   */
+  private async proveAbsent(): Promise<void> {
+    const nonce = `${Date.now()}.${Math.random()}`;
+    try {
+      await inZone(this.zone, this.plugin.set(CANARY_KEY, nonce, false, false, ACCESS));
+      if ((await inZone(this.zone, this.plugin.get(CANARY_KEY, false, false))) === nonce) return;
+    } catch {
+      // the Keychain refused the canary: it cannot answer now
+    }
+    throw new SecureStoreError('read', { code: 'unavailable' });
+  }
+
   async write(key: string, value: string): Promise<void> {
     try {
-      // Readable after the first unlock since the phone started (a background start), never
-      // synced to iCloud nor restored onto another phone.
-      await inZone(
-        this.zone,
-        this.plugin.set(key, value, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly),
-      );
+      await inZone(this.zone, this.plugin.set(key, value, false, false, ACCESS));
     } catch (error) {
       throw new SecureStoreError('write', error);
     }

@@ -1,13 +1,26 @@
+import { AuthState, ZorState } from '../../zor/store/zor-state';
 import { SessionTokens } from './session-vault.service';
-import { AppState } from '../../app/store/app-state';
+
+/** Key of the stored `auth` slice that tells where the session's tokens are. */
+export const SESSION_MARKER = 'session';
 
 /**
- * Key of the stored `auth` slice that says a session exists and where its tokens are:
- * `SECURE_STORE_MARKER` in the app's secure store (or, while the store has not confirmed them, in
- * this document beside the marker), `true` (the previous release) in the biometric plugin's store.
+ * A session exists and its tokens are in the secure store: `seq` is the number of the newest
+ * tokens this document knew of, `member` whether they were a member's (not a visitor's application
+ * token), `failedReads` how many reads in a row failed lastingly.
  */
-export const SESSION_MARKER = 'session';
-export const SECURE_STORE_MARKER = 'secure-store';
+export interface HeldMarker {
+  seq: number;
+  member: boolean;
+  failedReads?: number;
+}
+
+/** A sign-out whose removal from the store has not been confirmed yet. */
+export interface RemovalMarker {
+  removal: true;
+}
+
+export type SessionMarker = HeldMarker | RemovalMarker;
 
 export type Tree = Record<string, unknown>;
 
@@ -22,9 +35,20 @@ export function authOf(tree: Tree): Tree | undefined {
     : undefined;
 }
 
+/** The marker of a stored `auth` slice, if it holds one of this form. */
+export function markerOf(auth: Tree | undefined): SessionMarker | undefined {
+  const marker = auth?.[SESSION_MARKER] as Partial<HeldMarker & RemovalMarker> | null | undefined;
+  if (marker === null || typeof marker !== 'object') return undefined;
+  if (marker.removal === true) return { removal: true };
+  if (typeof marker.seq !== 'number') return undefined;
+  const failedReads = typeof marker.failedReads === 'number' ? marker.failedReads : 0;
+  return { seq: marker.seq, member: marker.member === true, failedReads };
+}
+
 /** The tokens a stored `auth` slice holds in the clear, or null. */
-export function clearTokens(auth: Tree | undefined): SessionTokens | null {
-  const tokens = { token: text(auth?.['token']), refresh_token: text(auth?.['refresh_token']) };
+export function clearTokens(auth: Tree | AuthState | null | undefined): SessionTokens | null {
+  const record = auth as Tree | null | undefined;
+  const tokens = { token: text(record?.['token']), refresh_token: text(record?.['refresh_token']) };
   return tokens.token || tokens.refresh_token ? tokens : null;
 }
 
@@ -32,39 +56,39 @@ export const sameTokens = (a: SessionTokens | null, b: SessionTokens | null) =>
   (a?.token ?? null) === (b?.token ?? null) &&
   (a?.refresh_token ?? null) === (b?.refresh_token ?? null);
 
-/** What the document needs to know of the secure store when it is written. */
+/** What the document keeps of the session besides the state: its marker, and tokens to keep. */
 export interface StoreView {
-  /** The tokens the secure store has confirmed holding. */
-  confirmed: SessionTokens | null;
-  /** A marker kept while the store could not be read: the session's tokens are still there. */
-  unread?: unknown;
+  marker?: SessionMarker;
+  /** Tokens the store may not hold: kept in the document until it does. */
+  clear?: SessionTokens | null;
 }
 
-/** The stored `auth` slice: tokens only until the store confirmed them, the marker while a session exists. */
-function storedAuth(auth: AppState['auth'], view: StoreView): unknown {
-  const tokens = auth ? clearTokens(auth as unknown as Tree) : null;
-  if (!tokens) {
-    return view.unread !== undefined ? { ...auth, [SESSION_MARKER]: view.unread } : auth;
-  }
-  const confirmed = sameTokens(tokens, view.confirmed);
+function storedAuth(auth: AuthState, view: StoreView): unknown {
+  if (!view.marker && !clearTokens(auth)) return auth;
   return {
     ...auth,
-    ...(confirmed ? { token: null, refresh_token: null } : {}),
-    [SESSION_MARKER]: SECURE_STORE_MARKER,
+    token: view.clear?.token ?? null,
+    refresh_token: view.clear?.refresh_token ?? null,
+    ...(view.marker ? { [SESSION_MARKER]: view.marker } : {}),
   };
 }
 
-/** The state as the phone stores it. Keeps slice identities while nothing it depends on changed. */
-export function sessionDocument(view: () => StoreView): (tree: AppState) => AppState {
+/**
+ * The state as the phone stores it, for `leaving` (the app goes to the background) or not. Keeps
+ * slice identities while nothing it depends on changed.
+ */
+export function sessionDocument(
+  view: (auth: AuthState, leaving: boolean) => StoreView,
+): <T extends ZorState>(tree: T, leaving?: boolean) => T {
   let seen: unknown[] = [];
   let stored: unknown;
-  return (tree) => {
-    const { confirmed, unread } = view();
-    const inputs = [tree.auth, confirmed, unread];
+  return <T extends ZorState>(tree: T, leaving = false) => {
+    const { marker, clear } = view(tree.auth, leaving);
+    const inputs = [tree.auth, marker, clear];
     if (inputs.some((input, i) => input !== seen[i])) {
       seen = inputs;
-      stored = storedAuth(tree.auth, { confirmed, unread });
+      stored = storedAuth(tree.auth, { marker, clear });
     }
-    return stored === tree.auth ? tree : ({ ...tree, auth: stored } as AppState);
+    return stored === tree.auth ? tree : ({ ...tree, auth: stored } as T);
   };
 }

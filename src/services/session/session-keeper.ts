@@ -1,63 +1,93 @@
 import { Injectable } from '@angular/core';
 import { Store } from 'redux';
-import { EMPTY, Observable, defer, of } from 'rxjs';
-import { AppState, StoreAction } from '../../app/store/app-state';
-import { MEMBER_SLICES } from '../../app/store/member-data.reducer';
+import { EMPTY, Observable, Subject, defer, of } from 'rxjs';
+import { AUTH_STATE, AuthState, ZorState } from '../../zor/store/zor-state';
+import { StoreAction } from '../../zor/store/store-action';
+import { AuthActions } from '../../zor/store/auth.actions';
+import { ImageCacheService } from '../image-cache.service';
 import {
-  SECURE_STORE_MARKER,
+  HeldMarker,
   SESSION_MARKER,
+  SessionMarker,
+  StoreView,
   Tree,
   authOf,
   clearTokens,
+  markerOf,
   sameTokens,
   sessionDocument,
 } from './session-document';
-import { AuthActions } from '../../zor/store/auth.actions';
-import { ImageCacheService } from '../image-cache.service';
-import { SessionRead, SessionTokens, SessionVault } from './session-vault.service';
+import { SessionTokens, SessionVault } from './session-vault.service';
 
 function warn(what: string, error: unknown): void {
   console.warn(what, (error as Error)?.name ?? 'error');
 }
 
+/** How the state document reads at start: its tree, or no document, or no answer. */
+export type StoredDocument =
+  { outcome: 'found'; tree: Tree } | { outcome: 'absent' } | { outcome: 'unreadable' };
+
+/** What the keeper knows of the secure store, for the tokens the state holds now (number `seq`). */
+type Held =
+  /** The store holds no session (none began, or its removal was confirmed). */
+  | { kind: 'none' }
+  /** The store confirmed holding the state's tokens. */
+  | { kind: 'confirmed' }
+  /** The write of the state's tokens has not answered yet. */
+  | { kind: 'writing' }
+  /** The write failed: tried again at the next change and when the app comes back. */
+  | { kind: 'unwritten' }
+  /** The store could not be read: the session stands, its tokens are not in memory. */
+  | { kind: 'unread'; marker: HeldMarker; clear: SessionTokens | null }
+  /** A sign-out's removal has not answered, or failed: tried again on return and at the next start. */
+  | { kind: 'removing' };
+
+/** Reads in a row that fail lastingly before the session ends. */
+const FAILED_READS_LIMIT = 2;
+
+const REMOVAL: SessionMarker = { removal: true };
+
 /**
- * Where the member's session is kept between starts, and why. On the phone the tokens live in the
- * app's secure store (`SessionVault`); the state document keeps only a marker that a session exists,
- * and the tokens themselves only until the store has confirmed holding them. In a browser the
- * document keeps everything, as there is no secure store.
+ * Where the session is kept between starts, and why. On the phone the tokens live in the app's
+ * secure store (`SessionVault`); the state document keeps a marker with the tokens' sequence
+ * number, and the tokens themselves only when the store write failed or had not answered when the
+ * app left. In a browser the document keeps everything, as there is no secure store.
  *
- * Only a store that answers "absent" ends a session: one that cannot be read leaves the marker in
- * place, the app runs without tokens as if offline, and the store is read again when the app comes
- * back and at the next start. Writes and removals that failed are tried again at the next change
- * and when the app comes back; a removal also at every start without a marker.
+ * The keeper is in one of the `Held` states. Only a proved absence ends a session at start, and
+ * only a sign-out (`signOut`) removes the store's entry; a store that cannot be read leaves the
+ * session standing (`unread`) until a read answers, and ends it, told, when reads keep failing.
+ * The newer of two copies (store, document) always wins; a store that could not be read is never
+ * written over with the document's tokens.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionKeeper {
-  /** The tokens the secure store has confirmed holding. */
-  private confirmed: SessionTokens | null = null;
-  /** The stored marker, kept while the store could not be read. */
-  private unread?: unknown;
-  /** The previous release's entry still holds tokens that the store now holds too. */
-  private previousPending = false;
-  /** A removal failed: the store may still hold a session that ended. */
-  private removePending = false;
-  private persistQueued = false;
-  /** The tokens of the state as last seen. */
-  private current: SessionTokens | null = null;
-  private redux?: Store<AppState, StoreAction>;
+  private held: Held = { kind: 'none' };
+  /** The sequence number of the tokens the state holds (or last held). */
+  private seq = 0;
+  /** The state's tokens as last seen. */
+  private tokens: SessionTokens | null = null;
+  private marker?: HeldMarker;
+  private redux?: Store<ZorState, StoreAction>;
   private saveDocument: () => void = () => undefined;
   private endedAtStartUp = false;
-  private onAbsent: () => void = () => undefined;
+  private writeQueued = false;
+  private readonly lostSource = new Subject<boolean>();
 
   /** The state as the phone stores it; identity kept while nothing it depends on changed. */
-  readonly document = sessionDocument(() => ({ confirmed: this.confirmed, unread: this.unread }));
+  readonly document = sessionDocument((auth, leaving) => this.view(auth, leaving));
 
-  /** Fires once, to the first listener, when the session ended at start-up. */
+  /** Fires once, to the first listener, when a member's session ended at start-up. */
   readonly endedAtStart: Observable<void> = defer(() => {
     const ended = this.endedAtStartUp;
     this.endedAtStartUp = false;
     return ended ? of(undefined) : EMPTY;
   });
+
+  /**
+   * The store, unreadable at start, has since said it holds no session, or kept failing: the
+   * session must end as a sign-out does; true when it was a member's.
+   */
+  readonly lost: Observable<boolean> = this.lostSource.asObservable();
 
   constructor(
     private readonly vault: SessionVault,
@@ -69,177 +99,200 @@ export class SessionKeeper {
     return this.vault.enabled;
   }
 
-  /** The state tree to start from: the stored document with the session's tokens read back. */
-  async restore(stored: Tree): Promise<Tree> {
-    const auth = authOf(stored);
-    if (!auth) {
-      void this.removeLeftovers();
-      return stored;
-    }
-    const { [SESSION_MARKER]: marker, ...rest } = auth;
-    const clear = clearTokens(auth);
-    const kept = marker === SECURE_STORE_MARKER || marker === true ? marker : undefined;
-    if (kept === undefined && !clear) {
-      void this.removeLeftovers();
-      return { ...stored, auth: rest };
-    }
-    const found = await this.locate(kept, clear);
-    switch (found.outcome) {
-      case 'found':
-        return { ...stored, auth: { ...rest, ...found.tokens } };
-      case 'unreadable':
-        this.unread = kept;
-        return { ...stored, auth: { ...rest, token: null, refresh_token: null } };
-      case 'absent':
-        return this.endAtStart(stored, rest);
-    }
-  }
-
   /** The store could not be read yet: the session stands, its tokens are not in memory. */
   get awaitingStore(): boolean {
-    return this.unread !== undefined;
+    return this.held.kind === 'unread';
   }
 
   /**
-   * Keeps the secure store in step with the state; `save` rewrites the document at once, `onAbsent`
-   * ends a session whose store, unreadable at start, later says it holds none.
+   * The state tree to start from: the stored document with the session's tokens read back.
+   * `memberSlices` are emptied when the session ends here.
    */
-  follow(redux: Store<AppState, StoreAction>, save: () => void, onAbsent: () => void): void {
+  async restore(document: StoredDocument, memberSlices: readonly string[]): Promise<Tree> {
+    if (document.outcome === 'absent') {
+      // A new install, or an iOS reinstall whose Keychain survived: nothing belongs to it.
+      void this.removeEntry();
+      return {};
+    }
+    const stored = document.outcome === 'found' ? document.tree : {};
+    const auth = authOf(stored) ?? {};
+    const { [SESSION_MARKER]: _marker, ...rest } = auth;
+    const marker = markerOf(auth);
+    const clear = clearTokens(auth);
+    const withAuth = (changes: Tree): Tree => ({ ...stored, auth: { ...rest, ...changes } });
+    const noTokens = { token: null, refresh_token: null };
+
+    if (marker && 'removal' in marker) {
+      void this.removeEntry();
+      return withAuth(noTokens);
+    }
+    const read = await this.vault.read();
+    const documentNewer =
+      !!clear && !!marker && (read.outcome !== 'found' || marker.seq > read.seq);
+    if (read.outcome === 'found' && !documentNewer) {
+      this.seq = read.seq;
+      this.held = { kind: 'confirmed' };
+      // Without a marker the document never saw this session (or could not be read): a visitor's
+      // or member's, whose record the app fetches again.
+      return marker
+        ? withAuth({ ...read.tokens })
+        : { ...stored, auth: { ...AUTH_STATE, ...rest, ...read.tokens, skip: true } };
+    }
+    if (read.outcome !== 'unreadable' && documentNewer) {
+      // The store's write never landed: the document's tokens go to the store once followed.
+      this.seq = marker!.seq;
+      this.held = { kind: 'unwritten' };
+      return withAuth({ ...clear });
+    }
+    if (read.outcome === 'unreadable') {
+      const failedReads = (marker?.failedReads ?? 0) + (read.lasting ? 1 : 0);
+      if (marker && failedReads >= FAILED_READS_LIMIT) {
+        warn('The session could not be read again', read);
+        return this.endAtStart(stored, rest, marker.member, memberSlices);
+      }
+      const kept: HeldMarker = {
+        seq: marker?.seq ?? 0,
+        member: marker?.member ?? false,
+        failedReads,
+      };
+      this.seq = kept.seq;
+      this.held = { kind: 'unread', marker: kept, clear: marker ? clear : null };
+      return withAuth(noTokens);
+    }
+    if (marker) return this.endAtStart(stored, rest, marker.member, memberSlices);
+    return stored;
+  }
+
+  /** Keeps the secure store in step with the state's tokens; `save` rewrites the document at once. */
+  follow(redux: Store<ZorState, StoreAction>, save: () => void): void {
     this.redux = redux;
     this.saveDocument = save;
-    this.onAbsent = onAbsent;
-    this.current = clearTokens(redux.getState().auth as unknown as Tree);
-    if (this.current && !sameTokens(this.current, this.confirmed)) this.persist();
+    this.tokens = clearTokens(redux.getState().auth);
+    if (this.tokens && this.held.kind === 'unwritten') this.write();
     redux.subscribe(() => {
-      const auth = redux.getState().auth;
-      const tokens = clearTokens(auth as unknown as Tree);
-      const signedOutUnread = this.unread !== undefined && !tokens && !auth?.user;
-      if (sameTokens(tokens, this.current) && !signedOutUnread) return;
-      this.current = tokens;
-      // The two tokens arrive as two actions: one write for both.
-      if (this.persistQueued) return;
-      this.persistQueued = true;
+      const tokens = clearTokens(redux.getState().auth);
+      if (sameTokens(tokens, this.tokens)) return;
+      this.tokens = tokens;
+      // Nothing to write: only a sign-out removes the entry, and it says so itself.
+      if (!tokens) return;
+      // The two tokens arrive as two actions: one number and one write for both.
+      if (this.writeQueued) return;
+      this.seq++;
+      this.held = { kind: 'writing' };
+      this.writeQueued = true;
       void Promise.resolve().then(() => {
-        this.persistQueued = false;
-        this.persist();
+        this.writeQueued = false;
+        if (this.tokens) this.write();
       });
     });
   }
 
+  /** A sign-out: the store's entry goes, after any write asked before it. */
+  signOut(): void {
+    if (!this.redux) return;
+    this.tokens = null;
+    this.seq++;
+    void this.removeEntry();
+  }
+
   /** The app came back: reads a store that could not be read, and retries what failed. */
   async resume(): Promise<void> {
-    if (this.unread === undefined) {
-      if (!sameTokens(this.current, this.confirmed) || this.removePending) this.persist();
+    const held = this.held;
+    if (held.kind === 'unwritten') return this.write();
+    if (held.kind === 'removing') return this.removeEntry();
+    if (held.kind !== 'unread') return;
+    const read = await this.vault.read();
+    if (this.held !== held) return;
+    if (read.outcome === 'unreadable') {
+      if (!read.lasting) return;
+      const failedReads = (held.marker.failedReads ?? 0) + 1;
+      if (failedReads >= FAILED_READS_LIMIT) {
+        this.lostSource.next(held.marker.member);
+      } else {
+        this.held = { ...held, marker: { ...held.marker, failedReads } };
+        this.saveDocument();
+      }
       return;
     }
-    const marker = this.unread;
-    const found = await this.locate(marker, null);
-    if (this.unread !== marker) return;
-    if (found.outcome === 'unreadable') return;
-    this.unread = undefined;
-    if (found.outcome === 'found') {
-      this.current = found.tokens;
-      this.redux?.dispatch(AuthActions.saveToken(found.tokens.token));
-      this.redux?.dispatch(AuthActions.saveRefreshToken(found.tokens.refresh_token));
-    } else {
-      this.onAbsent();
+    const newer = held.clear && (read.outcome === 'absent' || held.marker.seq > read.seq);
+    if (read.outcome === 'absent' && !newer) {
+      this.lostSource.next(held.marker.member);
+      return;
     }
+    const tokens = newer ? held.clear! : (read as { tokens: SessionTokens }).tokens;
+    this.seq = newer ? held.marker.seq : (read as { seq: number }).seq;
+    this.held = newer ? { kind: 'unwritten' } : { kind: 'confirmed' };
+    this.tokens = tokens;
+    this.redux?.dispatch(AuthActions.saveToken(tokens.token));
+    this.redux?.dispatch(AuthActions.saveRefreshToken(tokens.refresh_token));
+    if (newer) this.write();
     this.saveDocument();
   }
 
-  /** Writes the state's tokens, or removes the stored ones once the state holds none. */
-  private persist(): void {
-    const tokens = this.current;
-    this.unread = undefined;
-    if (tokens && sameTokens(tokens, this.confirmed)) return;
-    if (!tokens) {
-      this.confirmed = null;
-      this.removePending = false;
-      this.vault.remove().catch((error) => {
-        this.removePending = true;
-        warn('The session could not be removed', error);
-      });
-      return;
-    }
-    this.vault.write(tokens).then(
+  /** What the document keeps besides the state, now. */
+  private view(auth: AuthState, leaving: boolean): StoreView {
+    const held = this.held;
+    if (held.kind === 'unread') return { marker: held.marker, clear: held.clear };
+    if (held.kind === 'removing') return { marker: REMOVAL };
+    const tokens = clearTokens(auth);
+    if (!tokens) return {};
+    const member = !!tokens.refresh_token || !!auth.user;
+    if (this.marker?.seq !== this.seq || this.marker.member !== member)
+      this.marker = { seq: this.seq, member };
+    const keep = held.kind === 'unwritten' || (leaving && held.kind === 'writing');
+    return { marker: this.marker, clear: keep ? this.tokens : null };
+  }
+
+  private write(): void {
+    const tokens = this.tokens!;
+    const seq = this.seq;
+    const current = () => this.seq === seq && this.tokens === tokens;
+    this.held = { kind: 'writing' };
+    this.vault.write(tokens, seq).then(
       () => {
-        this.confirmed = tokens;
-        void this.dropPrevious();
+        if (!current()) return;
+        this.held = { kind: 'confirmed' };
         this.saveDocument();
       },
-      (error) => warn('The session could not be kept in the secure store', error),
+      (error) => {
+        warn('The session could not be kept in the secure store', error);
+        if (!current()) return;
+        this.held = { kind: 'unwritten' };
+        this.saveDocument();
+      },
     );
   }
 
-  /**
-   * Where the tokens are now. The previous releases' forms (the biometric plugin's entry, tokens in
-   * the clear) are moved into the store once; what the store holds already always wins.
-   */
-  private async locate(marker: unknown, clear: SessionTokens | null): Promise<SessionRead> {
-    // Tokens beside the new marker are newer than any the store confirmed.
-    if (marker === SECURE_STORE_MARKER && clear) return { outcome: 'found', tokens: clear };
-    const held = await this.vault.read();
-    if (held.outcome === 'found') this.confirmed = held.tokens;
-    if (marker === SECURE_STORE_MARKER || held.outcome === 'found') {
-      if (marker === true) {
-        this.previousPending = true;
-        await this.dropPrevious();
+  private async removeEntry(): Promise<void> {
+    const seq = this.seq;
+    this.held = { kind: 'removing' };
+    try {
+      await this.vault.remove();
+      if (this.seq === seq && this.held.kind === 'removing') {
+        this.held = { kind: 'none' };
+        this.saveDocument();
       }
-      return held;
-    }
-    if (marker !== true) {
-      await this.moveIn(clear!);
-      return { outcome: 'found', tokens: clear! };
-    }
-    if (held.outcome === 'unreadable') return held;
-    const previous = await this.vault.readPrevious();
-    if (previous.outcome === 'found') {
-      this.previousPending = true;
-      await this.moveIn(previous.tokens);
-    }
-    return previous;
-  }
-
-  /** Writes moved tokens; the old form is dropped only once the store confirmed them. */
-  private async moveIn(tokens: SessionTokens): Promise<void> {
-    try {
-      await this.vault.write(tokens);
-      this.confirmed = tokens;
-      await this.dropPrevious();
     } catch (error) {
-      warn('The session could not be moved to the secure store', error);
-    }
-  }
-
-  private async dropPrevious(): Promise<void> {
-    if (!this.previousPending) return;
-    try {
-      await this.vault.dropPrevious();
-      this.previousPending = false;
-    } catch (error) {
-      warn('The previous session entry could not be emptied', error);
-    }
-  }
-
-  /** A start without a session: whatever a store still holds goes (a failed removal, a reinstall on iOS). */
-  private async removeLeftovers(): Promise<void> {
-    await this.vault.remove().catch((error) => warn('A leftover session stayed', error));
-    if ((await this.vault.readPrevious()).outcome === 'found') {
-      this.previousPending = true;
-      await this.dropPrevious();
+      warn('The session could not be removed', error);
     }
   }
 
   /** The store no longer holds the session (a new phone, a reset Keychain): signed out, as a sign-out does. */
-  private endAtStart(stored: Tree, auth: Tree): Tree {
+  private endAtStart(
+    stored: Tree,
+    auth: Tree,
+    told: boolean,
+    memberSlices: readonly string[],
+  ): Tree {
     const image = (auth['user'] as { barcode_image_url?: unknown } | null)?.barcode_image_url;
     if (typeof image === 'string' && image) void this.images.remove(image);
-    this.endedAtStartUp = true;
+    this.endedAtStartUp = told;
+    void this.removeEntry();
     const tree: Tree = {
       ...stored,
       auth: { ...auth, user: null, token: null, refresh_token: null, skip: true },
     };
-    for (const slice of MEMBER_SLICES) delete tree[slice];
+    for (const slice of memberSlices) delete tree[slice];
     return tree;
   }
 }

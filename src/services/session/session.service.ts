@@ -1,13 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Store } from 'redux';
 import { Observable, Subject, merge } from 'rxjs';
-import { AppState, StoreAction } from '../../app/store/app-state';
 import { AuthActions } from '../../zor/store/auth.actions';
+import { StoreAction } from '../../zor/store/store-action';
 import { StoreService } from '../../zor/store/store.service';
 import { TrackingService } from '../tracking.service';
 import { SessionKeeper } from './session-keeper';
-import { Tree } from './session-document';
 
 /** The platform refused what was sent (a grant, a token): a 400 or 401 answer. */
 export function isRefusal(error: unknown): boolean {
@@ -33,8 +31,8 @@ export class StaleSignInError extends Error {
 
 /**
  * The member's session from the sign-in to its end: the one place that begins and finishes a
- * sign-in, takes a refresh's answer, decides whether a refusal ends the session, ends it, and
- * (through `SessionKeeper`) keeps it between starts. `AuthService` sends the grants; the
+ * sign-in, takes a refresh's answer, decides whether a refusal ends the session, and ends it,
+ * telling `SessionKeeper`, which keeps it between starts. `AuthService` sends the grants; the
  * interceptor asks here before it refreshes or signs out.
  *
  * The sign-in generation begins anew with every sign-in grant sent and with every sign-out. A token
@@ -54,7 +52,9 @@ export class SessionService {
     private readonly store: StoreService,
     private readonly tracking: TrackingService,
     private readonly keeper: SessionKeeper,
-  ) {}
+  ) {
+    keeper.lost.subscribe((member) => (member ? this.endSession() : this.end()));
+  }
 
   /** Fires, once per end, when the session ended without the member signing out. */
   get ended(): Observable<void> {
@@ -116,6 +116,7 @@ export class SessionService {
     this.generation++;
     this.pendingSignIn = undefined;
     this.memberTokenStored = false;
+    this.keeper.signOut();
     return this.store.dispatch(AuthActions.logout());
   }
 
@@ -140,27 +141,7 @@ export class SessionService {
     return this.memberTokenStored || !!auth?.user || !!auth?.refresh_token;
   }
 
-  /** The state tree to start from (see `SessionKeeper.restore`). */
-  restore(stored: Tree): Promise<Tree> {
-    return this.keeper.restore(stored);
-  }
-
-  /** Whether the tokens are kept in a secure store (the phone) rather than in the document. */
-  get secure(): boolean {
-    return this.keeper.secure;
-  }
-
-  /** The state as it is stored. */
-  get document(): (tree: AppState) => AppState {
-    return this.keeper.document;
-  }
-
-  /** Keeps the secure store in step with the state; a store that says "absent" ends the session. */
-  follow(redux: Store<AppState, StoreAction>, save: () => void): void {
-    this.keeper.follow(redux, save, () => this.endSession());
-  }
-
-  /** The app came back to the foreground. */
+  /** The app came back, or a call needs the tokens of a store that could not be read: read it again. */
   resume(): Promise<void> {
     return this.keeper.resume();
   }

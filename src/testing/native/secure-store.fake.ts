@@ -9,6 +9,8 @@ import type { SecureStoragePlugin } from '../../services/native/secure-store.ada
 /** The phone's lock state, which decides what iOS Keychain items can be read. */
 export type PhoneLock = 'unlocked' | 'locked' | 'before-first-unlock';
 
+type Operation = 'get' | 'set' | 'remove';
+
 interface Item {
   data: string;
   access: KeychainAccess;
@@ -22,15 +24,21 @@ const AFTER_FIRST_UNLOCK = [
 
 /**
  * One entry per key (Android: one Keystore alias and preference each; iOS: one Keychain item each).
- * iOS answers `null` for an item it cannot read (the phone locked for its accessibility), as the
- * plugin turns every Keychain failure of a read into "nothing"; its key list still names the item.
- * `failing` makes the named operations reject with an OS error, as a Keystore or Keychain fault does.
+ *
+ * iOS is KeychainSwift: `get` answers `null` for every Keychain failure (an item locked for its
+ * accessibility, or `failing` holding 'get'), `keys()` is one query returning every item's data, so
+ * it lists nothing at all while any item cannot be read, and `set` deletes the item before adding
+ * it anew. Android rejects a read it cannot decipher. `failing` makes the named operations fail as
+ * a Keychain or Keystore fault does; `hold` keeps their answers back until `release`, so that
+ * operations overlap as they do on a slow phone.
  */
 export class FakeSecureStoragePlugin implements SecureStoragePlugin {
   readonly items = new Map<string, Item>();
   lock: PhoneLock = 'unlocked';
-  failing = new Set<'get' | 'set' | 'remove'>();
+  failing = new Set<Operation>();
   calls: string[] = [];
+  private readonly held = new Set<Operation>();
+  private waiting: (() => void)[] = [];
 
   constructor(readonly system: 'android' | 'ios' = 'android') {}
 
@@ -40,12 +48,31 @@ export class FakeSecureStoragePlugin implements SecureStoragePlugin {
     return data === undefined ? undefined : (JSON.parse(data) as string);
   }
 
+  /** Calls of `operation` from now on wait for `release`; they act when released, in order. */
+  hold(operation: Operation): void {
+    this.held.add(operation);
+  }
+
+  /** Lets every held call act and answer, in the order they were made. */
+  release(): void {
+    this.held.clear();
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((go) => go());
+  }
+
   async get(key: string, _convertDate?: boolean, sync?: boolean) {
     this.calls.push(`get ${key}`);
-    this.fail('get');
+    await this.turn('get');
     const item = this.items.get(key);
-    if (!item || (this.system === 'ios' && (item.sync !== !!sync || !this.readable(item))))
-      return null;
+    if (this.system === 'ios') {
+      if (!item || item.sync !== !!sync || !this.readable(item)) return null;
+      if (this.failing.has('get')) return null;
+    } else {
+      if (!item) return null;
+      // A Keystore key replaced under the same alias: the stored text no longer deciphers.
+      this.fail('get');
+    }
     return JSON.parse(item.data) as string;
   }
 
@@ -57,21 +84,37 @@ export class FakeSecureStoragePlugin implements SecureStoragePlugin {
     access: KeychainAccess = KeychainAccess.whenUnlocked,
   ) {
     this.calls.push(`set ${key}`);
-    this.fail('set');
+    await this.turn('set');
     const item = { data: JSON.stringify(data), access, sync: !!sync };
-    // The Keychain refuses to add an item of a class that is locked.
-    if (this.system === 'ios' && !this.readable(item)) this.fail('set', true);
+    if (this.system === 'ios') {
+      // Delete, then add: a failed add leaves no item at all.
+      this.items.delete(key);
+      if (!this.readable(item)) this.fail('set', true);
+    }
+    this.fail('set');
     this.items.set(key, item);
   }
 
   async remove(key: string) {
     this.calls.push(`remove ${key}`);
+    await this.turn('remove');
     this.fail('remove');
     return this.items.delete(key);
   }
 
   async keys() {
+    if (this.system === 'ios') {
+      const unreadable = [...this.items.values()].some(
+        (item) => !this.readable(item) || this.failing.has('get'),
+      );
+      if (unreadable) return [];
+    }
     return [...this.items.keys()];
+  }
+
+  private turn(operation: Operation): Promise<void> {
+    if (!this.held.has(operation)) return Promise.resolve();
+    return new Promise((go) => this.waiting.push(go));
   }
 
   private readable(item: Item): boolean {
@@ -79,7 +122,7 @@ export class FakeSecureStoragePlugin implements SecureStoragePlugin {
     return this.lock === 'locked' && AFTER_FIRST_UNLOCK.includes(item.access);
   }
 
-  private fail(operation: 'get' | 'set' | 'remove', always = false): void {
+  private fail(operation: Operation, always = false): void {
     if (always || this.failing.has(operation))
       throw new StorageError(`${operation} failed`, StorageErrorType.osError);
   }

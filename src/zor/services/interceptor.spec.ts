@@ -12,6 +12,7 @@ import {
   SecureStoreAdapter,
 } from '../../services/native/secure-store.adapter';
 import { FakeSecureStoragePlugin } from '../../testing/native/secure-store.fake';
+import { SessionKeeper } from '../../services/session/session-keeper';
 import {
   SignInHarness,
   TOKEN_URL,
@@ -595,14 +596,16 @@ describe('Interceptor', () => {
       const plugin = new FakeSecureStoragePlugin('android');
       await plugin.set(
         'session',
-        JSON.stringify({ token: 'access-9', refresh_token: 'refresh-9' }),
+        JSON.stringify({ token: 'access-9', refresh_token: 'refresh-9', seq: 1 }),
       );
       plugin.failing.add('get');
       const zone = { run: <T>(work: () => T) => work() } as NgZone;
       const store = new CapacitorSecureStoreAdapter(zone, false, plugin);
       start({ ...member, token: null, refresh_token: null }, 'android', store);
-      await h.session.restore({ auth: { ...h.redux.getState().auth, session: 'secure-store' } });
-      h.session.follow(h.redux, () => undefined);
+      const keeper = TestBed.inject(SessionKeeper);
+      const auth = { ...h.redux.getState().auth, session: { seq: 1, member: true } };
+      await keeper.restore({ outcome: 'found', tree: { auth } }, []);
+      keeper.follow(h.redux, () => undefined);
       const ended = vi.fn();
       h.session.ended.subscribe(ended);
       plugin.failing.clear();
