@@ -12,7 +12,7 @@ import {
   ToastOptions,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, map, of } from 'rxjs';
 import type { Mock } from 'vitest';
 import { AppSettings } from '../app-settings';
 import { registerScreens } from '../pages/core/screen-registry';
@@ -43,6 +43,7 @@ import {
   FakeTextZoomAdapter,
 } from '../testing/native/start-up.fake';
 import { TrackingService } from '../services/tracking.service';
+import { SessionService } from '../services/session/session.service';
 import { AuthService } from '../zor/services/auth.service';
 import { Interceptor } from '../zor/services/interceptor';
 import { AuthActions } from '../zor/store/auth.actions';
@@ -521,6 +522,22 @@ describe('AppComponent', () => {
       push.emitToken('t');
       expect(redux.getState().settings.device_token).toBeUndefined();
     });
+  });
+
+  it('says "session ended" at start in the shown language, once the translations have loaded', async () => {
+    const ended = new Subject<void>();
+    const loaded = new Subject<void>();
+    TestBed.overrideProvider(SessionService, { useValue: { ended } });
+    // Before the translation file has loaded, an instant look-up answers the key itself.
+    translate.instant = vi.fn((k: string) => k);
+    translate.get = vi.fn((k: string) => loaded.pipe(map(() => `T(${k})`)));
+    await start({}, 'android');
+    ended.next();
+    await flush();
+    expect(toasts).toEqual([]);
+    loaded.next();
+    await flush();
+    expect(toasts.map((t) => t.message)).toEqual(['T(session.ended.text)']);
   });
 
   it('stores the last e-mail entered from the start, and starts analytics with the root stack', async () => {
