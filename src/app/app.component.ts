@@ -86,8 +86,6 @@ export class AppComponent implements OnDestroy {
   private readonly shownMessages = new Set<string>();
   private cacheSettled = false;
   private signUpOpening = false;
-  /** The member's barcode picture, which leaves the image cache with the member. */
-  private barcodeImage?: string;
 
   constructor() {
     this.rootPage = screen('SplashPage');
@@ -260,7 +258,6 @@ export class AppComponent implements OnDestroy {
 
   private chooseRootPage(auth: AuthState | Record<string, never>): void {
     this.authObject = auth;
-    this.forgetOldBarcode(auth.user?.barcode_image_url);
     const done = !!auth.user || auth.skip === true;
     const preSignIn = (['SplashPage', 'RegisterPage', 'LogInPage'] as const).some(
       (name) => screen(name) === this.rootPage,
@@ -272,14 +269,6 @@ export class AppComponent implements OnDestroy {
     } else if (!done && this.rootPage === screen('TabsPage')) {
       this.rootPage = screen('SplashPage');
     }
-  }
-
-  /** A sign-out (or a new barcode) leaves nothing of the old barcode picture on the device. */
-  private forgetOldBarcode(image: unknown): void {
-    const current = typeof image === 'string' && image !== '' ? image : undefined;
-    if (this.barcodeImage && this.barcodeImage !== current)
-      void this.imageCache.remove(this.barcodeImage);
-    this.barcodeImage = current;
   }
 
   /** The member is not in this programme: the sign-up screen, with the last address entered, once. */

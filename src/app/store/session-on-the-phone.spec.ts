@@ -169,6 +169,7 @@ const table: [string, string, string, () => Promise<void>][] = [
       phone.signOut();
       await settle();
       expect(phone.held()).toBeUndefined();
+      expect(phone.removedImages).toEqual([BARCODE]);
       expect(phone.savedLogin()).toBeDefined();
       expect(phone.storedAuth()).toEqual({ ...AUTH_STATE, skip: true });
       await phone.biometricSignIn(NEW);

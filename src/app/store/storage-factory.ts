@@ -41,6 +41,7 @@ export function storageFactory(
     const restored = secure ? await secure.restore(document, memberSlices) : stored;
     const reduxStore = createAppStore(restored);
     store.provideStore(reduxStore);
+    keeper?.forgetOldBarcodes(reduxStore);
 
     const toDocument = secure
       ? (tree: AppState, leaving?: boolean) => secure.document(tree, leaving)

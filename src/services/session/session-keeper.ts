@@ -42,6 +42,11 @@ type Held =
   /** A sign-out's removal has not answered, or failed: tried again on return and at the next start. */
   | { kind: 'removing' };
 
+function barcodeOf(user: unknown): string | undefined {
+  const image = (user as { barcode_image_url?: unknown } | null | undefined)?.barcode_image_url;
+  return typeof image === 'string' && image ? image : undefined;
+}
+
 /** Reads in a row that fail lastingly before the session ends. */
 const FAILED_READS_LIMIT = 2;
 
@@ -72,6 +77,8 @@ export class SessionKeeper {
   private endedAtStartUp = false;
   private writeQueued = false;
   private readonly lostSource = new Subject<boolean>();
+  /** The member's barcode picture as last seen. */
+  private barcode?: string;
 
   /** The state as the phone stores it; identity kept while nothing it depends on changed. */
   readonly document = sessionDocument((auth, leaving) => this.view(auth, leaving));
@@ -187,6 +194,17 @@ export class SessionKeeper {
     });
   }
 
+  /** A session end (or a new barcode) leaves nothing of the old barcode picture on the device. */
+  forgetOldBarcodes(redux: Store<ZorState, StoreAction>): void {
+    const look = () => {
+      const image = barcodeOf(redux.getState().auth?.user);
+      if (this.barcode && this.barcode !== image) void this.images.remove(this.barcode);
+      this.barcode = image;
+    };
+    look();
+    redux.subscribe(look);
+  }
+
   /** A sign-out: the store's entry goes, after any write asked before it. */
   signOut(): void {
     if (!this.redux) return;
@@ -284,8 +302,8 @@ export class SessionKeeper {
     told: boolean,
     memberSlices: readonly string[],
   ): Tree {
-    const image = (auth['user'] as { barcode_image_url?: unknown } | null)?.barcode_image_url;
-    if (typeof image === 'string' && image) void this.images.remove(image);
+    // The state starts without the member: the first look of `forgetOldBarcodes` forgets it.
+    this.barcode = barcodeOf(auth['user']);
     this.endedAtStartUp = told;
     void this.removeEntry();
     const tree: Tree = {
