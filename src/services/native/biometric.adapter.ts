@@ -54,8 +54,6 @@ export abstract class BiometricAdapter {
   abstract verify(prompt: BiometricPrompt): Promise<void>;
   abstract saveLogin(server: string, login: StoredLogin): Promise<void>;
   abstract readLogin(server: string): Promise<StoredLogin>;
-  /** Whether an entry is saved for `server`, without reading its secret. */
-  abstract hasLogin(server: string): Promise<boolean>;
   /**
    * Careful: on Android the plugin then empties its whole store, every server's entry with it.
    * Overwrite an entry with an empty one instead where others must stay.
@@ -124,15 +122,6 @@ export class CapacitorBiometricAdapter extends BiometricAdapter {
     }
   }
 
-  async hasLogin(server: string): Promise<boolean> {
-    try {
-      const result = await inZone(this.zone, NativeBiometric.isCredentialsSaved({ server }));
-      return !!result.isSaved;
-    } catch (error) {
-      throw toBiometricError(error);
-    }
-  }
-
   async deleteLogin(server: string): Promise<void> {
     try {
       await inZone(this.zone, NativeBiometric.deleteCredentials({ server }));
@@ -165,9 +154,6 @@ export class BrowserBiometricAdapter extends BiometricAdapter {
         BiometricAuthError.BIOMETRICS_UNAVAILABLE,
       ),
     );
-  }
-  async hasLogin(): Promise<boolean> {
-    return false;
   }
   async deleteLogin(): Promise<void> {
     // nothing is ever stored in a browser

@@ -153,9 +153,6 @@ export class FakeBiometricAdapter extends BiometricAdapter {
     if (this.system === 'ios' && this.locked) throw new BiometricError('Keychain locked', 0);
     return { ...login };
   }
-  async hasLogin(server: string): Promise<boolean> {
-    return this.store.has(server);
-  }
   async deleteLogin(server: string): Promise<void> {
     this.deletes.push(server);
     if (this.deleteError) throw this.deleteError;
