@@ -376,6 +376,42 @@ const table: [string, string, string, () => Promise<void>][] = [
     },
   ],
   [
+    'could not read (iOS, before the first unlock), no session in the document',
+    'start, then resume',
+    'nothing is invented: the shopper stays at the sign-in, no marker is written',
+    async () => {
+      const phone = new Phone('ios', { auth: AUTH_STATE });
+      phone.plugin.lock = 'before-first-unlock';
+      await phone.start();
+      phone.store.dispatch(SettingsActions.saveState('login_popup', false));
+      await settle();
+      phone.plugin.lock = 'unlocked';
+      phone.events.comeBack();
+      await settle();
+      expect(phone.auth()).toEqual(AUTH_STATE);
+      expect(phone.storedAuth()).toEqual(AUTH_STATE);
+      await phone.start();
+      expect(phone.auth()).toEqual(AUTH_STATE);
+      expect(phone.messages).toEqual([]);
+    },
+  ],
+  [
+    'could not read (iOS, before the first unlock), state document unreadable too',
+    'start, then resume',
+    'the session the store holds is restored once it answers',
+    async () => {
+      const phone = await phoneWithEntry('ios');
+      phone.plugin.lock = 'before-first-unlock';
+      await phone.start('unreadable');
+      expect(phone.auth().token).toBeNull();
+      phone.plugin.lock = 'unlocked';
+      phone.events.comeBack();
+      await settle();
+      expect(phone.auth()).toMatchObject({ ...OLD, skip: true });
+      expect(phone.messages).toEqual([]);
+    },
+  ],
+  [
     'could not read (Keystore, for good)',
     'start, next start',
     'the second start signs out as a sign-out does, told, and the entry is removed',

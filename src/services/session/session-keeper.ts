@@ -37,8 +37,11 @@ type Held =
   | { kind: 'writing' }
   /** The write failed: tried again at the next change and when the app comes back. */
   | { kind: 'unwritten' }
-  /** The store could not be read: the session stands, its tokens are not in memory. */
-  | { kind: 'unread'; marker: HeldMarker; clear: SessionTokens | null }
+  /**
+   * The store could not be read: the session stands, its tokens are not in memory. `known`: the
+   * document named the session (otherwise it could not be read, and the store may hold none).
+   */
+  | { kind: 'unread'; marker: HeldMarker; clear: SessionTokens | null; known: boolean }
   /** A sign-out's removal has not answered, or failed: tried again on return and at the next start. */
   | { kind: 'removing' };
 
@@ -152,6 +155,8 @@ export class SessionKeeper {
       return withAuth({ ...clear });
     }
     if (read.outcome === 'unreadable') {
+      // A document that names no session: the store has none to wait for.
+      if (!marker && document.outcome === 'found') return stored;
       const failedReads = (marker?.failedReads ?? 0) + (read.lasting ? 1 : 0);
       if (marker && failedReads >= FAILED_READS_LIMIT) {
         warn('The session could not be read again', read);
@@ -163,7 +168,7 @@ export class SessionKeeper {
         failedReads,
       };
       this.seq = kept.seq;
-      this.held = { kind: 'unread', marker: kept, clear: marker ? clear : null };
+      this.held = { kind: 'unread', marker: kept, clear: marker ? clear : null, known: !!marker };
       return withAuth(noTokens);
     }
     if (marker) return this.endAtStart(stored, rest, marker.member, memberSlices);
@@ -223,6 +228,11 @@ export class SessionKeeper {
     if (this.held !== held) return;
     if (read.outcome === 'unreadable') {
       if (!read.lasting) return;
+      // No session was known: nothing to end.
+      if (!held.known) {
+        this.held = { kind: 'none' };
+        return;
+      }
       const failedReads = (held.marker.failedReads ?? 0) + 1;
       if (failedReads >= FAILED_READS_LIMIT) {
         this.lostSource.next(held.marker.member);
@@ -234,7 +244,8 @@ export class SessionKeeper {
     }
     const newer = held.clear && (read.outcome === 'absent' || held.marker.seq > read.seq);
     if (read.outcome === 'absent' && !newer) {
-      this.lostSource.next(held.marker.member);
+      if (held.known) this.lostSource.next(held.marker.member);
+      else this.held = { kind: 'none' };
       return;
     }
     const tokens = newer ? held.clear! : (read as { tokens: SessionTokens }).tokens;
@@ -243,6 +254,8 @@ export class SessionKeeper {
     this.tokens = tokens;
     this.redux?.dispatch(AuthActions.saveToken(tokens.token));
     this.redux?.dispatch(AuthActions.saveRefreshToken(tokens.refresh_token));
+    // A session the unreadable document did not show: its record is fetched again.
+    if (!held.known) this.redux?.dispatch(AuthActions.saveSkip(true));
     if (newer) this.write();
     this.saveDocument();
   }
@@ -250,7 +263,7 @@ export class SessionKeeper {
   /** What the document keeps besides the state, now. */
   private view(auth: AuthState, leaving: boolean): StoreView {
     const held = this.held;
-    if (held.kind === 'unread') return { marker: held.marker, clear: held.clear };
+    if (held.kind === 'unread') return held.known ? { marker: held.marker, clear: held.clear } : {};
     if (held.kind === 'removing') return { marker: REMOVAL };
     const tokens = clearTokens(auth);
     if (!tokens) return {};
