@@ -149,8 +149,10 @@ export class FakeBiometricAdapter extends BiometricAdapter {
   async readLogin(server: string): Promise<StoredLogin> {
     if (this.readError) throw this.readError;
     const login = this.store.get(server);
-    if (!login) throw new BiometricError('No credentials found', 0);
-    if (this.system === 'ios' && this.locked) throw new BiometricError('Keychain locked', 0);
+    // iOS rejects with the Keychain error's bare description, which does not say which failure it was.
+    const ios = () => new BiometricError('The operation couldn’t be completed. (KeychainError)', 0);
+    if (!login) throw this.system === 'ios' ? ios() : new BiometricError('No credentials found', 0);
+    if (this.system === 'ios' && this.locked) throw ios();
     return { ...login };
   }
   async deleteLogin(server: string): Promise<void> {
