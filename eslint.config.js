@@ -21,8 +21,6 @@ const LAYERS = [
     // handed what they need of the app, so that the framework's closure never reaches the app.
     folder: 'services',
     never: ['app', 'pages', 'components', 'pipes', 'validators', 'gallery'],
-    // The session's services still read the app's tree; this entry goes once that folder is free.
-    ignores: ['src/services/session/**'],
     message:
       "Services must not import the app, its screens or components: read the framework's state (zorSelectors) or take it through an injection token.",
   },
