@@ -47,6 +47,8 @@ import { SplashPage } from '../pages/splash/splash.page';
 import { BackButtonNameDirective } from '../components/core/back-button-name.directive';
 import { InputNameDirective } from '../components/core/input-name.directive';
 import { KeyboardTabBarDirective } from '../pages/tabs/keyboard-tab-bar.directive';
+import { ButtonRoleDirective } from '../components/core/button-role.directive';
+import { ScreenFocusDirective } from '../components/core/screen-focus.directive';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { VouchersPage } from '../pages/vouchers/vouchers.page';
 import { PipesModule } from '../pipes/pipes.module';
@@ -69,6 +71,8 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
     KeyboardTabBarDirective,
     InputNameDirective,
     BackButtonNameDirective,
+    ButtonRoleDirective,
+    ScreenFocusDirective,
     SplashPage,
     LogInPage,
     RegisterPage,
