@@ -86,7 +86,10 @@ describe('card linking', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }),
+            create: async (o: AlertOptions) => (
+              alerts.push(o),
+              { present: async () => undefined, onDidDismiss: async () => ({}) }
+            ),
           },
         },
         { provide: TrackingService, useValue: { logPage: vi.fn(), logEvent: vi.fn() } },
