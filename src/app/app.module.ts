@@ -48,6 +48,7 @@ import { BackButtonNameDirective } from '../components/core/back-button-name.dir
 import { InputNameDirective } from '../components/core/input-name.directive';
 import { KeyboardTabBarDirective } from '../pages/tabs/keyboard-tab-bar.directive';
 import { ButtonRoleDirective } from '../components/core/button-role.directive';
+import { ModalPanelDirective } from '../components/core/modal-panel.directive';
 import { ScreenFocusDirective } from '../components/core/screen-focus.directive';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { VouchersPage } from '../pages/vouchers/vouchers.page';
@@ -72,6 +73,7 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
     InputNameDirective,
     BackButtonNameDirective,
     ButtonRoleDirective,
+    ModalPanelDirective,
     ScreenFocusDirective,
     SplashPage,
     LogInPage,

@@ -13,6 +13,12 @@ const FOCUSABLE = [
   .map((s) => `${s}:not([tabindex^="-"]):not([disabled]):not([hidden])`)
   .join(', ');
 
+/** Ionic's overlays that take the focus while they are open. */
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+type OverlayElement = HTMLElement & { onDidDismiss?: () => Promise<unknown> };
+
 /**
  * A control to give the focus back to, with what is needed to find the nearest one when it has
  * gone: the controls of its screen in their order, and its ancestors up to that screen.
@@ -153,8 +159,18 @@ export class FocusReturnService {
     const target = this.target(point);
     if (!target) return;
     const hiddenScreen = this.hiddenScreenOf(target);
-    if (hiddenScreen) this.onReturn.set(hiddenScreen, point);
-    else if (wanted()) focusControl(target);
+    if (hiddenScreen) {
+      this.onReturn.set(hiddenScreen, point);
+      return;
+    }
+    // An overlay still has the focus (the loading overlay of a sign-in): it gives the focus back
+    // when it closes, to a control that may have gone with the screen that showed it.
+    const overlay = document.activeElement?.closest<OverlayElement>(OVERLAYS);
+    if (overlay?.onDidDismiss) {
+      void overlay.onDidDismiss().then(() => this.giveBack(point, wanted));
+    } else if (wanted()) {
+      focusControl(target);
+    }
   }
 
   private target(point: FocusPoint): HTMLElement | null {
