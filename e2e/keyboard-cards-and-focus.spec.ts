@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import {
   ACCOUNTS,
   EditProfilePage,
   expect,
+  holdsFocus,
   LocationListPage,
   LocationPage,
+  type Member,
   OfferListPage,
   OfferPage,
   openApp,
@@ -17,21 +17,10 @@ import {
   TabsPage,
   test,
   testEditionUrl,
+  texts,
   untilStill,
   VouchersPage,
 } from './support';
-
-type Language = 'ES' | 'EN' | 'DE';
-
-const texts = (language: Language): Record<string, string> =>
-  JSON.parse(readFileSync(join(__dirname, `../src/translations/${language}.json`), 'utf8'));
-
-/** Whether the focus is on `locator` or inside it (shadow roots included). */
-const holdsFocus = (locator: Locator): Promise<boolean> =>
-  locator.evaluate((el) => {
-    const active = document.activeElement;
-    return !!active && active !== document.body && (el === active || el.contains(active));
-  });
 
 const expectFocusOn = (locator: Locator, message?: string): Promise<void> =>
   expect.poll(() => holdsFocus(locator), { message }).toBe(true);
@@ -225,7 +214,7 @@ test.describe('after an alert the focus is on a control that is still there', ()
   });
 
   /** A confirmed removal of a linked card, from the keyboard. */
-  async function removeFirstCard(page: Page, account: typeof ACCOUNTS.member): Promise<Locator> {
+  async function removeFirstCard(page: Page, account: Member): Promise<Locator> {
     const shell = await openApp(page, await signedInState(account), testEditionUrl());
     await shell.select('profile');
     const membership = new ProfilePage(page);

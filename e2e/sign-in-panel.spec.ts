@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import {
   ACCOUNTS,
   EmailStageComponent,
+  focusControl,
+  holdsFocus,
   LogInPage,
   expect,
   OfferListPage,
@@ -12,25 +12,11 @@ import {
   SKIPPED,
   TabsPage,
   test,
+  texts,
   untilSaved,
 } from './support';
 
-const ES: Record<string, string> = JSON.parse(
-  readFileSync(join(__dirname, '../src/translations/ES.json'), 'utf8'),
-);
-
-/** Whether the focus is on `locator` or inside it (shadow roots included). */
-const holdsFocus = (locator: Locator): Promise<boolean> =>
-  locator.evaluate((el) => {
-    const active = document.activeElement;
-    return !!active && active !== document.body && (el === active || el.contains(active));
-  });
-
-/** Focuses a control, an Ionic one on the native button in its shadow root. */
-const focus = (locator: Locator): Promise<void> =>
-  locator.evaluate((el) =>
-    (el.shadowRoot?.querySelector<HTMLElement>('button') ?? (el as HTMLElement)).focus(),
-  );
+const ES = texts('ES');
 
 /** Whether the element sits in an inert part of the page. */
 const isInert = (locator: Locator): Promise<boolean> =>
@@ -78,7 +64,7 @@ test.describe('the sign-in panel over the tabs is a modal dialog', () => {
       const shell = await openApp(page, SKIPPED);
       const button = await opener(page);
       await expect(button).toBeVisible();
-      await focus(button);
+      await focusControl(button);
       expect(await holdsFocus(button)).toBe(true);
       await page.keyboard.press('Enter');
 
@@ -118,7 +104,7 @@ test.describe('the sign-in panel over the tabs is a modal dialog', () => {
     await openApp(page, SKIPPED);
     await new TabsPage(page).select('settings');
     const settings = new SettingsPage(page);
-    await focus(settings.logIn);
+    await focusControl(settings.logIn);
     await page.keyboard.press('Enter');
     await new EmailStageComponent(page).submit(ACCOUNTS.member.email);
     const logIn = new LogInPage(page);
