@@ -59,10 +59,8 @@ export function focusablesIn(
 }
 
 /** Focuses a control; an Ionic control takes it on the native element in its shadow root. */
-export function focusControl(el: HTMLElement): boolean {
+export function focusControl(el: HTMLElement): void {
   (focusTarget(el) ?? el).focus();
-  const active = document.activeElement;
-  return !!active && (active === el || el.contains(active));
 }
 
 /** Whether the focus is nowhere useful: on the page itself, hidden, or inside `gone` (about to leave). */
