@@ -19,12 +19,24 @@ if (!(lifetime > 0)) {
   process.exit(2);
 }
 
+const ports = {
+  SIM_REST_PORT: port('SIM_REST_PORT', 4010),
+  SIM_OAUTH_PORT: port('SIM_OAUTH_PORT', 4020),
+  SIM_VENDOR_PORT: port('SIM_VENDOR_PORT'),
+};
 const sim = await startSimulator({
   host: process.env.SIM_HOST || '127.0.0.1',
-  restPort: port('SIM_REST_PORT', 4010),
-  oauthPort: port('SIM_OAUTH_PORT', 4020),
-  vendorHttpsPort: port('SIM_VENDOR_PORT'),
+  restPort: ports.SIM_REST_PORT,
+  oauthPort: ports.SIM_OAUTH_PORT,
+  vendorHttpsPort: ports.SIM_VENDOR_PORT,
   tokenLifetimeSeconds: lifetime,
+}).catch((error: NodeJS.ErrnoException & { port?: number }) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  const variable = Object.entries(ports).find(([, value]) => value === error.port)?.[0];
+  console.error(
+    `platform-sim: port ${error.port} is taken; stop what listens there or set ${variable ?? 'its SIM_*_PORT'} to a free port.`,
+  );
+  process.exit(1);
 });
 
 console.log(`platform-sim REST   ${sim.restUrl}`);

@@ -19,15 +19,23 @@ export interface Environment {
 
 // Filled by the build (`--define LOYALTY_ENV=...`, see scripts/build.mjs); absent in a plain build.
 declare const LOYALTY_ENV: Partial<Environment> | undefined;
+// The simulator's roots when `npm start` runs it on other ports than its own (see scripts/start.mjs).
+declare const LOYALTY_SIMULATOR: { rest: string; oauth: string; vendor: string } | undefined;
 
-const centre = 'http://127.0.0.1:4010/__site';
+const roots = {
+  rest: 'http://127.0.0.1:4010',
+  oauth: 'http://127.0.0.1:4020',
+  vendor: 'https://127.0.0.1:4030',
+  ...(typeof LOYALTY_SIMULATOR !== 'undefined' && LOYALTY_SIMULATOR ? LOYALTY_SIMULATOR : {}),
+};
+const centre = `${roots.rest}/__site`;
 
 /** The default deployment: the local platform simulator. */
 const simulator: Environment = {
-  apiRoot: 'http://127.0.0.1:4010',
-  oauthRoot: 'http://127.0.0.1:4020',
-  passbookUrl: 'http://127.0.0.1:4010/passbook/download/<barCode>',
-  cardLinkScriptUrl: 'https://127.0.0.1:4030/__vendor/fidel-form.js',
+  apiRoot: roots.rest,
+  oauthRoot: roots.oauth,
+  passbookUrl: `${roots.rest}/passbook/download/<barCode>`,
+  cardLinkScriptUrl: `${roots.vendor}/__vendor/fidel-form.js`,
   urlHowItWorks: {
     ES: `${centre}/es/como-funciona`,
     EN: `${centre}/en/how-it-works`,
