@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, EventEmitter, Input, NgZone, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  Output,
+  ViewChild,
+} from '@angular/core';
 
 import { DatePart, PickerColumn, PickerColumnOption } from '../datetime-extended/date-columns';
 
@@ -14,8 +23,9 @@ const COLUMN_NAMES: Readonly<Record<DatePart, string>> = {
   selector: '.picker-col-extended',
   template: `
     <ion-picker-column
+      #wheel
       [value]="selectedValue"
-      [attr.aria-label]="nameKey | translate"
+      [attr.aria-label]="named ? (nameKey | translate) : null"
       (ionChange)="onSettled($event.detail.value)"
     >
       @for (option of column.options; track option.value) {
@@ -31,6 +41,13 @@ export class PickerColumnCmp implements AfterViewInit {
   @Input() column!: PickerColumn;
   @Output() columnChange = new EventEmitter<number>();
 
+  @ViewChild('wheel', { read: ElementRef }) wheel?: ElementRef<HTMLIonPickerColumnElement>;
+  /**
+   * The name is bound once Ionic has built the wheel: the element watches its `aria-label`, and a
+   * change that comes before its instance exists throws inside Ionic.
+   */
+  named = false;
+
   private lastIndex?: number;
 
   constructor(private readonly zone: NgZone) {}
@@ -44,6 +61,9 @@ export class PickerColumnCmp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    void this.wheel?.nativeElement
+      .componentOnReady?.()
+      .then(() => this.zone.run(() => (this.named = true)));
     // Reported after the opening render, so the check it triggers may redraw the panel.
     setTimeout(() => this.update(this.column.selectedIndex, true));
   }
