@@ -1,5 +1,6 @@
 import {
   appUrl,
+  expectFailedLoad,
   expect,
   openApp,
   PROGRAM_KEY,
@@ -75,6 +76,7 @@ test.describe('start-up and tab shell', () => {
   });
 
   test('a 404 on the translation file gives the not-found toast', async ({ page }) => {
+    expectFailedLoad(page, '/translations/ES.json');
     await page.route('**/translations/ES.json', (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: '' }),
     );

@@ -3,6 +3,7 @@ import {
   ACCOUNTS,
   appUrl,
   expect,
+  expectFailedLoad,
   OfferListPage,
   openApp,
   recordToasts,
@@ -60,6 +61,7 @@ test.describe('no configuration file', () => {
     page,
   }) => {
     await recordToasts(page);
+    expectFailedLoad(page, '/config.json');
     await page.route('**/config.json', (route) =>
       route.fulfill({ status: 404, body: 'Not Found' }),
     );
