@@ -46,6 +46,7 @@ import { SortFilterOffersPage } from '../pages/sort-filter-offers/sort-filter-of
 import { SplashPage } from '../pages/splash/splash.page';
 import { BackButtonNameDirective } from '../components/core/back-button-name.directive';
 import { InputNameDirective } from '../components/core/input-name.directive';
+import { SelectRoleDirective } from '../components/core/select-role.directive';
 import { KeyboardTabBarDirective } from '../pages/tabs/keyboard-tab-bar.directive';
 import { ButtonRoleDirective } from '../components/core/button-role.directive';
 import { ModalPanelDirective } from '../components/core/modal-panel.directive';
@@ -71,6 +72,7 @@ import { AppEventsAdapter } from '../services/native/app-events.adapter';
     TabsPage,
     KeyboardTabBarDirective,
     InputNameDirective,
+    SelectRoleDirective,
     BackButtonNameDirective,
     ButtonRoleDirective,
     ModalPanelDirective,

@@ -169,9 +169,10 @@ describe('FieldListRendererComponent', () => {
       o.textContent?.trim(),
     );
     expect(options).toEqual(['Female', 'Male']);
-    expect((block('gender').querySelector('ion-select') as HTMLIonSelectElement).placeholder).toBe(
-      'GENDER',
-    );
+    // The caption is the select's label only: Ionic reads a placeholder after the label, twice the name.
+    const select = block('gender').querySelector('ion-select') as HTMLIonSelectElement;
+    expect(select.label).toBe('GENDER');
+    expect(select.placeholder).toBeUndefined();
     expect(block('allow_email').querySelector('ion-checkbox')!.textContent!.trim()).toBe(
       'Inform me by e-mail',
     );

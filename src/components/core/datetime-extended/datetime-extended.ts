@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   Component,
   EventEmitter,
   forwardRef,
@@ -48,10 +49,15 @@ export interface DatetimePickerOptions {
         text || placeholder
       }}</div>
     </div>
+    <!-- A combobox, as a select is: a plain button cannot be exposed as required. -->
     <button
       type="button"
       class="datetime-cover"
+      role="combobox"
       aria-haspopup="dialog"
+      [attr.aria-expanded]="focused"
+      [attr.aria-controls]="focused ? pickerId : null"
+      [attr.aria-required]="required || null"
       [attr.aria-label]="(text && placeholder ? placeholder + ': ' + text : placeholder) || null"
       [attr.aria-disabled]="disabled || null"
       [disabled]="disabled"
@@ -91,8 +97,14 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
   @Input() yearValues?: number[] | string;
   @Input() disabled = false;
   @Input() readonly = false;
+  /** Also read by the form's required validator; here it is what a screen reader is told. */
+  @Input({ transform: booleanAttribute }) required = false;
 
   @Output() ionCancel = new EventEmitter<DatetimeExtended>();
+
+  private static count = 0;
+  /** The id of the picker this field opens. */
+  readonly pickerId = `datetime-picker-${++DatetimeExtended.count}`;
 
   value: string | null = null;
   focused = false;
@@ -146,6 +158,7 @@ export class DatetimeExtended implements ControlValueAccessor, OnDestroy {
       buttons: [...full],
       cssClass: this.pickerOptions?.cssClass,
       title: this.placeholder || undefined,
+      id: this.pickerId,
     });
     this.picker = picker;
     const checking = this.hasPickerValidation;

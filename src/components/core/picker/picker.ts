@@ -18,6 +18,8 @@ export interface PickerOptions {
   cssClass?: string;
   /** The dialog's name for screen readers: the caption of the field it fills. */
   title?: string;
+  /** The dialog's id, which the field that opened it names as what it controls. */
+  id?: string;
 }
 
 /** What the picker's view needs of its component: a way to redraw at once. */
@@ -77,6 +79,7 @@ export class Picker {
       componentProps: { picker: this },
       cssClass: ['picker-modal', this.opts.cssClass ?? ''].filter(Boolean),
       backdropDismiss: true,
+      id: this.opts.id,
       htmlAttributes: this.opts.title ? { 'aria-label': this.opts.title } : undefined,
     });
     this.modal = modal;

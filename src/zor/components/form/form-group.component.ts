@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, Input } from '@angular/core';
+import { AfterViewChecked, booleanAttribute, Component, ElementRef, Input } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { AppSettings } from '../../../app-settings';
@@ -19,7 +19,13 @@ export interface FormContext {
   styleUrls: ['./form-group.component.scss'],
   standalone: false,
 })
-export class FormGroupComponent {
+export class FormGroupComponent implements AfterViewChecked {
+  private static count = 0;
+  /** The id of the error lines, which describe the field while they show. */
+  readonly errorsId = `form-group-errors-${++FormGroupComponent.count}`;
+  /** The element this group last described, so that it is cleared again and only by us. */
+  private described: HTMLElement | null = null;
+
   @Input() name: string | undefined;
   @Input() context: FormContext | null | undefined;
   @Input() label: string | null | undefined;
@@ -36,7 +42,53 @@ export class FormGroupComponent {
   }
   isRequired = false;
 
-  constructor(private readonly translate: TranslateService) {}
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {}
+
+  ngAfterViewChecked(): void {
+    this.exposeState();
+  }
+
+  /**
+   * Tells a screen reader what the eye sees: while the errors show, the field is invalid and
+   * described by them. The field is the element the label names (its id is the label's target).
+   */
+  private exposeState(): void {
+    const target = this.showsErrors ? this.accessibleField() : null;
+    const errors = target
+      ? this.host.nativeElement.querySelector<HTMLElement>(`#${this.errorsId}`)
+      : null;
+    if (this.described && this.described !== target) {
+      clearDescription(this.described);
+      this.described = null;
+    }
+    if (!target || !errors) return;
+    // Only changes are written: every write is a mutation, and observers of them start another check.
+    if (target.getAttribute('aria-invalid') !== 'true') target.setAttribute('aria-invalid', 'true');
+    if (target.getRootNode() === errors.getRootNode()) {
+      if (target.getAttribute('aria-describedby') !== this.errorsId)
+        target.setAttribute('aria-describedby', this.errorsId);
+    } else if (target.ariaDescribedByElements?.[0] !== errors) {
+      // A control inside a component's shadow root cannot name an id outside it; a reference can.
+      target.ariaDescribedByElements = [errors];
+    }
+    this.described = target;
+  }
+
+  /** The element a screen reader meets for the field: a component's inner control, or the field itself. */
+  private accessibleField(): HTMLElement | null {
+    const id = this.labelTarget;
+    const box = this.host.nativeElement.firstElementChild;
+    const field =
+      id && box
+        ? (Array.from(box.querySelectorAll<HTMLElement>('[id]')).find((el) => el.id === id) ?? null)
+        : null;
+    if (!field || field.hasAttribute('role')) return field;
+    const inner = (field.shadowRoot ?? field).querySelector<HTMLElement>('input, textarea, button');
+    return inner ?? field;
+  }
 
   get control(): AbstractControl | null {
     if (!this.context || !this.name) return null;
@@ -64,6 +116,12 @@ export class FormGroupComponent {
   get labelTarget(): string | null {
     return this.labelId || this.name || null;
   }
+}
+
+function clearDescription(element: HTMLElement): void {
+  element.removeAttribute('aria-invalid');
+  element.removeAttribute('aria-describedby');
+  element.ariaDescribedByElements = null;
 }
 
 function serverMessages(entry: unknown): string[] {
