@@ -151,6 +151,42 @@ test.describe('profile editing', () => {
     await expect(new SettingsPage(app).editProfile).toBeVisible();
   });
 
+  test('a changed password whose new sign-in is refused ends on the settings tab, signed out', async ({
+    app,
+    sim,
+  }) => {
+    const screen = await openProfile(app);
+    await sim.fault({
+      method: 'POST',
+      origin: 'oauth',
+      path: '/oauth/v2/token',
+      bodyFields: { grant_type: 'password' },
+      status: 400,
+      body: {
+        error: 'invalid_grant',
+        error_description: 'Invalid username and password combination',
+      },
+    });
+    await screen.input('password').fill('Nueva#Clave26');
+    await screen.submit();
+    await confirmAlert(
+      app,
+      'Your password has been changed. Please sign in again with your new password.',
+    );
+    // No screen with the member's data stays open: the settings tab's root, signed out.
+    const menu = new SettingsPage(app);
+    await expect(menu.profileScreen).toHaveCount(0);
+    await expect(menu.root).toBeVisible();
+    await expect(menu.root).not.toHaveClass(/ion-page-hidden/);
+    await expect(menu.logIn).toBeVisible();
+    await expect(menu.editProfile).toHaveCount(0);
+    await expect(menu.signOut).toHaveCount(0);
+    await expect(app.getByText(MEMBER.first_name)).toHaveCount(0);
+    const shell = new TabsPage(app);
+    await expect(shell.tabButton('settings')).toHaveClass(/tab-selected/);
+    expect(await shell.stackLength('settings')).toBe(1);
+  });
+
   test('a 400 shows the phone message under the number and keeps the screen open', async ({
     app,
     sim,

@@ -139,7 +139,7 @@ async function setUp<T extends RegisterPage>(
   const api = new FakeApi(definition);
   const auth = new FakeAuth(api);
   const alerts = new FakeAlerts();
-  const nav = { pop: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
   const store = { dispatch: vi.fn() };
   const tracking = { logEvent: vi.fn(), logPage: vi.fn() };
   const apple = { addToAppleWalletNotification: vi.fn() };
@@ -337,15 +337,17 @@ describe('EditProfilePage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('a failed sign-in after the password change says so and signs the member out', async () => {
-    const { screen, auth, alerts } = await setUp(EditProfilePage);
+  it('a failed sign-in after the password change says so, signs the member out and closes the screens above the root', async () => {
+    const { screen, auth, alerts, nav } = await setUp(EditProfilePage);
     auth.loginFails = true;
     edit(screen.form, 'password', 'Newpass1!');
     await screen.onSubmit();
     expect(alerts.shown.map((a) => a.message)).toEqual(['edit-profile.password-changed.text']);
+    expect(nav.popToRoot).not.toHaveBeenCalled();
     alerts.confirm();
     await elapse(0);
     expect(auth.loggedOut).toBe(true);
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on a read-only field shows the guest services alert', async () => {

@@ -143,12 +143,16 @@ export class EditProfilePage extends RegisterPage implements OnInit {
 
   private onUpdateError(error: unknown, passwordChanged: boolean): void {
     if (passwordChanged) {
-      // The platform has ended the old session: only a new sign-in helps.
+      // The platform has ended the old session: only a new sign-in helps. No screen holding the
+      // member's data stays open once they are signed out.
       void this.showAlert(
         'edit-profile.password-changed.title',
         'edit-profile.password-changed.text',
         'edit-profile.password-changed.confirm-text',
-        () => this.auth.logout(),
+        () => {
+          this.auth.logout();
+          void this.navCtrl.popToRoot();
+        },
       );
       return;
     }
