@@ -9,6 +9,7 @@ import {
   SKIPPED,
   TabsPage,
   test,
+  testEditionUrl,
   type TabId,
   UNKNOWN_EMAILS,
 } from './support';
@@ -351,6 +352,59 @@ test.describe('the smallest phone', () => {
           belowButton: false,
         });
       expect(Math.max(...labels.map((l) => l.lines))).toBeLessThanOrEqual(2);
+    });
+  }
+
+  for (const language of ['ES', 'EN', 'DE']) {
+    test(`${SMALL.width}×${SMALL.height}, card linking and six tabs: the name and refresh above the tab bar, labels broken between syllables (${language})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(SMALL);
+      const shell = await openApp(
+        page,
+        await signedInState(undefined, {}, { settings: { language } }),
+        testEditionUrl(),
+      );
+      await expect(shell.tabButtons).toHaveCount(6);
+      const screen = await openTab(page, 'profile');
+      await expect(screen.locator('card-link')).toBeVisible();
+      await expect(screen.locator('.user-details__name')).toHaveText(/\S/);
+      const barTop = await tabBarTop(page);
+      for (const [label, selector] of [
+        ['name', '.user-details__name'],
+        ['refresh button', '.user-details__refresh'],
+      ]) {
+        const b = await box(screen.locator(selector));
+        expect(b.top, `${label} inside the window`).toBeGreaterThanOrEqual(0);
+        expect(b.bottom, `${label} above the tab bar`).toBeLessThanOrEqual(barTop + 0.5);
+      }
+
+      // A label wraps only where a word may: at a space or at a soft hyphen between syllables.
+      const breaks = await shell.tabButtons.evaluateAll((buttons) =>
+        buttons.flatMap((button) => {
+          const label = button.querySelector('ion-label') as HTMLElement;
+          const text = label.firstChild as Text | null;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          const found: string[] = [];
+          let lastTop: number | null = null;
+          for (let i = 0; i < text.length; i++) {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            // A break at a soft hyphen draws the hyphen in the next letter's first box: take its last.
+            const rect = [...range.getClientRects()].filter((r) => r.width > 0).at(-1);
+            if (!rect) continue;
+            if (lastTop !== null && rect.top > lastTop + 2) {
+              const before = text.data[i - 1];
+              if (before !== ' ' && before !== '\u00ad')
+                found.push(`${text.data.slice(0, i)} / ${text.data.slice(i)}`);
+            }
+            lastTop = rect.top;
+          }
+          return found;
+        }),
+      );
+      expect(breaks).toEqual([]);
     });
   }
 
