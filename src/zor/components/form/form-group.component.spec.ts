@@ -15,7 +15,7 @@ import { settle } from '../../testing/flush';
         [showErrorOnSubmitted]="onSubmitted"
         [required]="required"
       >
-        <input name="email" [(ngModel)]="email" />
+        <input id="email" name="email" [(ngModel)]="email" />
       </form-group>
       <form-group name="missing" [context]="form"><span>no control here</span></form-group>
       <form-group name="email" [context]="form" label="Before" before
@@ -176,5 +176,35 @@ describe('FormGroupComponent', () => {
     const before = groups()[2].querySelector('.form-group')!;
     expect(before.firstElementChild!.classList.contains('content')).toBe(true);
     expect(groups()[0].querySelector('.form-group')!.firstElementChild!.tagName).toBe('LABEL');
+  });
+
+  it('while its errors show, the field the label names is invalid and described by them, and then no more', async () => {
+    const input = groups()[0].querySelector('input')!;
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    await withErrors({ required: true });
+    const block = groups()[0].querySelector('.form-group-errors')!;
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(input.getAttribute('aria-describedby')).toBe(block.id);
+    expect(block.textContent).toBe('Field is required');
+    // Each group's block has an id of its own.
+    expect(groups()[2].querySelector('.form-group-errors')!.id).not.toBe(block.id);
+
+    await withErrors(null);
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('writes the state once: a check that changes nothing writes nothing', async () => {
+    await withErrors({ required: true });
+    const input = groups()[0].querySelector('input')!;
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    observer.observe(input, { attributes: true });
+    fixture.detectChanges();
+    fixture.detectChanges();
+    await Promise.resolve();
+    observer.disconnect();
+    // Every write would be a mutation, and an observer of those starts another check.
+    expect(writes).toEqual([]);
   });
 });
