@@ -26,9 +26,8 @@ const AFTER_FIRST_UNLOCK = [
  * One entry per key (Android: one Keystore alias and preference each; iOS: one Keychain item each).
  *
  * iOS is KeychainSwift: `get` answers `null` for every Keychain failure (an item locked for its
- * accessibility, or `failing` holding 'get'), `keys()` is one query returning every item's data, so
- * it lists nothing at all while any item cannot be read, and `set` deletes the item before adding
- * it anew. Android rejects a read it cannot decipher. `failing` makes the named operations fail as
+ * accessibility, or `failing` holding 'get'), and `set` deletes the item before adding it anew. The
+ * key list is left out: it lists nothing while any item cannot be read, so the app never asks it. Android rejects a read it cannot decipher. `failing` makes the named operations fail as
  * a Keychain or Keystore fault does; `hold` keeps their answers back until `release`, so that
  * operations overlap as they do on a slow phone.
  */
@@ -100,16 +99,6 @@ export class FakeSecureStoragePlugin implements SecureStoragePlugin {
     await this.turn('remove');
     this.fail('remove');
     return this.items.delete(key);
-  }
-
-  async keys() {
-    if (this.system === 'ios') {
-      const unreadable = [...this.items.values()].some(
-        (item) => !this.readable(item) || this.failing.has('get'),
-      );
-      if (unreadable) return [];
-    }
-    return [...this.items.keys()];
   }
 
   private turn(operation: Operation): Promise<void> {
