@@ -164,8 +164,9 @@ export class Interceptor implements HttpInterceptor, OnDestroy {
   }
 
   /**
-   * A 401 that no refresh can repair: the secure store could not be read yet (the session stands; the store is read
-   * again), or it is a member's without a refresh token, which ends here, said once.
+   * A 401 that no refresh can repair: the secure store could not be read yet (the session stands;
+   * the store is read again), or it is a member's without a refresh token, which ends here, said
+   * once.
    */
   private unrenewable(generation: number, request: HttpRequest<unknown>): boolean {
     const session = this.session!;
